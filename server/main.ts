@@ -1,0 +1,26 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? 'localhost';
+const webRoot = process.env.WEB_ROOT ?? path.resolve(here, '..', 'dist');
+const mapHosts = (process.env.MAP_HOSTS ?? '').split(',').filter(Boolean);
+
+const app = await buildApp({ webRoot, logger: process.env.LOG === '1', mapHosts });
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+await app.listen({ port, host });
+console.log(`Serving on http://${host}:${port}`);

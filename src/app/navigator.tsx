@@ -1,0 +1,186 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { RouteId } from './route_ids';
+
+/** What an entry of the stack is: a full page hides what is below it; an overlay does not. */
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+interface Entry {
+  key: number;
+  kind: EntryKind;
+  element: ReactElement;
+  routeId?: RouteId;
+  argument?: unknown;
+  settle: (result: unknown) => void;
+}
+
+export interface NavigatorApi {
+  /** Opens the route's screen on top; settles with the pop result when that entry is closed. */
+  pushNamed<R = unknown>(id: RouteId, argument?: unknown): Promise<R | undefined>;
+  /** Opens an element on top (a screen built with its record, a dialog or a sheet). */
+  push<R = unknown>(element: ReactElement, kind?: EntryKind): Promise<R | undefined>;
+  /** Closes the top entry. Returns false when only the first screen is left. */
+  pop(result?: unknown): boolean;
+  /** How many entries are on the stack. */
+  readonly depth: number;
+}
+
+export interface EntryInfo {
+  /** Whether this entry is the top of the stack (the one the user acts on). */
+  isTop: boolean;
+  /** Whether the entry can be seen: the top page and the overlays above it. */
+  isVisible: boolean;
+  routeId?: RouteId;
+  argument?: unknown;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const EntryContext = createContext<EntryInfo>({ isTop: true, isVisible: true });
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('no navigator above this component');
+  return api;
+}
+
+/** Where the calling screen stands on the stack, and its route argument. */
+export function useEntry(): EntryInfo {
+  return useContext(EntryContext);
+}
+
+export type RouteTable = Record<RouteId, (argument: unknown) => ReactElement>;
+
+interface NavigatorProps {
+  routes: RouteTable;
+  initialRoute: RouteId;
+  /** Called when the back action is asked for at the first screen (Android leaves the app). */
+  onExitRequest?: () => void;
+  /** Lets the platform's own back action (Android's key) reach the navigator. */
+  registerBackHandler?: (handler: () => void) => () => void;
+  /** Renders an entry; lets the frame add transitions. */
+  children?: never;
+}
+
+/**
+ * A stack of screens, dialogs and sheets. Every entry stays mounted while it is on the stack, so a
+ * screen keeps its state under another; only the top page and the overlays above it are shown.
+ * The browser's back button and Android's back key close the top entry.
+ */
+export function AppNavigator({ routes, initialRoute, onExitRequest, registerBackHandler }: NavigatorProps) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<Entry[]>(() => [
+    { key: 0, kind: 'page', element: routes[initialRoute](undefined), routeId: initialRoute, settle: () => {} },
+  ]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+  // Pops we caused ourselves through history.back(): their popstate events must not pop again.
+  const ownHistoryPops = useRef(0);
+
+  const removeTop = useCallback((result: unknown) => {
+    const current = stackRef.current;
+    if (current.length <= 1) return false;
+    const top = current[current.length - 1];
+    const rest = current.slice(0, -1);
+    stackRef.current = rest;
+    setStack(rest);
+    top.settle(result);
+    return true;
+  }, []);
+
+  const add = useCallback(
+    <R,>(entry: Omit<Entry, 'key' | 'settle'>): Promise<R | undefined> =>
+      new Promise<R | undefined>((resolve) => {
+        const full: Entry = { ...entry, key: nextKey.current++, settle: (r) => resolve(r as R | undefined) };
+        const next = [...stackRef.current, full];
+        stackRef.current = next;
+        setStack(next);
+        window.history.pushState({ depth: next.length }, '');
+      }),
+    [],
+  );
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      pushNamed: (id, argument) => {
+        const build = routes[id];
+        return add({ kind: 'page', element: build(argument), routeId: id, argument });
+      },
+      push: (element, kind = 'page') => add({ kind, element }),
+      pop: (result) => {
+        const popped = removeTop(result);
+        if (popped) {
+          ownHistoryPops.current++;
+          window.history.back();
+        }
+        return popped;
+      },
+      get depth() {
+        return stackRef.current.length;
+      },
+    }),
+    [add, removeTop, routes],
+  );
+
+  useEffect(() => {
+    const onPopState = () => {
+      if (ownHistoryPops.current > 0) {
+        ownHistoryPops.current--;
+        return;
+      }
+      removeTop(undefined);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [removeTop]);
+
+  useEffect(() => {
+    if (!registerBackHandler) return;
+    return registerBackHandler(() => {
+      if (!api.pop()) onExitRequest?.();
+    });
+  }, [api, onExitRequest, registerBackHandler]);
+
+  const topPage = stack.findLastIndex((e) => e.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={api}>
+      {stack.map((entry, index) => (
+        <EntryView
+          key={entry.key}
+          entry={entry}
+          isTop={index === stack.length - 1}
+          isVisible={index >= topPage}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function EntryView({ entry, isTop, isVisible }: { entry: Entry; isTop: boolean; isVisible: boolean }) {
+  const info = useMemo<EntryInfo>(
+    () => ({ isTop, isVisible, routeId: entry.routeId, argument: entry.argument }),
+    [isTop, isVisible, entry.routeId, entry.argument],
+  );
+  const content: ReactNode =
+    entry.kind === 'page' ? (
+      <div
+        className="route-page"
+        data-route={entry.routeId ?? 'screen'}
+        hidden={!isVisible}
+        aria-hidden={!isTop || undefined}
+      >
+        {entry.element}
+      </div>
+    ) : (
+      entry.element
+    );
+  return <EntryContext.Provider value={info}>{content}</EntryContext.Provider>;
+}

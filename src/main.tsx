@@ -1,0 +1,35 @@
+import '@fontsource/noto-naskh-arabic/400.css';
+import '@fontsource/noto-naskh-arabic/700.css';
+import '@fontsource/amiri-quran/400.css';
+import './app/global.css';
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { createPlatform } from './platform/create_platform';
+
+const platform = createPlatform();
+
+// Android's back key goes to the navigator; at the first screen it leaves the app.
+const registerBackHandler = Capacitor.isNativePlatform()
+  ? (handler: () => void) => {
+      const listener = CapacitorApp.addListener('backButton', handler);
+      return () => void listener.then((l) => l.remove());
+    }
+  : undefined;
+
+function run() {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp
+        platform={platform}
+        registerBackHandler={registerBackHandler}
+        onExitRequest={() => void CapacitorApp.exitApp()}
+      />
+    </StrictMode>,
+  );
+}
+
+// The start waits for the portrait request to finish, whatever its outcome; browsers mostly refuse.
+platform.orientation.lockPortrait().then(run, run);

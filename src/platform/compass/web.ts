@@ -1,0 +1,4 @@
+import type { CompassService } from './definitions';
+
+/** Placeholder until the feature that needs it is built. */
+export class WebCompass implements CompassService {}

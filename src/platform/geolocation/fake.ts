@@ -1,0 +1,4 @@
+import type { GeolocationService } from './definitions';
+
+/** Placeholder until the feature that needs it is built. */
+export class FakeGeolocation implements GeolocationService {}

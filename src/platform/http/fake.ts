@@ -1,0 +1,4 @@
+import type { HttpClient } from './definitions';
+
+/** Placeholder until the feature that needs it is built. */
+export class FakeHttpClient implements HttpClient {}

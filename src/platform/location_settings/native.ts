@@ -1,0 +1,4 @@
+import type { LocationSettingsLauncher } from './definitions';
+
+/** Placeholder until the feature that needs it is built. */
+export class NativeLocationSettings implements LocationSettingsLauncher {}

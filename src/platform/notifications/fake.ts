@@ -1,0 +1,4 @@
+import type { NotificationScheduler } from './definitions';
+
+/** Placeholder until the feature that needs it is built. */
+export class FakeNotificationScheduler implements NotificationScheduler {}

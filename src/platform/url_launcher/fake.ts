@@ -1,0 +1,4 @@
+import type { UrlLauncher } from './definitions';
+
+/** Placeholder until the feature that needs it is built. */
+export class FakeUrlLauncher implements UrlLauncher {}

@@ -1,0 +1,4 @@
+import type { VibrationService } from './definitions';
+
+/** Placeholder until the feature that needs it is built. */
+export class NativeVibration implements VibrationService {}

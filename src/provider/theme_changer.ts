@@ -1,0 +1,12 @@
+import type { Theme } from '@mui/material/styles';
+import { lightTheme } from '../app/themes';
+import { ChangeNotifier } from './change_notifier';
+
+export class ThemeChanger extends ChangeNotifier {
+  themeData: Theme = lightTheme;
+
+  setTheme(theme: Theme) {
+    this.themeData = theme;
+    this.notifyListeners();
+  }
+}

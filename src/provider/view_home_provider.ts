@@ -1,0 +1,48 @@
+import type { ProviderManager } from '../managers/provider_manager';
+import { inBackground } from '../app/background';
+import { ChangeNotifier } from './change_notifier';
+
+export class ViewHomeProvider extends ChangeNotifier {
+  viewDate = true;
+  viewTime = true;
+  autoTime = true;
+  hijriVal = 0;
+
+  constructor(readonly providerManager: ProviderManager) {
+    super();
+  }
+
+  setViewDateStatus(value: boolean) {
+    this.viewDate = value;
+    this.notifyListeners();
+  }
+
+  setViewTimeStatus(value: boolean) {
+    this.viewTime = value;
+    this.notifyListeners();
+  }
+
+  setAutoTimeStatus(value: boolean) {
+    this.autoTime = value;
+    this.notifyListeners();
+  }
+
+  /** Called by the settings load only; writes the value back, so the key exists after a first start. */
+  setHijriDate(value: number) {
+    this.hijriVal = value;
+    inBackground(this.providerManager.saveValHijriDateToSharedPref(value), 'saveValHijriDateToSharedPref');
+    this.notifyListeners();
+  }
+
+  setHijriValIncreaseStatus() {
+    this.hijriVal++;
+    inBackground(this.providerManager.saveValHijriDateToSharedPref(this.hijriVal), 'saveValHijriDateToSharedPref');
+    this.notifyListeners();
+  }
+
+  setHijriValDecreaseStatus() {
+    this.hijriVal--;
+    inBackground(this.providerManager.saveValHijriDateToSharedPref(this.hijriVal), 'saveValHijriDateToSharedPref');
+    this.notifyListeners();
+  }
+}
