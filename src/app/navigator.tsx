@@ -81,7 +81,6 @@ export function AppNavigator({ routes, initialRoute, onExitRequest, registerBack
     { key: 0, kind: 'page', element: routes[initialRoute](undefined), routeId: initialRoute, settle: () => {} },
   ]);
   const stackRef = useRef(stack);
-  stackRef.current = stack;
   // Pops we caused ourselves through history.back(): their popstate events must not pop again.
   const ownHistoryPops = useRef(0);
 
