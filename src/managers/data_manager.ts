@@ -1,0 +1,106 @@
+import { AzkarItems } from '../models/azkar_items';
+import { MonthTimes } from '../models/month_times';
+import { Azkar, azkarFromJson, azkarToJson } from '../models/zekr';
+import type { DebugLog } from '../platform/debug_log/definitions';
+import type { SettingsStore } from '../platform/settings/definitions';
+
+const FAVOURITES = 'favourites';
+const AZKARI = 'Azkari';
+const TIMES = 'times';
+
+export type DataAccess = { settings: SettingsStore; debugLog: DebugLog };
+
+/**
+ * The user's data in the settings store: favourite items, own azkar, and the cached month. Each
+ * screen makes its own instance; instances share nothing but the store.
+ */
+export class DataManager {
+  /** The "favourites" list as last read. */
+  favouriteTexts: string[] = [];
+  /** The favourite texts decoded, as last decoded. */
+  favouriteItems: AzkarItems[] = [];
+  /** The month last read from the cache or downloaded. */
+  monthTimes: MonthTimes | undefined;
+
+  constructor(protected readonly platform: DataAccess) {}
+
+  private get store() {
+    return this.platform.settings;
+  }
+
+  private log(line: string) {
+    this.platform.debugLog.log(line);
+  }
+
+  async loadFavouriteFromSharedPref(): Promise<void> {
+    const stored = await this.store.getStringList(FAVOURITES);
+    if (stored !== undefined) this.favouriteTexts = stored;
+  }
+
+  async loadFavouriteToUI(): Promise<AzkarItems[]> {
+    await this.loadFavouriteFromSharedPref();
+    this.favouriteItems = this.favouriteTexts.map((text) => AzkarItems.fromRawJson(text));
+    return this.favouriteItems;
+  }
+
+  /** Adds a favourite; adding one that is already there stores a second copy. */
+  async saveFavouriteToSharedPref(item: AzkarItems): Promise<void> {
+    await this.loadFavouriteFromSharedPref();
+    this.favouriteTexts = [...this.favouriteTexts, item.toRawJson()];
+    await this.store.setStringList(FAVOURITES, this.favouriteTexts);
+  }
+
+  /** Removes the last stored copy of the item (compared as text); fails when there is none. */
+  async editFavourites(item: AzkarItems): Promise<void> {
+    await this.loadFavouriteFromSharedPref();
+    const text = item.toRawJson();
+    const at = this.favouriteTexts.lastIndexOf(text);
+    if (at < 0) throw new Error('that item is not among the favourites');
+    this.favouriteTexts = this.favouriteTexts.filter((_, index) => index !== at);
+    await this.store.setStringList(FAVOURITES, this.favouriteTexts);
+  }
+
+  async loadAzkariFromSharedPref(): Promise<Azkar[]> {
+    const text = await this.store.getString(AZKARI);
+    this.log(`azkarItems${text ?? 'null'}`);
+    return text === undefined ? [] : azkarFromJson(text);
+  }
+
+  /** Appends an own zekr; nothing is checked, so an empty text is saved as it is. */
+  async saveAzkariToSharedPref(entry: Azkar | undefined): Promise<void> {
+    const list = await this.loadAzkariFromSharedPref();
+    if (entry) list.push(entry);
+    await this.store.setString(AZKARI, azkarToJson(list));
+    this.log('Data Saved');
+  }
+
+  /** Replaces the last entry with the same text; fails when none has it. */
+  async editAzkari(entry: Azkar): Promise<void> {
+    const list = await this.loadAzkariFromSharedPref();
+    let at = -1;
+    list.forEach((candidate, index) => {
+      if (candidate.zekr === entry.zekr) at = index;
+    });
+    if (at < 0) throw new Error('no own zekr has that text');
+    list[at] = entry;
+    this.log(`azkariItem ${entry.toString()}`);
+    await this.store.setString(AZKARI, azkarToJson(list));
+    this.log('Data Saved');
+  }
+
+  /** Keeps the month's answer body as received. */
+  async saveToSharedPref(body: string | undefined): Promise<void> {
+    if (body === undefined) return;
+    await this.store.setString(TIMES, body);
+    this.log('Data Saved');
+  }
+
+  /** The cached month, or undefined when nothing is cached (the held month is then unchanged). */
+  async loadFromSharedPref(): Promise<MonthTimes | undefined> {
+    const text = await this.store.getString(TIMES);
+    this.log(String(text));
+    if (text === undefined) return undefined;
+    this.monthTimes = MonthTimes.fromJson(JSON.parse(text));
+    return this.monthTimes;
+  }
+}
