@@ -1,3 +1,16 @@
-/** Placeholder: the interface is written with the feature that first needs it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AudioService {}
+/** One playback of an audio asset. */
+export interface AudioPlayer {
+  /** Stops the playback; stopping a finished or stopped player does nothing. */
+  stop(): Promise<void>;
+  /** Whether the sound is still playing (false once it ended or was stopped). */
+  readonly playing: boolean;
+}
+
+/** Plays sounds shipped with the application (the asset bundle's files). */
+export interface AudioService {
+  /**
+   * Starts playing the asset once and completes with its player when playback has started.
+   * Rejects when the asset is missing or cannot be decoded or played; nothing then plays.
+   */
+  play(assetPath: string): Promise<AudioPlayer>;
+}

@@ -1,4 +1,8 @@
 import type { AudioService } from './definitions';
 
+const notYet = () => Promise.reject(new Error('audio is not built yet'));
+
 /** Placeholder until the feature that needs it is built. */
-export class FakeAudio implements AudioService {}
+export class FakeAudio implements AudioService {
+  play = notYet;
+}

@@ -1,3 +1,6 @@
-/** Placeholder: the interface is written with the feature that first needs it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface UrlLauncher {}
+export interface UrlLauncher {
+  /** Whether some app (or the browser) can open the address. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address outside the application; resolves false when nothing opened it. */
+  launch(url: string): Promise<boolean>;
+}

@@ -1,4 +1,9 @@
 import type { UrlLauncher } from './definitions';
 
+const notYet = () => Promise.reject(new Error('url_launcher is not built yet'));
+
 /** Placeholder until the feature that needs it is built. */
-export class FakeUrlLauncher implements UrlLauncher {}
+export class FakeUrlLauncher implements UrlLauncher {
+  canLaunch = notYet;
+  launch = notYet;
+}

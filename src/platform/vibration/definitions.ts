@@ -1,3 +1,4 @@
-/** Placeholder: the interface is written with the feature that first needs it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface VibrationService {}
+export interface VibrationService {
+  /** One short haptic vibration; resolves even where the device cannot vibrate. */
+  vibrate(): Promise<void>;
+}
