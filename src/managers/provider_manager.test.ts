@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { FakeSettingsStore } from '../platform/settings/fake';
+import { createProviders, type Providers } from '../provider/providers';
+import { ProviderManager } from './provider_manager';
+
+const KEYS = [
+  'ValDailyAzkar', 'ValWhite', 'ValDuha', 'ValViewDate', 'ValAutoTime', 'ValViewTime',
+  'ValIntervalAzkar', 'ValFajr', 'ValDhuhr', 'ValAsrAlarm', 'ValMajribAlarm', 'ValIshaAlarm',
+  'ValQiam', 'ValFajrTime', 'ValDhuhrTime', 'ValAsrTime', 'ValMajribTime', 'ValIshaTime',
+  'ValHijriDate', 'ValSunriseTime',
+];
+
+function switchesAndShifts(p: Providers) {
+  return {
+    switches: [
+      p.dailyProvider.dailyAlarm, p.whiteProvider.whiteAlarm, p.duhaProvider.duhaAlarm,
+      p.viewHomeProvider.viewDate, p.viewHomeProvider.autoTime, p.viewHomeProvider.viewTime,
+      p.intervalProvider.intervalAzkarAlarm, p.fajrProvider.fajrAlarm, p.dhuhrProvider.dhuhrAlarm,
+      p.asrProvider.asrAlarm, p.majribProvider.majribAlarm, p.ishaProvider.ishaAlarm, p.qiamProvider.qiamAlarm,
+    ],
+    shifts: [
+      p.fajrProvider.fajrVal, p.dhuhrProvider.dhuhrVal, p.asrProvider.asrVal, p.majribProvider.majribVal,
+      p.ishaProvider.ishaVal, p.viewHomeProvider.hijriVal, p.duhaProvider.sunriseVal,
+    ],
+  };
+}
+
+/** Lets every started save reach the fake store. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('settings load', () => {
+  it('from an empty store: every switch on, every shift 0, and only ValHijriDate written back', async () => {
+    const platform = createFakePlatform();
+    const providers = createProviders(platform);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
+    await settle();
+    const { switches, shifts } = switchesAndShifts(providers);
+    expect(switches.every((on) => on)).toBe(true);
+    expect(shifts.every((shift) => shift === 0)).toBe(true);
+    expect([...platform.settings.storage.data.keys()]).toEqual(['ValHijriDate']);
+    expect(await platform.settings.getInt('ValHijriDate')).toBe(0);
+    expect(platform.debugLog.count('Data Saved')).toBe(1);
+  });
+
+  it('brings stored values back after a restart', async () => {
+    const platform = createFakePlatform();
+    const manager = new ProviderManager(platform);
+    await manager.saveValFajrAlarmToSharedPref(false);
+    await manager.saveValFajrTimeToSharedPref(-3);
+    await manager.saveValAsrAlarmToSharedPref(false);
+    await manager.saveValSunriseTimeToSharedPref(7);
+
+    // A new run: a new store over the same durable data, new settings objects.
+    const restarted = { ...platform, settings: new FakeSettingsStore(platform.settings.storage) };
+    const providers = createProviders(restarted);
+    await new ProviderManager(restarted).loadProvidersFromSharedPref(providers);
+    expect(providers.fajrProvider.fajrAlarm).toBe(false);
+    expect(providers.fajrProvider.fajrVal).toBe(-3);
+    expect(providers.asrProvider.asrAlarm).toBe(false);
+    expect(providers.duhaProvider.sunriseVal).toBe(7);
+    expect(providers.dhuhrProvider.dhuhrAlarm).toBe(true);
+  });
+
+  it('stops at a key that cannot be read: earlier keys applied, later ones keep their initial values', async () => {
+    const platform = createFakePlatform();
+    platform.settings.storage.seed('ValWhite', { kind: 'bool', value: false });
+    platform.settings.storage.seed('ValFajr', { kind: 'int', value: 1 }); // wrong kind
+    platform.settings.storage.seed('ValQiam', { kind: 'bool', value: false });
+    platform.settings.storage.seed('ValFajrTime', { kind: 'int', value: 5 });
+    const providers = createProviders(platform);
+    await expect(new ProviderManager(platform).loadProvidersFromSharedPref(providers)).rejects.toThrow(/ValFajr/);
+    expect(providers.whiteProvider.whiteAlarm).toBe(false);
+    expect(providers.qiamProvider.qiamAlarm).toBe(true);
+    expect(providers.fajrProvider.fajrVal).toBe(0);
+    expect(platform.settings.storage.data.has('ValHijriDate')).toBe(false);
+  });
+
+  it('applies every one of the twenty keys to its own field', async () => {
+    const platform = createFakePlatform();
+    KEYS.forEach((key, index) =>
+      index < 13
+        ? platform.settings.storage.seed(key, { kind: 'bool', value: false })
+        : platform.settings.storage.seed(key, { kind: 'int', value: index }),
+    );
+    const providers = createProviders(platform);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
+    const { switches, shifts } = switchesAndShifts(providers);
+    expect(switches.every((on) => on === false)).toBe(true);
+    expect(shifts).toEqual([13, 14, 15, 16, 17, 18, 19]);
+  });
+});
+
+describe('saves', () => {
+  it.each([
+    ['saveValDailyAzkarToSharedPref', 'ValDailyAzkar', false],
+    ['saveValWhiteToSharedPref', 'ValWhite', false],
+    ['saveValDuhaToSharedPref', 'ValDuha', false],
+    ['saveValViewDateToSharedPref', 'ValViewDate', false],
+    ['saveValAutoTimeToSharedPref', 'ValAutoTime', false],
+    ['saveValViewTimeToSharedPref', 'ValViewTime', false],
+    ['saveValIntervalAzkarToSharedPref', 'ValIntervalAzkar', false],
+    ['saveValFajrAlarmToSharedPref', 'ValFajr', false],
+    ['saveValDhuhrAlarmToSharedPref', 'ValDhuhr', false],
+    ['saveValAsrAlarmToSharedPref', 'ValAsrAlarm', false],
+    ['saveValMajribAlarmToSharedPref', 'ValMajribAlarm', false],
+    ['saveValIshaAlarmToSharedPref', 'ValIshaAlarm', false],
+    ['saveValQiamToSharedPref', 'ValQiam', false],
+    ['saveValFajrTimeToSharedPref', 'ValFajrTime', -4],
+    ['saveValDhuhrTimeToSharedPref', 'ValDhuhrTime', 2],
+    ['saveValAsrTimeToSharedPref', 'ValAsrTime', 3],
+    ['saveValMajribTimeToSharedPref', 'ValMajribTime', 4],
+    ['saveValIshaTimeToSharedPref', 'ValIshaTime', 5],
+    ['saveValHijriDateToSharedPref', 'ValHijriDate', -1],
+    ['saveValSunriseTimeToSharedPref', 'ValSunriseTime', 6],
+  ] as const)('%s writes only "%s" and logs "Data Saved" once', async (operation, key, value) => {
+    const platform = createFakePlatform();
+    const manager = new ProviderManager(platform);
+    await (manager[operation] as (v: boolean | number) => Promise<void>)(value);
+    expect([...platform.settings.storage.data.keys()]).toEqual([key]);
+    const read = typeof value === 'boolean' ? platform.settings.getBool(key) : platform.settings.getInt(key);
+    expect(await read).toBe(value);
+    expect(platform.debugLog.all).toEqual(['Data Saved']);
+  });
+
+  it('rapid saves of one key leave the last value stored', async () => {
+    const platform = createFakePlatform();
+    const providers = createProviders(platform);
+    for (let i = 0; i < 5; i++) providers.fajrProvider.setFajrValDecreaseStatus();
+    providers.fajrProvider.setFajrValIncreaseStatus();
+    await settle();
+    expect(providers.fajrProvider.fajrVal).toBe(-4);
+    const writes = platform.settings.storage.writes.filter((w) => w.key === 'ValFajrTime');
+    expect(writes).toHaveLength(6);
+    expect(JSON.parse(platform.settings.storage.data.get('ValFajrTime')!)).toEqual({ kind: 'int', value: -4 });
+  });
+
+  it('a failed save keeps the new value in memory', async () => {
+    const platform = createFakePlatform();
+    const providers = createProviders(platform);
+    platform.settings.storage.failNextWrites(1);
+    providers.ishaProvider.setIshaValIncreaseStatus();
+    await settle();
+    expect(providers.ishaProvider.ishaVal).toBe(1);
+    expect(await platform.settings.getInt('ValIshaTime')).toBe(1);
+    expect(platform.settings.storage.data.has('ValIshaTime')).toBe(false);
+    expect(platform.debugLog.count('Data Saved')).toBe(0);
+  });
+});
