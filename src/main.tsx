@@ -31,5 +31,14 @@ function run() {
   );
 }
 
+// Installed and offline use in browsers; the phone shells carry their files themselves.
+if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativePlatform()) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
+      console.error('service worker registration failed:', error);
+    });
+  });
+}
+
 // The start waits for the portrait request to finish, whatever its outcome; browsers mostly refuse.
 platform.orientation.lockPortrait().then(run, run);
