@@ -1,4 +1,4 @@
-import { expectArray, expectObject, optionalInt, optionalString } from './json_read';
+import { expectArray, expectObject, optionalInt, optionalString, parseJson } from './json_read';
 
 /** One entry of a category file; every field may be absent. */
 export class AzkarItems {
@@ -26,7 +26,7 @@ export class AzkarItems {
   }
 
   static fromRawJson(text: string): AzkarItems {
-    return AzkarItems.fromJson(JSON.parse(text));
+    return AzkarItems.fromJson(parseJson(text));
   }
 
   /** The six keys in their fixed order, absent fields as null. */
@@ -52,5 +52,5 @@ export class AzkarItems {
 
 /** Reads a whole category file: a JSON array of items, or a failure with no partial list. */
 export function azkarItemsFromJson(text: string): AzkarItems[] {
-  return expectArray(JSON.parse(text), 'a category file').map((element) => AzkarItems.fromJson(element));
+  return expectArray(parseJson(text), 'a category file').map((element) => AzkarItems.fromJson(element));
 }

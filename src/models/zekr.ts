@@ -1,4 +1,4 @@
-import { expectArray, expectObject, optionalInt, optionalString } from './json_read';
+import { expectArray, expectObject, optionalInt, optionalString, parseJson } from './json_read';
 
 /** One of the user's own azkar with its running count. */
 export class Azkar {
@@ -23,7 +23,7 @@ export class Azkar {
 }
 
 export function azkarFromJson(text: string): Azkar[] {
-  return expectArray(JSON.parse(text), 'the own azkar').map((element) => Azkar.fromJson(element));
+  return expectArray(parseJson(text), 'the own azkar').map((element) => Azkar.fromJson(element));
 }
 
 export function azkarToJson(list: readonly Azkar[]): string {
