@@ -1,7 +1,16 @@
 /** The six accuracy levels a position can be asked with, lowest first. */
 export type LocationAccuracy = 'lowest' | 'low' | 'medium' | 'high' | 'best' | 'bestForNavigation';
 
-/** The application's location permission, as the platform reports it. */
+/**
+ * The application's location permission, as the platform reports it.
+ * - `granted`: positions may be read.
+ * - `denied`: not granted yet; asking can still show the system's question.
+ * - `deniedForever`: refused, and the platform will not ask again (blocked for the site, "never
+ *   ask again", refused once on iOS); only the system settings can change it.
+ * - `restricted`: the device's policy forbids it (parental controls, management).
+ * - `disabled`: the permission cannot be read because the location service is off.
+ * - `unknown`: the platform gives no answer.
+ */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'restricted' | 'disabled' | 'unknown';
 
 export interface Position {
@@ -26,6 +35,27 @@ export interface PositionSubscription {
   cancel(): void;
 }
 
+/** Why a position could not be had; `message` is a short English sentence fit to show. */
+export type PositionErrorCode = 'permissionDenied' | 'serviceDisabled' | 'unavailable' | 'timeout';
+
+/** The error every position request and stream of this capability fails with. */
+export class PositionError extends Error {
+  constructor(
+    readonly code: PositionErrorCode,
+    message: string = POSITION_ERROR_TEXTS[code],
+  ) {
+    super(message);
+    this.name = 'PositionError';
+  }
+}
+
+export const POSITION_ERROR_TEXTS: Record<PositionErrorCode, string> = {
+  permissionDenied: 'Location permission denied',
+  serviceDisabled: 'Location service is switched off',
+  unavailable: 'The current position is not available',
+  timeout: 'The position took too long to arrive',
+};
+
 export interface GeolocationService {
   /** Whether the device's location service is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
@@ -37,9 +67,12 @@ export interface GeolocationService {
    * answered without asking (blocked for the site, "never ask again", restricted).
    */
   requestPermission(): Promise<{ permission: LocationPermission; shownQuestion: boolean }>;
-  /** One fix. Rejects when there is no permission, no service, or no fix in time. */
+  /**
+   * One fix. Rejects with a `PositionError` when there is no permission, no service, or no fix in
+   * time. The default accuracy is `medium`.
+   */
   getCurrentPosition(accuracy?: LocationAccuracy): Promise<Position>;
-  /** Positions as they come; errors go to `onError` and the stream goes on. */
+  /** Positions as they come; errors (`PositionError`) go to `onError` and the stream goes on. */
   watchPosition(
     options: PositionStreamOptions,
     onPosition: (position: Position) => void,

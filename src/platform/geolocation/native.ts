@@ -1,14 +1,171 @@
-import type { GeolocationService } from './definitions';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import type { PermissionState } from '@capacitor/core';
+import {
+  PositionError,
+  type GeolocationService,
+  type LocationAccuracy,
+  type LocationPermission,
+  type Position,
+  type PositionStreamOptions,
+  type PositionSubscription,
+} from './definitions';
+import { createStreamFilter } from './stream_filter';
 
-const notYet = () => Promise.reject(new Error('geolocation is not built yet'));
+type CapacitorPosition = Awaited<ReturnType<typeof Geolocation.getCurrentPosition>>;
 
-/** Placeholder until the feature that needs it is built. */
+const HIGH_ACCURACY: ReadonlySet<LocationAccuracy> = new Set(['high', 'best', 'bestForNavigation']);
+const MAX_AGE_MS: Record<LocationAccuracy, number> = {
+  lowest: 10 * 60_000,
+  low: 5 * 60_000,
+  medium: 60_000,
+  high: 0,
+  best: 0,
+  bestForNavigation: 0,
+};
+const FIX_TIMEOUT_MS = 20_000;
+
+// The plugin's error codes (the same on Android and iOS).
+const SERVICE_OFF = 'OS-PLUG-GLOC-0007';
+const PERMISSION_REFUSED = 'OS-PLUG-GLOC-0003';
+const RESTRICTED = 'OS-PLUG-GLOC-0008';
+const TIMED_OUT = 'OS-PLUG-GLOC-0010';
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function toError(error: unknown): PositionError {
+  switch (codeOf(error)) {
+    case SERVICE_OFF:
+      return new PositionError('serviceDisabled');
+    case PERMISSION_REFUSED:
+    case RESTRICTED:
+      return new PositionError('permissionDenied');
+    case TIMED_OUT:
+      return new PositionError('timeout');
+    default:
+      return new PositionError('unavailable', error instanceof Error ? error.message : undefined);
+  }
+}
+
+function toPermission(state: PermissionState): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+    case 'denied':
+      return 'deniedForever';
+    default:
+      return 'unknown';
+  }
+}
+
+function toPosition(p: CapacitorPosition): Position {
+  const { latitude, longitude, altitude, accuracy } = p.coords;
+  return {
+    latitude,
+    longitude,
+    ...(altitude == null ? {} : { altitude }),
+    ...(accuracy == null ? {} : { accuracy }),
+    timestamp: p.timestamp,
+  };
+}
+
+/**
+ * Geolocation in the phone shells, through Capacitor's plugin. The plugin has no query for the
+ * location service: its permission check fails with a known code when the service is off, and
+ * that is how the switch is read.
+ */
 export class NativeGeolocation implements GeolocationService {
-  isLocationServiceEnabled = notYet;
-  checkPermission = notYet;
-  requestPermission = notYet;
-  getCurrentPosition = notYet;
-  watchPosition(): never {
-    throw new Error('geolocation is not built yet');
+  async isLocationServiceEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      if (codeOf(error) === SERVICE_OFF) return false;
+      throw error;
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    let status: PermissionStatus;
+    try {
+      status = await Geolocation.checkPermissions();
+    } catch (error) {
+      if (codeOf(error) === SERVICE_OFF) return 'disabled';
+      throw error;
+    }
+    return toPermission(status.location);
+  }
+
+  async requestPermission(): Promise<{ permission: LocationPermission; shownQuestion: boolean }> {
+    const before = await this.checkPermission();
+    if (before !== 'denied') return { permission: before, shownQuestion: false };
+    try {
+      const after = await Geolocation.requestPermissions({ permissions: ['location'] });
+      return { permission: toPermission(after.location), shownQuestion: true };
+    } catch (error) {
+      if (codeOf(error) === SERVICE_OFF) return { permission: 'disabled', shownQuestion: false };
+      throw error;
+    }
+  }
+
+  async getCurrentPosition(accuracy: LocationAccuracy = 'medium'): Promise<Position> {
+    try {
+      const position = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: HIGH_ACCURACY.has(accuracy),
+        maximumAge: MAX_AGE_MS[accuracy],
+        timeout: FIX_TIMEOUT_MS,
+      });
+      return toPosition(position);
+    } catch (error) {
+      throw toError(error);
+    }
+  }
+
+  watchPosition(
+    options: PositionStreamOptions,
+    onPosition: (position: Position) => void,
+    onError: (error: Error) => void,
+  ): PositionSubscription {
+    let active = true;
+    let watchId: string | null = null;
+    const passes = createStreamFilter(options);
+    const accuracy = options.accuracy ?? 'medium';
+    Geolocation.watchPosition(
+      {
+        enableHighAccuracy: HIGH_ACCURACY.has(accuracy),
+        maximumAge: 0,
+        timeout: FIX_TIMEOUT_MS,
+        minimumUpdateInterval: Math.max(0, options.intervalMs ?? 0),
+      },
+      (position, error) => {
+        if (!active) return;
+        if (error || !position) onError(toError(error));
+        else {
+          const converted = toPosition(position);
+          if (passes(converted)) onPosition(converted);
+        }
+      },
+    ).then(
+      (id) => {
+        watchId = id;
+        // Cancelled while the watch was being set up.
+        if (!active) void Geolocation.clearWatch({ id });
+      },
+      (error: unknown) => {
+        if (active) onError(toError(error));
+      },
+    );
+    return {
+      cancel: () => {
+        if (!active) return;
+        active = false;
+        if (watchId !== null) void Geolocation.clearWatch({ id: watchId });
+      },
+    };
   }
 }
