@@ -16,7 +16,14 @@ describe('AzkarItems JSON', () => {
     expect(item.toRawJson()).toBe(
       '{"title":null,"zekr":"سُبْحَانَ اللَّهِ","repeat":null,"bless":null,"type":"أذكار المساء","location":null}',
     );
-    expect(Object.keys(item.toJson())).toEqual(['title', 'zekr', 'repeat', 'bless', 'type', 'location']);
+    expect(Object.keys(item.toJson())).toEqual([
+      'title',
+      'zekr',
+      'repeat',
+      'bless',
+      'type',
+      'location',
+    ]);
   });
 
   it('escapes only the quote, the backslash and control characters', () => {
@@ -26,7 +33,10 @@ describe('AzkarItems JSON', () => {
 
   it.each([
     ['a full record', full],
-    ['a record with only zekr and type', new AzkarItems(undefined, 'لا إله إلا الله', undefined, undefined, 'أذكار النوم')],
+    [
+      'a record with only zekr and type',
+      new AzkarItems(undefined, 'لا إله إلا الله', undefined, undefined, 'أذكار النوم'),
+    ],
     ['an empty record', new AzkarItems()],
     ['line breaks and quotes', new AzkarItems('ع', 'سطر\r\nسطر "٢"', 1)],
   ])('round-trips %s to the identical text', (_name, item) => {
@@ -67,7 +77,10 @@ describe('azkarItemsFromJson', () => {
     ['an element that is not an object', '[{"zekr":"أ"}, 3]'],
     ['an element that is an array', '[[]]'],
     ['an element that is a fraction', '[3.0]'],
-    ['repeat as a string, in the second element', '[{"zekr":"أ","repeat":3},{"zekr":"ب","repeat":"3"}]'],
+    [
+      'repeat as a string, in the second element',
+      '[{"zekr":"أ","repeat":3},{"zekr":"ب","repeat":"3"}]',
+    ],
     ['repeat as a fraction', '[{"zekr":"أ","repeat":3.5}]'],
     ['repeat written 3.0', '[{"zekr":"أ","repeat":3.0}]'],
     ['repeat with an exponent', '[{"zekr":"أ","repeat":1e2}]'],

@@ -9,7 +9,11 @@ describe('own azkar JSON', () => {
   });
 
   it('round-trips a list, absent fields included', () => {
-    const list = [new Azkar('سبحان الله', 33), new Azkar(undefined, undefined), new Azkar('"قال"\n', 1)];
+    const list = [
+      new Azkar('سبحان الله', 33),
+      new Azkar(undefined, undefined),
+      new Azkar('"قال"\n', 1),
+    ];
     const text = azkarToJson(list);
     expect(text).toContain('{"zekr":null,"repeat":null}');
     expect(azkarFromJson(text)).toEqual(list);
