@@ -1,3 +1,13 @@
-/** Placeholder: the interface is written with the feature that first needs it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SensorSupport {}
+/** Whether an Android device has what the compass needs. */
+export interface SensorSupport {
+  /**
+   * Whether the application runs on Android: in its Android shell, or in a browser on an Android
+   * device, where devices without a magnetometer are just as common.
+   */
+  readonly onAndroid: boolean;
+  /**
+   * True when the device delivers absolute (north-referenced) orientation readings within a short
+   * wait; false when none arrive or the browser has no such source.
+   */
+  androidSupportSensor(): Promise<boolean>;
+}

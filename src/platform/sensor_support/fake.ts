@@ -1,4 +1,20 @@
 import type { SensorSupport } from './definitions';
 
-/** Placeholder until the feature that needs it is built. */
-export class FakeSensorSupport implements SensorSupport {}
+/** Answers the sensor question as the test sets it, and counts the questions. */
+export class FakeSensorSupport implements SensorSupport {
+  onAndroid = false;
+  answer = true;
+  /** When set, the next question fails with it. */
+  failure: Error | null = null;
+  questions = 0;
+
+  async androidSupportSensor(): Promise<boolean> {
+    this.questions++;
+    if (this.failure) {
+      const failure = this.failure;
+      this.failure = null;
+      throw failure;
+    }
+    return this.answer;
+  }
+}
