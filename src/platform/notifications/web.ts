@@ -1,4 +1,329 @@
-import type { NotificationScheduler } from './definitions';
+import type { Clock } from '../clock/definitions';
+import { SystemClock } from '../clock/web';
+import type { DebugLog } from '../debug_log/definitions';
+import {
+  checkTimeOfDay,
+  type ExactAlarmState,
+  type NotificationChannel,
+  type NotificationContent,
+  type NotificationHandlers,
+  type NotificationInitialisation,
+  type NotificationPermissionState,
+  type NotificationScheduler,
+  type PendingNotification,
+  type TimeOfDay,
+} from './definitions';
 
-/** Placeholder until the feature that needs it is built. */
-export class WebNotificationScheduler implements NotificationScheduler {}
+/** Where the pending list lives in `localStorage`; apart from the settings store's own keys. */
+export const PENDING_STORAGE_KEY = 'notification-scheduler:pending';
+
+/**
+ * The message a service worker posts to its pages from `notificationclick`, so that a tap on a
+ * notification shown through the registration reaches the tap handler:
+ * `{ type: 'notification-click', payload }`, where payload is `event.notification.data?.payload`.
+ */
+export const NOTIFICATION_CLICK_MESSAGE = 'notification-click';
+
+/** A reminder found this much after its moment (the page was closed or asleep) is not shown. */
+export const MISSED_AFTER_MS = 30 * 60_000;
+
+/** The longest single wait: timers drift and stop while the machine sleeps, so look again often. */
+const MAX_WAIT_MS = 60_000;
+
+interface StoredEntry {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  payload?: string;
+  /** Absent for a one-shot. */
+  daily?: TimeOfDay;
+  /** The next moment to show it, in milliseconds since the epoch. */
+  due: number;
+}
+
+interface StoredList {
+  version: 1;
+  entries: StoredEntry[];
+}
+
+export interface WebNotificationOptions {
+  clock?: Clock;
+  debugLog?: DebugLog;
+  storage?: Storage;
+}
+
+/**
+ * The browser's scheduler. The browser keeps no schedule of its own for a page, so the pending list
+ * is kept in `localStorage` and armed on timers while the application is open: daily entries at
+ * their local time, one-shots at their moment. Nothing can fire while every tab of the application
+ * is closed; a reminder whose moment passed while it was closed is not shown late.
+ */
+export class WebNotificationScheduler implements NotificationScheduler {
+  private readonly clock: Clock;
+  private readonly debugLog: DebugLog | undefined;
+  private readonly storage: Storage | undefined;
+  private entries = new Map<number, StoredEntry>();
+  private loaded = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private handlers: NotificationHandlers | undefined;
+  private listening = false;
+
+  constructor(options: WebNotificationOptions = {}) {
+    this.clock = options.clock ?? new SystemClock();
+    this.debugLog = options.debugLog;
+    this.storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+  }
+
+  async initialise(_settings: NotificationInitialisation, handlers: NotificationHandlers) {
+    this.handlers = handlers;
+    this.listen();
+    this.load();
+    // Re-arm from the stored list: show what has just come due, skip what was missed long ago.
+    this.tick();
+    if ((await this.checkPermission()) === 'prompt') await this.requestPermission();
+  }
+
+  /** Browsers have no channels. */
+  async ensureChannel(_channel: NotificationChannel) {}
+
+  async scheduleDaily(notification: NotificationContent, time: TimeOfDay) {
+    checkTimeOfDay(time);
+    this.load();
+    const due = nextDaily(this.clock.now().getTime(), time);
+    this.put({ ...entryOf(notification), daily: { ...time }, due });
+  }
+
+  async scheduleOnce(notification: NotificationContent, at: Date, _options: { allowWhileIdle: boolean }) {
+    const due = at.getTime();
+    if (Number.isNaN(due)) throw new RangeError('not a moment');
+    this.load();
+    if (due <= this.clock.now().getTime()) {
+      this.remove(notification.id);
+      return;
+    }
+    this.put({ ...entryOf(notification), due });
+  }
+
+  async show(notification: NotificationContent) {
+    await this.display(entryOf(notification));
+  }
+
+  async cancel(id: number) {
+    this.load();
+    this.remove(id);
+  }
+
+  async checkPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.permission === 'default' ? 'prompt' : Notification.permission;
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'denied';
+    const answer = await Notification.requestPermission();
+    return answer === 'default' ? 'prompt' : answer;
+  }
+
+  async checkExactAlarms(): Promise<ExactAlarmState> {
+    return 'notApplicable';
+  }
+
+  async pending(): Promise<PendingNotification[]> {
+    this.load();
+    return [...this.entries.values()].map((e) => ({
+      id: e.id,
+      title: e.title,
+      body: e.body,
+      channelId: e.channelId,
+      payload: e.payload,
+      schedule: e.daily ? { kind: 'daily', time: { ...e.daily } } : { kind: 'once', at: new Date(e.due) },
+    }));
+  }
+
+  /** Stops the timer and the listeners (for tests and hot reloads). */
+  dispose() {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.listening && typeof window !== 'undefined') {
+      document.removeEventListener('visibilitychange', this.onWake);
+      window.removeEventListener('storage', this.onStorage);
+      navigator.serviceWorker?.removeEventListener('message', this.onWorkerMessage);
+    }
+    this.listening = false;
+  }
+
+  private listen() {
+    if (this.listening || typeof window === 'undefined') return;
+    this.listening = true;
+    document.addEventListener('visibilitychange', this.onWake);
+    window.addEventListener('storage', this.onStorage);
+    navigator.serviceWorker?.addEventListener('message', this.onWorkerMessage);
+  }
+
+  // A page coming back from the background may have had its timers held back.
+  private readonly onWake = () => {
+    if (document.visibilityState === 'visible') this.tick();
+  };
+
+  // Another tab of the application changed the list.
+  private readonly onStorage = (event: StorageEvent) => {
+    if (event.key !== PENDING_STORAGE_KEY) return;
+    this.loaded = false;
+    this.load();
+    this.arm();
+  };
+
+  private readonly onWorkerMessage = (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const message = data as { type?: unknown; payload?: unknown };
+    if (message.type !== NOTIFICATION_CLICK_MESSAGE) return;
+    this.selected(typeof message.payload === 'string' ? message.payload : undefined);
+  };
+
+  private selected(payload: string | undefined) {
+    const handlers = this.handlers;
+    if (!handlers) return;
+    Promise.resolve()
+      .then(() => handlers.onSelect(payload))
+      .catch((error: unknown) => console.error('notification tap handler failed:', error));
+  }
+
+  private load() {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.entries = new Map();
+    const text = this.storage?.getItem(PENDING_STORAGE_KEY);
+    if (!text) return;
+    try {
+      const list = JSON.parse(text) as StoredList;
+      if (list?.version !== 1 || !Array.isArray(list.entries)) throw new Error('unknown layout');
+      for (const e of list.entries) if (isEntry(e)) this.entries.set(e.id, e);
+    } catch (error) {
+      this.debugLog?.log(`pending notifications unreadable, starting empty: ${String(error)}`);
+    }
+  }
+
+  private save() {
+    const list: StoredList = { version: 1, entries: [...this.entries.values()] };
+    this.storage?.setItem(PENDING_STORAGE_KEY, JSON.stringify(list));
+  }
+
+  private put(entry: StoredEntry) {
+    this.entries.set(entry.id, entry);
+    this.arm();
+    this.save();
+  }
+
+  private remove(id: number) {
+    if (!this.entries.delete(id)) return;
+    this.arm();
+    this.save();
+  }
+
+  /** One timer for the soonest entry, never longer than the longest single wait. */
+  private arm() {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.entries.size === 0) return;
+    const soonest = Math.min(...[...this.entries.values()].map((e) => e.due));
+    const wait = Math.min(Math.max(soonest - this.clock.now().getTime(), 0), MAX_WAIT_MS);
+    this.timer = setTimeout(() => this.tick(), wait);
+  }
+
+  /** Shows what has come due (by the clock, not by the timer), moves daily entries on, re-arms. */
+  private tick() {
+    this.load();
+    const now = this.clock.now().getTime();
+    let changed = false;
+    for (const entry of [...this.entries.values()]) {
+      if (entry.due > now) continue;
+      if (this.takenByAnotherTab(entry)) {
+        changed = true;
+        continue;
+      }
+      if (now - entry.due <= MISSED_AFTER_MS) {
+        this.display(entry).catch((error: unknown) => console.error('showing a notification failed:', error));
+      }
+      if (entry.daily) this.entries.set(entry.id, { ...entry, due: nextDaily(now, entry.daily) });
+      else this.entries.delete(entry.id);
+      changed = true;
+    }
+    if (changed) this.save();
+    this.arm();
+  }
+
+  /** Another open tab has already shown this entry and moved it on. */
+  private takenByAnotherTab(entry: StoredEntry): boolean {
+    const text = this.storage?.getItem(PENDING_STORAGE_KEY);
+    if (!text) return false;
+    try {
+      const stored = (JSON.parse(text) as StoredList).entries.find((e) => e.id === entry.id);
+      if (!stored) {
+        this.entries.delete(entry.id);
+        return true;
+      }
+      if (stored.due !== entry.due && isEntry(stored)) {
+        this.entries.set(entry.id, stored);
+        return true;
+      }
+    } catch {
+      // An unreadable list is rewritten by this tab's save.
+    }
+    return false;
+  }
+
+  private async display(entry: Pick<StoredEntry, 'id' | 'title' | 'body' | 'payload'>) {
+    if ((await this.checkPermission()) !== 'granted') {
+      this.debugLog?.log(`notification ${entry.id} not shown: no permission`);
+      return;
+    }
+    // The same tag replaces a notification of the same id that is still displayed.
+    const options: NotificationOptions = {
+      body: entry.body,
+      tag: `notification-${entry.id}`,
+      lang: 'ar',
+      dir: 'rtl',
+      data: { id: entry.id, payload: entry.payload },
+    };
+    const registration = await navigator.serviceWorker?.getRegistration?.();
+    if (registration) {
+      await registration.showNotification(entry.title, options);
+      return;
+    }
+    const shown = new Notification(entry.title, options);
+    shown.addEventListener('click', () => {
+      window.focus();
+      shown.close();
+      this.selected(entry.payload);
+    });
+  }
+}
+
+/** The next moment after `after` at which the local clock shows the time of day. */
+export function nextDaily(after: number, time: TimeOfDay): number {
+  const next = new Date(after);
+  next.setHours(time.hour, time.minute, time.second, 0);
+  if (next.getTime() <= after) {
+    next.setDate(next.getDate() + 1);
+    next.setHours(time.hour, time.minute, time.second, 0);
+  }
+  return next.getTime();
+}
+
+function entryOf(n: NotificationContent): StoredEntry {
+  return { id: n.id, title: n.title, body: n.body, channelId: n.channel.id, payload: n.payload, due: 0 };
+}
+
+function isEntry(value: unknown): value is StoredEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Partial<StoredEntry>;
+  return (
+    Number.isInteger(e.id) &&
+    typeof e.title === 'string' &&
+    typeof e.body === 'string' &&
+    typeof e.due === 'number' &&
+    (e.daily === undefined || (typeof e.daily === 'object' && e.daily !== null))
+  );
+}

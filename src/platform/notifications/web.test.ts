@@ -1,0 +1,247 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NotificationContent } from './definitions';
+import { MISSED_AFTER_MS, nextDaily, NOTIFICATION_CLICK_MESSAGE, PENDING_STORAGE_KEY, WebNotificationScheduler } from './web';
+
+class FakeBrowserNotification extends EventTarget {
+  static permission: NotificationPermission = 'granted';
+  static requestPermission = vi.fn(async () => FakeBrowserNotification.permission);
+  static shown: FakeBrowserNotification[] = [];
+  closed = false;
+
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    super();
+    FakeBrowserNotification.shown.push(this);
+  }
+
+  close() {
+    this.closed = true;
+  }
+}
+
+const channel = { id: 'c', name: 'c', description: 'c', importance: 3, sound: true, vibration: true, lights: false } as const;
+const fajr: NotificationContent = { id: 0, title: 'أذكار', body: 'حان الان موعد صلاة الفجر', channel };
+const white: NotificationContent = { id: 9, title: 'أذكار', body: 'نذكركم أن غدًا بداية صيام الأيام البيض', channel };
+const handlers = () => ({ onSelect: vi.fn() });
+const settings = {
+  android: { defaultIcon: '@mipmap/ic_launcher' },
+  ios: { requestAlertPermission: true, requestSoundPermission: true, requestBadgePermission: true, presentAlert: true, presentSound: true, presentBadge: true },
+};
+const shownBodies = () => FakeBrowserNotification.shown.map((n) => n.options.body);
+const MINUTE = 60_000;
+
+let schedulers: WebNotificationScheduler[] = [];
+function makeScheduler() {
+  const scheduler = new WebNotificationScheduler();
+  schedulers.push(scheduler);
+  return scheduler;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 2, 10, 4, 0, 0) });
+  localStorage.clear();
+  FakeBrowserNotification.shown = [];
+  FakeBrowserNotification.permission = 'granted';
+  vi.stubGlobal('Notification', FakeBrowserNotification);
+  vi.spyOn(window, 'focus').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const s of schedulers) s.dispose();
+  schedulers = [];
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('WebNotificationScheduler', () => {
+  it('shows a daily notification at its local time every day, and a tap reaches the handler', async () => {
+    const scheduler = makeScheduler();
+    const h = handlers();
+    await scheduler.initialise(settings, h);
+    await scheduler.scheduleDaily({ ...fajr, payload: 'p' }, { hour: 4, minute: 30, second: 0 });
+
+    await vi.advanceTimersByTimeAsync(29 * MINUTE);
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1 * MINUTE);
+    expect(FakeBrowserNotification.shown).toHaveLength(1);
+    const [shown] = FakeBrowserNotification.shown;
+    expect(shown.title).toBe('أذكار');
+    expect(shown.options).toMatchObject({ body: 'حان الان موعد صلاة الفجر', dir: 'rtl', lang: 'ar', tag: 'notification-0' });
+
+    shown.dispatchEvent(new Event('click'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.onSelect).toHaveBeenCalledWith('p');
+    expect(shown.closed).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(24 * 60 * MINUTE);
+    expect(FakeBrowserNotification.shown).toHaveLength(2);
+  });
+
+  it('looks at the clock when a timer fires: a machine that slept through the moment still shows it', async () => {
+    const scheduler = makeScheduler();
+    await scheduler.initialise(settings, handlers());
+    await scheduler.scheduleDaily(fajr, { hour: 4, minute: 30, second: 0 });
+    // The wall clock jumps past 04:30 while no timer has run (suspended machine).
+    vi.setSystemTime(new Date(2026, 2, 10, 4, 40));
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(shownBodies()).toEqual(['حان الان موعد صلاة الفجر']);
+  });
+
+  it('shows a one-shot once, then forgets it; one at a moment already past arms nothing', async () => {
+    const scheduler = makeScheduler();
+    await scheduler.initialise(settings, handlers());
+    await scheduler.scheduleOnce(white, new Date(2026, 2, 10, 16, 0), { allowWhileIdle: false });
+    expect(await scheduler.pending()).toEqual([
+      expect.objectContaining({ id: 9, schedule: { kind: 'once', at: new Date(2026, 2, 10, 16, 0) } }),
+    ]);
+    await vi.advanceTimersByTimeAsync(12 * 60 * MINUTE);
+    expect(shownBodies()).toEqual([white.body]);
+    expect(await scheduler.pending()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(48 * 60 * MINUTE);
+    expect(FakeBrowserNotification.shown).toHaveLength(1);
+
+    await scheduler.scheduleOnce(white, new Date(2026, 2, 15, 16, 0), { allowWhileIdle: false });
+    await scheduler.scheduleOnce(white, new Date(2026, 2, 1, 16, 0), { allowWhileIdle: false });
+    expect(await scheduler.pending()).toEqual([]);
+  });
+
+  it('waits for a one-shot weeks away (beyond the longest single timer) and shows it on time', async () => {
+    const scheduler = makeScheduler();
+    await scheduler.initialise(settings, handlers());
+    const at = new Date(2026, 3, 8, 16, 0);
+    await scheduler.scheduleOnce(white, at, { allowWhileIdle: false });
+    await vi.advanceTimersByTimeAsync(at.getTime() - Date.now() - MINUTE);
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(FakeBrowserNotification.shown).toHaveLength(1);
+  });
+
+  it('arming an id again replaces it, and cancel removes it', async () => {
+    const scheduler = makeScheduler();
+    await scheduler.initialise(settings, handlers());
+    await scheduler.scheduleDaily(fajr, { hour: 4, minute: 30, second: 0 });
+    await scheduler.scheduleDaily(fajr, { hour: 5, minute: 10, second: 0 });
+    expect((await scheduler.pending()).map((p) => p.schedule)).toEqual([
+      { kind: 'daily', time: { hour: 5, minute: 10, second: 0 } },
+    ]);
+    await scheduler.cancel(0);
+    await scheduler.cancel(0);
+    await vi.advanceTimersByTimeAsync(48 * 60 * MINUTE);
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+    expect(await scheduler.pending()).toEqual([]);
+  });
+
+  it.each([
+    [{ hour: 24, minute: 0, second: 0 }],
+    [{ hour: 1, minute: 60, second: 0 }],
+    [{ hour: 1.5, minute: 0, second: 0 }],
+    [{ hour: -1, minute: 0, second: 0 }],
+  ])('rejects the time of day %o', async (time) => {
+    const scheduler = makeScheduler();
+    await expect(scheduler.scheduleDaily(fajr, time)).rejects.toThrow(RangeError);
+    expect(await scheduler.pending()).toEqual([]);
+  });
+
+  describe('after a reload', () => {
+    async function armThenClose(time = { hour: 4, minute: 30, second: 0 }) {
+      const first = makeScheduler();
+      await first.initialise(settings, handlers());
+      await first.scheduleDaily(fajr, time);
+      first.dispose();
+    }
+
+    it('keeps the pending list under its own key and arms it again', async () => {
+      await armThenClose();
+      expect(Object.keys(localStorage)).toEqual([PENDING_STORAGE_KEY]);
+      const second = makeScheduler();
+      await second.initialise(settings, handlers());
+      await vi.advanceTimersByTimeAsync(30 * MINUTE);
+      expect(shownBodies()).toEqual([fajr.body]);
+    });
+
+    it.each([
+      ['a few minutes after the moment: shown late', 5 * MINUTE, 1],
+      ['long after the moment: not shown, armed for the next day', MISSED_AFTER_MS + MINUTE, 0],
+    ])('reopened %s', async (_what, late, count) => {
+      await armThenClose();
+      vi.setSystemTime(new Date(2026, 2, 10, 4, 30).getTime() + late);
+      const second = makeScheduler();
+      await second.initialise(settings, handlers());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(FakeBrowserNotification.shown).toHaveLength(count);
+      await vi.advanceTimersByTimeAsync(24 * 60 * MINUTE);
+      expect(FakeBrowserNotification.shown).toHaveLength(count + 1);
+    });
+
+    it('does not show again what was shown before the reload', async () => {
+      await armThenClose({ hour: 4, minute: 1, second: 0 });
+      const second = makeScheduler();
+      await second.initialise(settings, handlers());
+      await vi.advanceTimersByTimeAsync(2 * MINUTE);
+      second.dispose();
+      const third = makeScheduler();
+      await third.initialise(settings, handlers());
+      await vi.advanceTimersByTimeAsync(MINUTE);
+      expect(FakeBrowserNotification.shown).toHaveLength(1);
+    });
+
+    it('starts empty from a list it cannot read', async () => {
+      localStorage.setItem(PENDING_STORAGE_KEY, '{not json');
+      const scheduler = makeScheduler();
+      await scheduler.initialise(settings, handlers());
+      expect(await scheduler.pending()).toEqual([]);
+      await scheduler.scheduleDaily(fajr, { hour: 4, minute: 30, second: 0 });
+      expect(await scheduler.pending()).toHaveLength(1);
+    });
+  });
+
+  it('asks for the permission at initialisation only while the user has not answered', async () => {
+    FakeBrowserNotification.permission = 'default';
+    FakeBrowserNotification.requestPermission.mockClear();
+    await makeScheduler().initialise(settings, handlers());
+    expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+
+    FakeBrowserNotification.permission = 'denied';
+    const refused = makeScheduler();
+    await refused.initialise(settings, handlers());
+    expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+    expect(await refused.checkPermission()).toBe('denied');
+    await refused.show(fajr);
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+  });
+
+  it('shows through the service worker where there is one; its click message reaches the handler', async () => {
+    const showNotification = vi.fn(async () => {});
+    const worker = new EventTarget() as EventTarget & { getRegistration: () => Promise<unknown> };
+    worker.getRegistration = async () => ({ showNotification });
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { serviceWorker: worker }));
+    const scheduler = makeScheduler();
+    const h = handlers();
+    await scheduler.initialise(settings, h);
+
+    await scheduler.show({ ...fajr, payload: 'Athkar' });
+    expect(showNotification).toHaveBeenCalledWith('أذكار', expect.objectContaining({ body: fajr.body, data: { id: 0, payload: 'Athkar' } }));
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+
+    worker.dispatchEvent(new MessageEvent('message', { data: { type: NOTIFICATION_CLICK_MESSAGE, payload: 'Athkar' } }));
+    worker.dispatchEvent(new MessageEvent('message', { data: { type: 'something-else' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.onSelect).toHaveBeenCalledTimes(1);
+    expect(h.onSelect).toHaveBeenCalledWith('Athkar');
+  });
+});
+
+describe('nextDaily', () => {
+  it.each([
+    ['before the time: today', new Date(2026, 2, 10, 4, 0), new Date(2026, 2, 10, 4, 30)],
+    ['at the time: tomorrow', new Date(2026, 2, 10, 4, 30), new Date(2026, 2, 11, 4, 30)],
+    ['after the time: tomorrow', new Date(2026, 2, 10, 23, 59), new Date(2026, 2, 11, 4, 30)],
+    ['on the last day of a month: the first of the next', new Date(2026, 2, 31, 12, 0), new Date(2026, 3, 1, 4, 30)],
+  ])('%s', (_what, after, expected) => {
+    expect(new Date(nextDaily(after.getTime(), { hour: 4, minute: 30, second: 0 }))).toEqual(expected);
+  });
+});
