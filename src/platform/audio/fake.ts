@@ -1,8 +1,63 @@
-import type { AudioService } from './definitions';
+import type { AudioPlayer, AudioService } from './definitions';
 
-const notYet = () => Promise.reject(new Error('audio is not built yet'));
+export class FakeAudioPlayer implements AudioPlayer {
+  playing = true;
+  stops = 0;
+  readonly finished: Promise<void>;
+  private finish!: () => void;
 
-/** Placeholder until the feature that needs it is built. */
+  constructor(readonly assetPath: string) {
+    this.finished = new Promise((resolve) => (this.finish = resolve));
+  }
+
+  async stop() {
+    this.stops++;
+    this.playing = false;
+    this.finish();
+  }
+
+  /** The sound reaches its end on its own. */
+  end() {
+    this.playing = false;
+    this.finish();
+  }
+}
+
+/**
+ * Plays nothing; records every request and lets a test hold starts back, fail them, or end a
+ * playback.
+ */
 export class FakeAudio implements AudioService {
-  play = notYet;
+  /** Every asset asked for, in order, including the ones that failed. */
+  readonly requests: string[] = [];
+  /** Every player handed out, in order. */
+  readonly players: FakeAudioPlayer[] = [];
+  /** Assets that fail to start, as a missing file would. */
+  readonly missing = new Set<string>();
+  private held: Array<() => void> | undefined;
+
+  /** Starts wait until `releaseStarts` (a slow first load). */
+  holdStarts() {
+    this.held ??= [];
+  }
+
+  releaseStarts() {
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    for (const go of waiting) go();
+  }
+
+  /** The players that are sounding now. */
+  get sounding(): FakeAudioPlayer[] {
+    return this.players.filter((p) => p.playing);
+  }
+
+  async play(assetPath: string): Promise<AudioPlayer> {
+    this.requests.push(assetPath);
+    if (this.held) await new Promise<void>((go) => this.held!.push(go));
+    if (this.missing.has(assetPath)) throw new Error(`asset ${assetPath} is missing`);
+    const player = new FakeAudioPlayer(assetPath);
+    this.players.push(player);
+    return player;
+  }
 }

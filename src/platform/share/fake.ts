@@ -1,8 +1,10 @@
-import type { ShareService } from './definitions';
+import type { ShareAnchor, ShareService } from './definitions';
 
-const notYet = () => Promise.reject(new Error('share is not built yet'));
-
-/** Placeholder until the feature that needs it is built. */
 export class FakeShare implements ShareService {
-  share = notYet;
+  /** Every share asked for, in order. */
+  readonly shared: Array<{ text: string; anchor?: ShareAnchor }> = [];
+
+  async share(text: string, anchor?: ShareAnchor) {
+    this.shared.push({ text, anchor });
+  }
 }

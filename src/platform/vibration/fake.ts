@@ -1,8 +1,10 @@
 import type { VibrationService } from './definitions';
 
-const notYet = () => Promise.reject(new Error('vibration is not built yet'));
-
-/** Placeholder until the feature that needs it is built. */
 export class FakeVibration implements VibrationService {
-  vibrate = notYet;
+  /** How many vibrations were asked for. */
+  count = 0;
+
+  async vibrate() {
+    this.count++;
+  }
 }

@@ -1,8 +1,9 @@
-import type { VibrationService } from './definitions';
+import { Haptics } from '@capacitor/haptics';
+import { SHORT_VIBRATION_MS, type VibrationService } from './definitions';
 
-const notYet = () => Promise.reject(new Error('vibration is not built yet'));
-
-/** Placeholder until the feature that needs it is built. */
+/** The phone's vibrator (iOS plays its standard vibration and ignores the length). */
 export class NativeVibration implements VibrationService {
-  vibrate = notYet;
+  async vibrate() {
+    await Haptics.vibrate({ duration: SHORT_VIBRATION_MS });
+  }
 }

@@ -1,8 +1,12 @@
-import type { VibrationService } from './definitions';
+import { SHORT_VIBRATION_MS, type VibrationService } from './definitions';
 
-const notYet = () => Promise.reject(new Error('vibration is not built yet'));
-
-/** Placeholder until the feature that needs it is built. */
+/** The Vibration API; browsers without it (Safari, desktops) simply do not vibrate. */
 export class WebVibration implements VibrationService {
-  vibrate = notYet;
+  constructor(
+    private readonly nav: Pick<Navigator, 'vibrate'> | undefined = globalThis.navigator,
+  ) {}
+
+  async vibrate() {
+    if (typeof this.nav?.vibrate === 'function') this.nav.vibrate(SHORT_VIBRATION_MS);
+  }
 }
