@@ -1,4 +1,15 @@
 import type { LocationSettingsLauncher } from './definitions';
 
-/** Placeholder until the feature that needs it is built. */
-export class WebLocationSettings implements LocationSettingsLauncher {}
+/**
+ * A page cannot open the system's settings: the site's location permission lives in the
+ * browser's own site settings, which only the user can open (the padlock by the address).
+ */
+export class WebLocationSettings implements LocationSettingsLauncher {
+  async openLocationSourceSettings() {
+    return false;
+  }
+
+  async openAppSettings() {
+    return false;
+  }
+}
