@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { DateInfo, DayDetail, PreyTimes } from '../models/month_times';
+import { calculateQiam, getNext } from './next_prayer';
+
+function day(times: {
+  fajr?: string;
+  dhuhr?: string;
+  asr?: string;
+  maghrib?: string;
+  isha?: string;
+}) {
+  const t = {
+    fajr: '04:30',
+    dhuhr: '12:05',
+    asr: '15:20',
+    maghrib: '18:50',
+    isha: '20:40',
+    ...times,
+  };
+  const prey = new PreyTimes(
+    '04:20',
+    '05:47',
+    t.fajr,
+    t.dhuhr,
+    t.asr,
+    t.maghrib,
+    t.maghrib,
+    t.isha,
+    '23:40',
+  );
+  const date = { year: 2020, month: 5, day: 9 };
+  return new DayDetail(prey, new DateInfo(0, date, date));
+}
+
+const at = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number);
+  return new Date(2020, 4, 9, h, m, 30);
+};
+
+const FAJR = 'باقى على الفجر ';
+const DHUHR = 'باقى على الظهر ';
+const ASR = 'باقى على العصر ';
+const MAGHRIB = 'باقى على المغرب ';
+const ISHA = 'باقى على العشاء ';
+
+describe('getNext', () => {
+  it.each([
+    ['13:50', {}, ASR + '1:30'],
+    ['13:10', {}, ASR + '2:10'],
+    ['21:10', {}, FAJR + '7:20'],
+    ['04:29', {}, FAJR + '0:1'],
+    ['04:30', {}, FAJR + '0:0'],
+    ['04:31', {}, DHUHR + '7:34'],
+    ['02:10', {}, FAJR + '2:20'],
+    ['15:40', {}, MAGHRIB + '3:10'],
+    ['15:40', { maghrib: '18:30' }, MAGHRIB + '2:50'],
+    ['23:59', {}, FAJR + '4:31'],
+    ['22:10', {}, FAJR + '6:20'],
+    ['19:30', { maghrib: '19:10', isha: '20:40' }, ISHA + '1:10'],
+    ['00:00', {}, FAJR + '4:30'],
+    ['20:40', {}, ISHA + '0:0'],
+    ['20:41', {}, FAJR + '7:49'],
+  ])('at %s with %j shows %s', (now, times, text) => {
+    expect(getNext(day(times), at(now))).toBe(text);
+  });
+
+  it.each([
+    // Maghrib and Isha in one clock hour: past both, the next is the next day's Fajr.
+    ['19:50', { maghrib: '19:10', isha: '19:40' }, FAJR + '8:40'],
+    ['19:20', { maghrib: '19:10', isha: '19:40' }, ISHA + '0:20'],
+    ['19:05', { maghrib: '19:10', isha: '19:40' }, MAGHRIB + '0:5'],
+    // An Isha after 00:00 in high summer is still to come in the late evening.
+    ['23:00', { fajr: '02:20', maghrib: '22:45', isha: '00:12' }, ISHA + '1:12'],
+    ['00:05', { fajr: '02:20', maghrib: '22:45', isha: '00:12' }, FAJR + '2:15'],
+  ])('at %s with %j shows %s', (now, times, text) => {
+    expect(getNext(day(times), at(now))).toBe(text);
+  });
+
+  it('fails on a day without a prayer time', () => {
+    const prey = new PreyTimes(
+      '04:20',
+      '05:47',
+      undefined,
+      '12:05',
+      '15:20',
+      '18:50',
+      '18:50',
+      '20:40',
+      '23:40',
+    );
+    const date = { year: 2020, month: 5, day: 9 };
+    expect(() => getNext(new DayDetail(prey, new DateInfo(0, date, date)), at('10:00'))).toThrow(
+      RangeError,
+    );
+  });
+});
+
+describe('calculateQiam', () => {
+  it.each([
+    ['23:40', '04:30', '1:36'],
+    ['23:50', '05:00', '1:43'],
+    ['22:00', '04:59', '2:19'], // a minute part of 79 is carried into the hour
+    ['00:30', '04:30', '1:19'], // a Midnight after 00:00 counts on the next day
+  ])('gives Midnight %s and Fajr %s the time %s', (midnight, fajr, text) => {
+    expect(calculateQiam(midnight, fajr)).toBe(text);
+  });
+});
