@@ -1,7 +1,59 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useNavigator } from '../app/navigator';
+import { allahNames } from './allah_names/names';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** The names of Allah, one card each, in their fixed order. */
 export function AllahNames() {
-  return <PlaceholderScreen id={AllahNames.id} />;
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}>
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
+          >
+            أسماء الله الحسنى
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="ol"
+        aria-label="أسماء الله الحسنى"
+        sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 1 }}
+      >
+        {allahNames.map((name) => (
+          <Box
+            component="li"
+            key={name}
+            sx={{
+              bgcolor: 'rgba(0, 0, 0, 0.54)',
+              color: 'common.white',
+              borderRadius: 1,
+              boxShadow: 1,
+              mb: 1,
+              py: 2,
+              px: 1,
+              textAlign: 'center',
+              fontSize: 24,
+              fontWeight: 700,
+            }}
+          >
+            {name}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
 }
 AllahNames.id = 'allahNames' as const;

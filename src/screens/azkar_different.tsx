@@ -1,7 +1,70 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import FileUploadIcon from '@mui/icons-material/FileUpload';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { Box, IconButton } from '@mui/material';
+import { useRef, useState } from 'react';
+import { usePlatform } from '../app/app_context';
+import { inBackground } from '../app/background';
+import { useNavigator } from '../app/navigator';
+import { faintCircle, PictureScreen, WhiteBackButton } from '../widgets/picture_screen';
+import { nextIndex, supplications } from './azkar_different/supplications';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** The varied supplications over a picture: a tap anywhere shows the next one; share sends the one shown. */
 export function AzkarDifferent() {
-  return <PlaceholderScreen id={AzkarDifferent.id} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  const screen = useRef<HTMLDivElement>(null);
+
+  const share = () => {
+    const box = screen.current?.getBoundingClientRect();
+    const anchor = box && { left: box.left, top: box.top, width: box.width, height: box.height };
+    inBackground(platform.share.share(supplications[index], anchor), 'sharing a supplication');
+  };
+
+  return (
+    <Box ref={screen}>
+      <PictureScreen
+        picture="images/diff.jpg"
+        onClick={() => setIndex((value) => nextIndex(value))}
+      >
+        <Box sx={{ p: 1 }}>
+          <WhiteBackButton onClick={() => navigator.pop()} />
+        </Box>
+        <Box
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}
+        >
+          <Box
+            component="p"
+            aria-live="polite"
+            data-testid="supplication"
+            sx={{
+              m: 0,
+              fontSize: 30,
+              fontWeight: 700,
+              textAlign: 'center',
+              textShadow: '0 2px 6px rgba(0,0,0,0.5)',
+            }}
+          >
+            {supplications[index]}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }}>
+          <IconButton
+            aria-label="مشاركة"
+            sx={faintCircle}
+            onClick={(event) => {
+              event.stopPropagation();
+              share();
+            }}
+          >
+            <FileUploadIcon />
+          </IconButton>
+          <Box sx={faintCircle} aria-hidden>
+            <SettingsIcon />
+          </Box>
+        </Box>
+      </PictureScreen>
+    </Box>
+  );
 }
 AzkarDifferent.id = 'azkarDifferent' as const;

@@ -1,7 +1,132 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, ButtonBase, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { blueGrey } from '@mui/material/colors';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../app/app_context';
+import { useEntry, useNavigator } from '../app/navigator';
+import { DataManager } from '../managers/data_manager';
+import type { Azkar } from '../models/zekr';
+import { CountAzkari } from './count_zekr';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** The user's own azkar: the list read from the store, a counter per entry, a button for a new one. */
 export function Azkari() {
-  return <PlaceholderScreen id={Azkari.id} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const { isTop } = useEntry();
+  const [list, setList] = useState<Azkar[] | undefined>();
+  const [generation, setGeneration] = useState(0);
+
+  const refresh = useCallback(() => setGeneration((value) => value + 1), []);
+
+  useEffect(() => {
+    let current = true;
+    new DataManager(platform).loadAzkariFromSharedPref().then(
+      (entries) => {
+        platform.debugLog.log(`${entries.length}snapshot.data.length`);
+        if (current) setList(entries);
+      },
+      // A damaged list keeps the hint on screen.
+      (error: unknown) => console.error('reading the own azkar failed:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform, generation]);
+
+  // Coming back to this screen (after a new entry was saved on a screen above) shows the stored list.
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) refresh();
+    wasTop.current = isTop;
+  }, [isTop, refresh]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static" sx={{ bgcolor: 'common.black' }}>
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
+          >
+            أذكاري
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+        {list ? (
+          <ListViewAzkar azkar={list} notifyParent={refresh} />
+        ) : (
+          <Typography sx={{ p: 3, textAlign: 'center', fontSize: 18 }}>
+            يمكنك اضافة مجموعة الأذكار الخاصة بك كما يمكنك استخدام العداد
+          </Typography>
+        )}
+      </Box>
+      <Fab
+        aria-label="إضافة ذكر جديد"
+        color="primary"
+        onClick={() => void navigator.pushNamed('insertZekr')}
+        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16, width: 56, height: 56 }}
+      >
+        <MenuIcon />
+      </Fab>
+    </Box>
+  );
 }
 Azkari.id = 'azkari' as const;
+
+/** One blue-grey row per own zekr, in stored order; a tap opens its counter. */
+export function ListViewAzkar({
+  azkar,
+  notifyParent,
+}: {
+  azkar: readonly Azkar[];
+  notifyParent: () => void;
+}) {
+  const navigator = useNavigator();
+  return (
+    <Box component="ul" aria-label="أذكاري" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {azkar.map((entry, index) => (
+        <Box component="li" key={index} sx={{ mb: '2px' }}>
+          <ButtonBase
+            onClick={() =>
+              void navigator.push(<CountAzkari item={entry} notifyParent={notifyParent} />)
+            }
+            sx={{
+              width: '100%',
+              height: 60,
+              px: 2,
+              gap: 2,
+              bgcolor: blueGrey[500],
+              color: 'common.white',
+              display: 'flex',
+              justifyContent: 'space-between',
+              fontSize: 22,
+              fontWeight: 700,
+              fontFamily: 'inherit',
+            }}
+          >
+            <Box
+              component="span"
+              sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {entry.zekr}
+            </Box>
+            <Box component="span" data-testid="azkari-count">
+              {entry.repeat}
+            </Box>
+          </ButtonBase>
+        </Box>
+      ))}
+    </Box>
+  );
+}

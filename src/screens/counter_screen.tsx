@@ -1,7 +1,90 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import AutorenewIcon from '@mui/icons-material/Autorenew';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { useState } from 'react';
+import { usePlatform, useRead } from '../app/app_context';
+import { inBackground } from '../app/background';
+import { useNavigator } from '../app/navigator';
+import { CounterProvider } from '../provider/counter_provider';
+import { PictureScreen } from '../widgets/picture_screen';
+import { CounterOptionsSheet } from './counter_screen/counter_options_sheet';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** The tasbih counter: every tap adds one, with the optional vibration and click of `CounterProvider`. */
 export function CounterScreen() {
-  return <PlaceholderScreen id={CounterScreen.id} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const counter = useRead(CounterProvider);
+  const [count, setCount] = useState(0);
+
+  // A new playback for every click, never awaited, so quick taps overlap their sounds.
+  const playaudio = () => inBackground(platform.audio.play('c3.mp3'), 'counter click');
+
+  const onTap = () => {
+    setCount((value) => value + 1);
+    // The options are read at the tap, so a change in the sheet applies to the next one.
+    if (counter.counterVibration) inBackground(platform.vibration.vibrate(), 'counter vibration');
+    if (counter.counterVoice) playaudio();
+  };
+
+  const onSwitchValCounterVibrationChanged = (value: boolean) =>
+    counter.setCounterVibrationStatus(value);
+  const onSwitchValCounterVoiceChanged = (value: boolean) => counter.setCounterVoiceStatus(value);
+
+  const _alarmSetting = () =>
+    void navigator.push(
+      <CounterOptionsSheet
+        onVibrationChanged={onSwitchValCounterVibrationChanged}
+        onVoiceChanged={onSwitchValCounterVoiceChanged}
+      />,
+      'sheet',
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'common.black' }}>
+        <Toolbar sx={{ opacity: 0.5, justifyContent: 'space-between' }}>
+          <IconButton color="inherit" aria-label="رجوع" onClick={() => navigator.pop()}>
+            <ArrowForwardIcon />
+          </IconButton>
+          <Box>
+            <IconButton color="inherit" aria-label="تصفير العداد" onClick={() => setCount(0)}>
+              <AutorenewIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+            <IconButton color="inherit" aria-label="خيارات العداد" onClick={_alarmSetting}>
+              <SettingsIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <PictureScreen picture="images/background1.jpg" fit="cover" sx={{ flex: 1, minHeight: 0 }}>
+        <ButtonBase
+          aria-label="تسبيحة"
+          onClick={onTap}
+          sx={{
+            flex: 1,
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            component="output"
+            aria-live="polite"
+            data-testid="counter-count"
+            sx={{
+              fontSize: 50,
+              fontWeight: 700,
+              color: 'common.white',
+              textShadow: '0 2px 6px rgba(0,0,0,0.6)',
+            }}
+          >
+            {count}
+          </Box>
+        </ButtonBase>
+      </PictureScreen>
+    </Box>
+  );
 }
 CounterScreen.id = 'counterScreen' as const;

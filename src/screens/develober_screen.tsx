@@ -1,7 +1,121 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { AppBar, Avatar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { usePlatform } from '../app/app_context';
+import { inBackground } from '../app/background';
+import { developerProfile, launchLink, mailtoLink } from '../app/links';
+import { useNavigator } from '../app/navigator';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** The team behind the application, with its four contact links. */
 export function DeveloperScreen() {
-  return <PlaceholderScreen id={DeveloperScreen.id} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+
+  // Nobody waits for a link: a refused one ends with "Could not launch …" in the log, the screen unchanged.
+  const _launchURL1 = (url: string) =>
+    inBackground(launchLink(platform.urlLauncher, url), 'opening a link');
+  const _launchURL = (address: string, subject: string, body: string) =>
+    _launchURL1(mailtoLink(address, subject, body));
+
+  const icons = [
+    {
+      picture: 'images/facebook.png',
+      label: 'فيسبوك',
+      open: () => _launchURL1(developerProfile.facebook),
+    },
+    {
+      picture: 'images/twitter.png',
+      label: 'تويتر',
+      open: () => _launchURL1(developerProfile.twitter),
+    },
+    {
+      picture: 'images/gmail.png',
+      label: 'البريد الإلكتروني',
+      open: () => _launchURL(developerProfile.email, '', ''),
+    },
+    {
+      picture: 'images/linkedin.png',
+      label: 'لينكد إن',
+      open: () => _launchURL1(developerProfile.linkedin),
+    },
+  ];
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        bgcolor: 'rgba(255, 255, 255, 0.7)',
+      }}
+    >
+      <AppBar position="static" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}>
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            dir="ltr"
+            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
+          >
+            Developer Screen
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+        <Avatar
+          src={platform.assets.url('images/dev.png')}
+          alt={developerProfile.name}
+          sx={{ width: 200, height: 200, bgcolor: 'common.white' }}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          textAlign: 'center',
+          px: 2,
+          color: 'common.black',
+        }}
+      >
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+          {developerProfile.name}
+        </Typography>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{developerProfile.role}</Typography>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{developerProfile.platforms}</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+          {icons.map((icon) => (
+            <IconButton
+              key={icon.picture}
+              aria-label={icon.label}
+              onClick={icon.open}
+              sx={{ p: 0 }}
+            >
+              <Avatar
+                src={platform.assets.url(icon.picture)}
+                alt=""
+                sx={{
+                  width: 60,
+                  height: 60,
+                  bgcolor: 'common.white',
+                  '& img': { objectFit: 'contain', p: 1 },
+                }}
+              />
+            </IconButton>
+          ))}
+        </Box>
+        <Box sx={{ height: 5 }} />
+      </Box>
+    </Box>
+  );
 }
 DeveloperScreen.id = 'developerScreen' as const;

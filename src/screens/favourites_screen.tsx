@@ -1,7 +1,94 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
+import { blueGrey } from '@mui/material/colors';
+import { useEffect, useState } from 'react';
+import { usePlatform } from '../app/app_context';
+import { useNavigator } from '../app/navigator';
+import { DataManager } from '../managers/data_manager';
+import type { AzkarItems } from '../models/azkar_items';
+import { RemoveFavouriteDialog } from './favourites_screen/remove_favourite_dialog';
+import { ViewFavZekr } from './view_fav_zekr';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** The favourites in stored order; a card opens the item, its bin removes it after a confirmation. */
 export function FavouritesScreen() {
-  return <PlaceholderScreen id={FavouritesScreen.id} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [store] = useState(() => new DataManager(platform));
+  const [items, setItems] = useState<AzkarItems[] | undefined>();
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    store.loadFavouriteToUI().then(
+      (list) => {
+        if (current) setItems([...list]);
+      },
+      // A damaged entry keeps the progress indicator on screen.
+      (error: unknown) => console.error('loading the favourites failed:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [store, generation]);
+
+  const _asyncConfirmDialog = async (item: AzkarItems) => {
+    const removed = await navigator.push<boolean>(
+      <RemoveFavouriteDialog remove={() => store.editFavourites(item)} />,
+      'dialog',
+    );
+    if (removed) setGeneration((value) => value + 1);
+  };
+
+  if (!items) {
+    return (
+      <Box
+        sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress aria-label="جاري التحميل" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="ul"
+      aria-label="الأذكار المفضلة"
+      sx={{ listStyle: 'none', m: 0, p: 1, minHeight: '100dvh' }}
+    >
+      {items.map((item, index) => (
+        <Box component="li" key={index} sx={{ mb: 1 }}>
+          <Card sx={{ bgcolor: blueGrey[500], color: 'common.white', position: 'relative' }}>
+            <CardActionArea
+              onClick={() => void navigator.push(<ViewFavZekr item={item} />)}
+              sx={{ p: 1.5 }}
+            >
+              <Typography sx={{ fontSize: 18, textAlign: 'center', whiteSpace: 'pre-line' }}>
+                {item.zekr}
+              </Typography>
+              <Typography
+                sx={{
+                  fontSize: 12,
+                  mt: 1,
+                  minHeight: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingInlineEnd: '48px',
+                }}
+              >
+                {item.type}
+              </Typography>
+            </CardActionArea>
+            <IconButton
+              aria-label="حذف من المفضلة"
+              onClick={() => void _asyncConfirmDialog(item)}
+              sx={{ position: 'absolute', insetInlineEnd: 4, bottom: 4, color: 'common.white' }}
+            >
+              <DeleteIcon />
+            </IconButton>
+          </Card>
+        </Box>
+      ))}
+    </Box>
+  );
 }
 FavouritesScreen.id = 'favouritesScreen' as const;

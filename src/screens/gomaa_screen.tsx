@@ -1,7 +1,31 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { Box } from '@mui/material';
+import { usePlatform } from '../app/app_context';
+import { useNavigator } from '../app/navigator';
+import { WhiteBackButton } from '../widgets/picture_screen';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** The Friday practices: one poster over the whole screen. */
 export function GomaaScreen() {
-  return <PlaceholderScreen id={GomaaScreen.id} />;
+  const { assets } = usePlatform();
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ position: 'relative', height: '100dvh', bgcolor: '#263238', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={assets.url('images/gomaa.jpg')}
+        alt="سنن يوم الجمعة"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'fill',
+          color: 'common.white',
+        }}
+      />
+      <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: 1 }}>
+        <WhiteBackButton onClick={() => navigator.pop()} />
+      </Box>
+    </Box>
+  );
 }
 GomaaScreen.id = 'gomaaScreen' as const;

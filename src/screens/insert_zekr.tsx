@@ -1,7 +1,59 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { usePlatform } from '../app/app_context';
+import { inBackground } from '../app/background';
+import { useNavigator } from '../app/navigator';
+import { DataManager } from '../managers/data_manager';
+import { Azkar } from '../models/zekr';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+/** Writes a new own zekr; "حفظ" stores it with a count of 0 and opens the collection on top. */
 export function InsertZekr() {
-  return <PlaceholderScreen id={InsertZekr.id} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+
+  const save = () => {
+    // The collection opens once the entry is in the store, so its first read always shows it.
+    const saving = new DataManager(platform).saveAzkariToSharedPref(new Azkar(text, 0));
+    inBackground(saving, 'saving an own zekr');
+    const open = () => void navigator.pushNamed('azkari');
+    saving.then(open, open);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
+          >
+            حفظ ذكر جديد
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <TextField
+          fullWidth
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'نص الذكر' } }}
+        />
+        <Button variant="contained" onClick={save}>
+          حفظ
+        </Button>
+      </Box>
+    </Box>
+  );
 }
 InsertZekr.id = 'insertZekr' as const;

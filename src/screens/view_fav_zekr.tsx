@@ -1,7 +1,61 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { blue, green, red } from '@mui/material/colors';
+import { useNavigator } from '../app/navigator';
+import type { AzkarItems } from '../models/azkar_items';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
-export function ViewFavZekr() {
-  return <PlaceholderScreen id={ViewFavZekr.id} />;
+/** One favourite in full. Opened with its record; from the bare route it shows an empty page. */
+export function ViewFavZekr({ item }: { item?: AzkarItems }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
+          >
+            الأذكار المفضلة
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          textAlign: 'center',
+          p: 2,
+          gap: 2,
+        }}
+      >
+        {item?.title !== undefined ? (
+          <Typography sx={{ color: blue[500], fontSize: 22 }}>{item.title}</Typography>
+        ) : (
+          <Box sx={{ height: 1 }} />
+        )}
+        <Typography sx={{ color: red[500], fontSize: 22, whiteSpace: 'pre-line' }}>
+          {item?.zekr}
+        </Typography>
+        <Typography sx={{ color: green[500], fontSize: 18, whiteSpace: 'pre-line' }}>
+          {item?.bless}
+        </Typography>
+        <Typography sx={{ color: blue[500], fontSize: 18 }}>
+          {item?.repeat !== undefined ? ' عدد المرات ' + item.repeat : ''}
+        </Typography>
+      </Box>
+    </Box>
+  );
 }
 ViewFavZekr.id = 'viewFavZekr' as const;

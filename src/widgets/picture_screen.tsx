@@ -1,0 +1,72 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { usePlatform } from '../app/app_context';
+
+/**
+ * A full-screen page over a picture from the assets. A missing picture leaves the dark fallback
+ * colour, so white texts stay readable and the controls still work.
+ */
+export function PictureScreen(props: {
+  picture: string;
+  /** 'fill' stretches the picture to the screen; 'cover' keeps its proportions and crops. */
+  fit?: 'fill' | 'cover';
+  onClick?: () => void;
+  children?: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  const { assets } = usePlatform();
+  const { picture, fit = 'fill', onClick, children, sx } = props;
+  return (
+    <Box
+      onClick={onClick}
+      sx={[
+        {
+          position: 'relative',
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#263238',
+          backgroundImage: `url("${assets.url(picture)}")`,
+          backgroundSize: fit === 'fill' ? '100% 100%' : 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          color: 'common.white',
+          userSelect: 'none',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The white back arrow at the start of a picture screen's top edge. */
+export function WhiteBackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton
+      aria-label="رجوع"
+      sx={{ color: 'common.white' }}
+      onClick={(event) => {
+        // A tap on a picture screen's background has its own meaning; the arrow only goes back.
+        event.stopPropagation();
+        onClick();
+      }}
+    >
+      <ArrowForwardIcon />
+    </IconButton>
+  );
+}
+
+/** The faint dark circle behind the small icons at the bottom of the picture screens. */
+export const faintCircle: SxProps<Theme> = {
+  bgcolor: 'rgba(0, 0, 0, 0.26)',
+  color: 'common.white',
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
