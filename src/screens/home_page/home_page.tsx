@@ -6,6 +6,7 @@ import { useNavigator } from '../../app/navigator';
 import { ROUTE_IDS } from '../../app/route_ids';
 import { ProviderManager } from '../../managers/provider_manager';
 import { FajrProvider } from '../../provider/fajr_provider';
+import { CategoryList } from './category_list';
 
 /** The hub. Until its header and lists are built it links every route and shows one setting. */
 export function HomePage() {
@@ -40,6 +41,7 @@ export function HomePage() {
           </ListItemButton>
         ))}
       </List>
+      <CategoryList />
     </Box>
   );
 }
