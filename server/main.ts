@@ -6,7 +6,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? 'localhost';
 const webRoot = process.env.WEB_ROOT ?? path.resolve(here, '..', 'dist');
-const mapHosts = (process.env.MAP_HOSTS ?? '').split(',').filter(Boolean);
+// The host of the map screen's default base map (VITE_MAP_STYLE_URL at build time).
+const mapHosts = (process.env.MAP_HOSTS ?? 'https://tiles.openfreemap.org').split(',').filter(Boolean);
 
 const app = await buildApp({ webRoot, logger: process.env.LOG === '1', mapHosts });
 

@@ -1,7 +1,95 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { usePlatform } from '../app/app_context';
+import { useNavigator } from '../app/navigator';
+import { LoadingIndicator } from './loading_indicator';
+import { QiblahCompass } from './qiblah_compass';
+import { QiblahService } from './qiblah_service';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+// The map library is large: it loads only when the map is to be shown.
+const QiblahMaps = lazy(() => import('./qiblah_maps').then((m) => ({ default: m.QiblahMaps })));
+
+type SensorAnswer =
+  | { state: 'waiting' }
+  | { state: 'done'; supported: boolean }
+  | { state: 'failed'; error: unknown };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The qiblah screen: the compass where the device's compass can be used, the map otherwise. */
 export function QiblahMain() {
-  return <PlaceholderScreen id={QiblahMain.id} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [answer, setAnswer] = useState<SensorAnswer>({ state: 'waiting' });
+  // Set when the user leaves a compass that gives no readings for the map.
+  const [mapChosen, setMapChosen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    QiblahService.of(platform)
+      .androidDeviceSensorSupport()
+      .then(
+        (supported) => alive && setAnswer({ state: 'done', supported }),
+        (error: unknown) => alive && setAnswer({ state: 'failed', error }),
+      );
+    return () => {
+      alive = false;
+    };
+  }, [platform]);
+
+  let body;
+  if (answer.state === 'waiting') body = <LoadingIndicator />;
+  else if (answer.state === 'failed')
+    body = (
+      <Typography sx={{ textAlign: 'center' }}>{'Error: ' + errorText(answer.error)}</Typography>
+    );
+  else if (answer.supported && !mapChosen)
+    body = <QiblahCompass onShowMap={() => setMapChosen(true)} />;
+  else
+    body = (
+      <Suspense fallback={<LoadingIndicator />}>
+        <QiblahMaps />
+      </Suspense>
+    );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)', color: '#fff' }}
+      >
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+            إتجاه القبلة
+          </Typography>
+          {/* Balances the back button so the title sits in the middle. */}
+          <Box sx={{ width: 40 }} />
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        {body}
+      </Box>
+    </Box>
+  );
 }
 QiblahMain.id = 'qiblahMain' as const;

@@ -2,7 +2,13 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import type { Position } from '../platform/geolocation/definitions';
-import { QiblahDirection, QiblahService, QiblahStreamError, type QiblahEvent, type SourceEvent } from './qiblah_service';
+import {
+  QiblahDirection,
+  QiblahService,
+  QiblahStreamError,
+  type QiblahEvent,
+  type SourceEvent,
+} from './qiblah_service';
 
 const cairo: Position = { latitude: 30.0444, longitude: 31.2357, timestamp: 0 };
 const london: Position = { latitude: 51.5074, longitude: -0.1278, timestamp: 1 };
@@ -62,7 +68,9 @@ describe('QiblahService', () => {
 
     const seen: QiblahEvent[] = [];
     const subscription = stream.subscribe((e) => seen.push(e));
-    expect(platform.geolocation.watchOptions).toEqual([{ accuracy: 'best', distanceFilter: 0, intervalMs: 0 }]);
+    expect(platform.geolocation.watchOptions).toEqual([
+      { accuracy: 'best', distanceFilter: 0, intervalMs: 0 },
+    ]);
     platform.compass.emitHeading(10);
     await Promise.resolve(); // the fake watch reports its first fix a moment later
     expect(seen.map(describeEvent)).toEqual([[10, 136.137, 233.863]]);
@@ -87,7 +95,10 @@ describe('QiblahService', () => {
     platform.geolocation.setServiceEnabled(false);
     const status = await QiblahService.of(platform).checkLocationStatus();
     expect(status).toEqual({ enabled: false, status: 'deniedForever' });
-    expect(platform.geolocation.requests.map((r) => r.method)).toEqual(['checkPermission', 'isLocationServiceEnabled']);
+    expect(platform.geolocation.requests.map((r) => r.method)).toEqual([
+      'checkPermission',
+      'isLocationServiceEnabled',
+    ]);
   });
 
   it('asks for the permission and answers with the state read afterwards', async () => {
@@ -95,7 +106,10 @@ describe('QiblahService', () => {
     platform.geolocation.setPermission('denied');
     platform.geolocation.answerToQuestion = 'deniedForever';
     expect(await QiblahService.of(platform).requestPermission()).toBe('deniedForever');
-    expect(platform.geolocation.requests.map((r) => r.method)).toEqual(['requestPermission', 'checkPermission']);
+    expect(platform.geolocation.requests.map((r) => r.method)).toEqual([
+      'requestPermission',
+      'checkPermission',
+    ]);
   });
 
   it.each([
@@ -103,17 +117,22 @@ describe('QiblahService', () => {
     ['ios', false, true, 0],
     ['android', false, false, 1],
     ['web', true, false, 1],
-  ] as const)('on %s (Android browser: %s) the sensor answer is %s after %i questions', async (os, onAndroid, expected, questions) => {
-    const platform = createFakePlatform({ os });
-    platform.sensorSupport.onAndroid = onAndroid;
-    platform.sensorSupport.answer = false;
-    expect(await QiblahService.of(platform).androidDeviceSensorSupport()).toBe(expected);
-    expect(platform.sensorSupport.questions).toBe(questions);
-  });
+  ] as const)(
+    'on %s (Android browser: %s) the sensor answer is %s after %i questions',
+    async (os, onAndroid, expected, questions) => {
+      const platform = createFakePlatform({ os });
+      platform.sensorSupport.onAndroid = onAndroid;
+      platform.sensorSupport.answer = false;
+      expect(await QiblahService.of(platform).androidDeviceSensorSupport()).toBe(expected);
+      expect(platform.sensorSupport.questions).toBe(questions);
+    },
+  );
 
   it('lets a failed sensor question fail', async () => {
     const platform = createFakePlatform({ os: 'android' });
     platform.sensorSupport.failure = new Error('channel closed');
-    await expect(QiblahService.of(platform).androidDeviceSensorSupport()).rejects.toThrow('channel closed');
+    await expect(QiblahService.of(platform).androidDeviceSensorSupport()).rejects.toThrow(
+      'channel closed',
+    );
   });
 });

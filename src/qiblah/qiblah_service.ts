@@ -108,7 +108,8 @@ export class QiblahService {
   /** Whether the compass can be used: asked of the device on Android, true elsewhere. */
   async androidDeviceSensorSupport(): Promise<boolean> {
     const { os, sensorSupport } = this.platform;
-    if (os.name === 'android' || sensorSupport.onAndroid) return sensorSupport.androidSupportSensor();
+    if (os.name === 'android' || sensorSupport.onAndroid)
+      return sensorSupport.androidSupportSensor();
     return true;
   }
 
@@ -135,8 +136,14 @@ export class QiblahService {
       }),
     );
     const errors = merge(
-      h.pipe(filter(isError), map((e) => new QiblahStreamError('heading', e.error))),
-      p.pipe(filter(isError), map((e) => new QiblahStreamError('position', e.error))),
+      h.pipe(
+        filter(isError),
+        map((e) => new QiblahStreamError('heading', e.error)),
+      ),
+      p.pipe(
+        filter(isError),
+        map((e) => new QiblahStreamError('position', e.error)),
+      ),
     );
     return merge(directions, errors);
   }

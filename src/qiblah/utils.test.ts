@@ -7,7 +7,7 @@ function greatCircleBearing(latitude: number, longitude: number): number {
   const [la1, lo1, la2, lo2] = [latitude * rad, longitude * rad, 21.422487 * rad, 39.826206 * rad];
   const y = Math.sin(lo2 - lo1) * Math.cos(la2);
   const x = Math.cos(la1) * Math.sin(la2) - Math.sin(la1) * Math.cos(la2) * Math.cos(lo2 - lo1);
-  return ((Math.atan2(y, x) / rad) % 360 + 360) % 360;
+  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
 }
 
 describe('Utils.getOffsetFromNorth', () => {
@@ -43,6 +43,6 @@ describe('Utils.getOffsetFromNorth', () => {
     const offset = Utils.getOffsetFromNorth(latitude, longitude);
     expect(offset).toBeGreaterThanOrEqual(-90);
     expect(offset).toBeLessThanOrEqual(270);
-    expect((((offset % 360) + 360) % 360)).toBeCloseTo(greatCircleBearing(latitude, longitude), 6);
+    expect(((offset % 360) + 360) % 360).toBeCloseTo(greatCircleBearing(latitude, longitude), 6);
   });
 });

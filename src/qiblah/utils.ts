@@ -32,7 +32,10 @@ export class Utils {
     const lo = longitude * K;
     // At the Kaaba there is no direction; rounding would otherwise turn 0 / 0 into -0.
     if (la === deLa && lo === deLo) return NaN;
-    let r = Math.atan(Math.sin(deLo - lo) / (Math.cos(la) * Math.tan(deLa) - Math.sin(la) * Math.cos(deLo - lo))) * D;
+    let r =
+      Math.atan(
+        Math.sin(deLo - lo) / (Math.cos(la) * Math.tan(deLa) - Math.sin(la) * Math.cos(deLo - lo)),
+      ) * D;
 
     const w = deLo - 180 * K;
     const eastOrFarWest = lo > deLo || lo < w;

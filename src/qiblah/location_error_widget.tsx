@@ -1,0 +1,33 @@
+import LocationOffIcon from '@mui/icons-material/LocationOff';
+import { Box, Button, Typography } from '@mui/material';
+
+export const ERROR_COLOR = 'rgb(176, 0, 32)';
+
+export interface LocationErrorWidgetProps {
+  error: string;
+  /** Runs on "Retry"; without one the button does nothing. */
+  callback?: () => void;
+}
+
+/** A location problem, in the error colour, with a way to try again. */
+export function LocationErrorWidget({ error, callback }: LocationErrorWidgetProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+      }}
+    >
+      <LocationOffIcon sx={{ fontSize: 150, color: ERROR_COLOR }} aria-hidden />
+      <Typography role="alert" sx={{ color: ERROR_COLOR, fontWeight: 700, textAlign: 'center' }}>
+        {error}
+      </Typography>
+      <Button variant="contained" onClick={() => callback?.()}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
