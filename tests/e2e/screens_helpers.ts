@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+
+/** Opens a screen the way the first page lists it. */
+export async function openRoute(page: Page, id: string) {
+  await page.getByRole('button', { name: id, exact: true }).click();
+  await page.locator(`[data-route="${id}"]`).waitFor();
+}
+
+/**
+ * Records the phone services the browser offers instead of using them: vibrations, started
+ * sounds, shared texts and opened tabs land in `window.__calls`.
+ */
+export async function recordServices(
+  page: Page,
+  options: { openTabs?: boolean; playDelayMs?: number } = {},
+) {
+  await page.addInitScript(
+    ({ openTabs, playDelayMs }) => {
+      const calls = {
+        vibrate: [] as unknown[],
+        play: [] as string[],
+        sounding: [] as string[],
+        share: [] as unknown[],
+        open: [] as unknown[],
+      };
+      Object.assign(window, { __calls: calls });
+      Object.defineProperty(navigator, 'vibrate', {
+        configurable: true,
+        value: (pattern: unknown) => {
+          calls.vibrate.push(pattern);
+          return true;
+        },
+      });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          calls.share.push(data);
+        },
+      });
+      // A sound "plays" from its start until its element is paused.
+      const sounding = new Set<HTMLMediaElement>();
+      const names = new WeakMap<HTMLMediaElement, string>();
+      const refresh = () => (calls.sounding = [...sounding].map((e) => names.get(e) ?? ''));
+      HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+        const name = new URL(this.src).pathname;
+        calls.play.push(name);
+        names.set(this, name);
+        return new Promise<void>((resolve) =>
+          setTimeout(() => {
+            sounding.add(this);
+            refresh();
+            resolve();
+          }, playDelayMs),
+        );
+      };
+      HTMLMediaElement.prototype.pause = function pause(this: HTMLMediaElement) {
+        sounding.delete(this);
+        refresh();
+      };
+      window.open = (url?: string | URL) => {
+        calls.open.push(String(url));
+        return openTabs ? ({ opener: null } as Window) : null;
+      };
+    },
+    { openTabs: options.openTabs ?? true, playDelayMs: options.playDelayMs ?? 0 },
+  );
+}
+
+export interface Calls {
+  vibrate: unknown[];
+  play: string[];
+  /** The sounds started and not paused since. */
+  sounding: string[];
+  share: Array<{ text?: string }>;
+  open: string[];
+}
+
+export function calls(page: Page): Promise<Calls> {
+  return page.evaluate(() => (window as unknown as { __calls: Calls }).__calls);
+}
+
+/** Puts typed values into the browser's settings store before the application reads it. */
+export async function seedSettings(
+  page: Page,
+  values: Record<string, { kind: string; value: unknown }>,
+) {
+  await page.goto('/');
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem('azkar:' + key, JSON.stringify(value));
+  }, values);
+  await page.reload();
+}

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { calls, openRoute, recordServices } from './screens_helpers';
+
+test('the names of Allah: 98 cards from "الله" to "الصبور", the multi-word names on one card each', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openRoute(page, 'allahNames');
+  await expect(page.getByRole('heading', { name: 'أسماء الله الحسنى' })).toBeVisible();
+  const cards = page.getByRole('list', { name: 'أسماء الله الحسنى' }).getByRole('listitem');
+  await expect(cards).toHaveCount(98);
+  await expect(cards.first()).toHaveText('الله');
+  await expect(cards.last()).toHaveText('الصبور');
+  await expect(cards.nth(82)).toHaveText('مالك الملك');
+  await expect(cards.nth(83)).toHaveText('ذو الجلال والإكرام');
+  // One line each at this width: the card is no taller than a single-word one.
+  const single = (await cards.nth(1).boundingBox())!.height;
+  expect((await cards.nth(83).boundingBox())!.height).toBeLessThanOrEqual(single + 1);
+});
+
+test('the features screen lists what the application offers, then its credits', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openRoute(page, 'benfitsScreen');
+  const screen = page.locator('[data-route="benfitsScreen"]');
+  await expect(screen.getByRole('heading', { name: 'تطبيق أذكار' })).toBeVisible();
+  await expect(screen).toContainText('يمكنك معرفة مواقيت الصلاة حسب التوقيت المحلى لمدينتك');
+  await expect(screen).toContainText('بكل سهولة حدد اتجاه القبلة من موقعك الحالي باستخدام التطبيق');
+  await expect(screen.getByRole('heading', { name: 'المصادر والتراخيص' })).toBeVisible();
+  await expect(screen).toContainText('SIL Open Font License 1.1');
+});
+
+test('the Friday poster fills the screen and its arrow goes back', async ({ page }) => {
+  await page.goto('/');
+  await openRoute(page, 'gomaaScreen');
+  const poster = page.getByRole('img', { name: 'سنن يوم الجمعة' });
+  await expect(poster).toHaveAttribute('src', '/images/gomaa.jpg');
+  expect(await poster.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 860 });
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-route="homePage"]')).toBeVisible();
+});
+
+test('the developer screen opens its four links', async ({ page }) => {
+  await recordServices(page);
+  await page.goto('/');
+  await openRoute(page, 'developerScreen');
+  await expect(page.getByRole('heading', { name: 'Developer Screen' })).toBeVisible();
+  for (const name of ['فيسبوك', 'تويتر', 'البريد الإلكتروني', 'لينكد إن'])
+    await page.getByRole('button', { name }).click();
+  await expect.poll(async () => (await calls(page)).open).toHaveLength(4);
+  const opened = (await calls(page)).open;
+  expect(opened[0]).toMatch(/^https:\/\//);
+  expect(opened[2]).toMatch(/^mailto:[^?]+\?subject=&body=$/);
+});
+
+test('a link the browser does not open ends in "Could not launch " and leaves the screen as it was', async ({
+  page,
+}) => {
+  await recordServices(page, { openTabs: false });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/');
+  await openRoute(page, 'developerScreen');
+  await page.getByRole('button', { name: 'البريد الإلكتروني' }).click();
+  await expect
+    .poll(() => errors.join('\n'))
+    .toMatch(/Could not launch mailto:[^?]+\?subject=&body=/);
+  await expect(page.locator('[data-route="developerScreen"]')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the web page screen keeps its loading text, as no address is set', async ({ page }) => {
+  await page.goto('/');
+  await openRoute(page, 'webView');
+  await expect(page.getByRole('status')).toHaveText('جاري التحميل .....');
+  await expect(page.locator('[data-route="webView"] iframe')).toHaveCount(0);
+});

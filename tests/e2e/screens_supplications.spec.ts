@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { calls, openRoute, recordServices } from './screens_helpers';
+
+const first = 'لا اله إلا أنت سبحانك إني كنت من الظالمين';
+const third = 'يا حي يا قيوم برحمتك استغيث أصلح لي شأني كله ولا تكلني إلى نفسي طرفة عين';
+
+test('twelve taps bring back the first supplication; share sends exactly the one on screen', async ({
+  page,
+}) => {
+  await recordServices(page);
+  await page.goto('/');
+  await openRoute(page, 'azkarDifferent');
+  const text = page.getByTestId('supplication');
+  await expect(text).toHaveText(first);
+  const seen = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.click(200, 300 + (i % 3) * 100);
+    seen.add((await text.textContent()) ?? '');
+  }
+  expect(seen.size).toBe(12);
+  await expect(text).toHaveText(first);
+
+  await text.click();
+  await text.click();
+  await expect(text).toHaveText(third);
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await expect.poll(async () => (await calls(page)).share).toEqual([{ text: third }]);
+  await expect(text).toHaveText(third);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-route="homePage"]')).toBeVisible();
+});
+
+test('the single remembrance shows its text and its arrow goes back', async ({ page }) => {
+  await page.goto('/');
+  await openRoute(page, 'viewZekr');
+  await expect(page.locator('[data-route="viewZekr"]')).toContainText('لا إله إلا الله');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-route="homePage"]')).toBeVisible();
+});
+
+test.describe('the recitation screen', () => {
+  test.use({ timezoneId: 'Asia/Dubai' });
+
+  for (const [time, slot] of [
+    ['00:30', 0],
+    ['05:10', 1],
+    ['23:59', 3],
+  ] as const) {
+    test(`at ${time} shows and plays slot ${slot}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(`2026-03-10T${time}:00+04:00`));
+      await recordServices(page);
+      await page.goto('/');
+      await openRoute(page, 'playAudioScreen');
+      await expect(page.locator('[data-route="playAudioScreen"] img')).toHaveAttribute(
+        'src',
+        `/assets/home${slot}.jpg`,
+      );
+      await expect.poll(async () => (await calls(page)).play).toEqual([`/assets/home${slot}.mp3`]);
+    });
+  }
+
+  test('leaving it right after opening leaves no sound playing', async ({ page }) => {
+    // The recitation takes a moment to start, and the screen is left before it has.
+    await recordServices(page, { playDelayMs: 400 });
+    await page.goto('/');
+    await openRoute(page, 'playAudioScreen');
+    await page.goBack();
+    await expect(page.locator('[data-route="playAudioScreen"]')).toHaveCount(0);
+    await expect.poll(async () => (await calls(page)).play).toHaveLength(1);
+    await page.waitForTimeout(800);
+    expect((await calls(page)).sounding).toEqual([]);
+  });
+
+  test('the recitation sounds while the screen is open and stops when it is left', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-03-10T02:00:00+04:00'));
+    await recordServices(page, { playDelayMs: 50 });
+    await page.goto('/');
+    await openRoute(page, 'playAudioScreen');
+    await expect.poll(async () => (await calls(page)).sounding).toEqual(['/assets/home2.mp3']);
+    await page.goBack();
+    await expect.poll(async () => (await calls(page)).sounding).toEqual([]);
+  });
+});
