@@ -25,7 +25,7 @@ export function LocationErrorWidget({ error, callback }: LocationErrorWidgetProp
       <Typography role="alert" sx={{ color: ERROR_COLOR, fontWeight: 700, textAlign: 'center' }}>
         {error}
       </Typography>
-      <Button variant="contained" onClick={() => callback?.()}>
+      <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => callback?.()}>
         Retry
       </Button>
     </Box>

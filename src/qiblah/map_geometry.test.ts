@@ -5,6 +5,7 @@ import { circleRing, lineFeature, toMapCoordinate } from './map_geometry';
 describe('toMapCoordinate', () => {
   it.each([
     [30, 31, 30, 31],
+    [30.0444, 31.2357, 30.0444, 31.2357],
     [95, 10, 90, 10],
     [-100, 10, -90, 10],
     [10, 190, 10, -170],

@@ -9,8 +9,9 @@ const EARTH_RADIUS_M = 6_371_008.8;
 /** A position as a map coordinate: latitude limited to -90..90, longitude brought into -180..180. */
 export function toMapCoordinate(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
+  if (longitude >= -180 && longitude <= 180) return { latitude: lat, longitude };
   let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  // 180 stays 180 rather than turning into -180.
+  // Whole turns east end on 180 rather than -180.
   if (lng === -180 && longitude > 0) lng = 180;
   return { latitude: lat, longitude: lng };
 }

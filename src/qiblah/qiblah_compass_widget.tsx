@@ -73,7 +73,7 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
         <Typography role="alert" sx={{ color: ERROR_COLOR, fontWeight: 700, textAlign: 'center' }}>
           {view.error.message}
         </Typography>
-        <Button variant="contained" onClick={retry}>
+        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={retry}>
           Retry
         </Button>
       </Box>

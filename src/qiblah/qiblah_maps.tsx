@@ -232,6 +232,15 @@ class MyLocationControl implements IControl {
         else {
           const element = markerElement('موقع الجهاز', 1);
           element.className = 'qiblah-device-location';
+          Object.assign(element.style, {
+            width: '16px',
+            height: '16px',
+            borderRadius: '50%',
+            background: '#1a73e8',
+            border: '3px solid #fff',
+            boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.25)',
+            boxSizing: 'border-box',
+          });
           this.dot = new Marker({ element }).setLngLat(at).addTo(map);
         }
       },

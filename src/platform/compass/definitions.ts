@@ -22,7 +22,10 @@ export interface CompassService {
    * once, then every new one. The sensor starts with the first listener; `onError` gets an
    * `UnavailableError` where the device has no orientation source with a north reference.
    */
-  watchHeading(onHeading: (degrees: number) => void, onError?: (error: Error) => void): HeadingSubscription;
+  watchHeading(
+    onHeading: (degrees: number) => void,
+    onError?: (error: Error) => void,
+  ): HeadingSubscription;
   /** Stops the sensor and forgets the last heading; listeners get nothing more. */
   close(): void;
 }

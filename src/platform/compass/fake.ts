@@ -42,7 +42,10 @@ export class FakeCompass implements CompassService {
     return this.consent;
   }
 
-  watchHeading(onHeading: (degrees: number) => void, onError?: (error: Error) => void): HeadingSubscription {
+  watchHeading(
+    onHeading: (degrees: number) => void,
+    onError?: (error: Error) => void,
+  ): HeadingSubscription {
     const listener = { onHeading, onError };
     this.listeners.add(listener);
     if (this.last !== null) onHeading(this.last);

@@ -11,7 +11,9 @@ function fakeWindow(kind: Kind, requestPermission?: () => Promise<PermissionStat
   const win = Object.assign(target, {
     setTimeout: globalThis.setTimeout.bind(globalThis),
     clearTimeout: globalThis.clearTimeout.bind(globalThis),
-    ...(kind === 'absolute' ? { ondeviceorientationabsolute: null, ondeviceorientation: null } : {}),
+    ...(kind === 'absolute'
+      ? { ondeviceorientationabsolute: null, ondeviceorientation: null }
+      : {}),
     ...(kind === 'relative' ? { ondeviceorientation: null } : {}),
     ...(requestPermission ? { DeviceOrientationEvent: { requestPermission } } : {}),
   });
@@ -23,7 +25,8 @@ function orientation(type: string, fields: Record<string, unknown>): Event {
   return Object.assign(new Event(type), { alpha: null, absolute: false, ...fields });
 }
 
-const absolute = (alpha: number | null) => orientation('deviceorientationabsolute', { alpha, absolute: true });
+const absolute = (alpha: number | null) =>
+  orientation('deviceorientationabsolute', { alpha, absolute: true });
 
 describe('headingOf', () => {
   it.each([
@@ -36,7 +39,9 @@ describe('headingOf', () => {
     ['iOS compass heading', { alpha: 12, webkitCompassHeading: 42 }, false, 42],
     ['iOS uncalibrated', { alpha: 12, webkitCompassHeading: -1 }, false, null],
   ])('%s', (_, fields, absoluteEvent, expected) => {
-    expect(headingOf(orientation('x', fields) as DeviceOrientationEvent, absoluteEvent)).toBe(expected);
+    expect(headingOf(orientation('x', fields) as DeviceOrientationEvent, absoluteEvent)).toBe(
+      expected,
+    );
   });
 });
 
@@ -73,7 +78,9 @@ describe('WebCompass', () => {
 
   it('reports a missing compass as unavailable', async () => {
     const { win } = fakeWindow('none');
-    const error = await new Promise<Error>((resolve) => new WebCompass(win).watchHeading(() => {}, resolve));
+    const error = await new Promise<Error>((resolve) =>
+      new WebCompass(win).watchHeading(() => {}, resolve),
+    );
     expect(error).toBeInstanceOf(UnavailableError);
   });
 
@@ -103,7 +110,11 @@ describe('WebSensorSupport', () => {
 
   it('answers true as soon as an absolute reading arrives', async () => {
     const { win, target } = fakeWindow('absolute');
-    const answer = new WebSensorSupport({ win, onAndroid: true, waitMs: 10_000 }).androidSupportSensor();
+    const answer = new WebSensorSupport({
+      win,
+      onAndroid: true,
+      waitMs: 10_000,
+    }).androidSupportSensor();
     target.dispatchEvent(absolute(null));
     target.dispatchEvent(absolute(123));
     await expect(answer).resolves.toBe(true);
@@ -112,7 +123,11 @@ describe('WebSensorSupport', () => {
   it('answers false when only the null reading comes within the wait', async () => {
     vi.useFakeTimers();
     const { win, target, removed } = fakeWindow('absolute');
-    const answer = new WebSensorSupport({ win, onAndroid: true, waitMs: 1_000 }).androidSupportSensor();
+    const answer = new WebSensorSupport({
+      win,
+      onAndroid: true,
+      waitMs: 1_000,
+    }).androidSupportSensor();
     target.dispatchEvent(absolute(null));
     await vi.advanceTimersByTimeAsync(1_000);
     await expect(answer).resolves.toBe(false);
@@ -121,6 +136,8 @@ describe('WebSensorSupport', () => {
 
   it('answers false at once without an orientation source', async () => {
     const { win } = fakeWindow('none');
-    await expect(new WebSensorSupport({ win, onAndroid: true }).androidSupportSensor()).resolves.toBe(false);
+    await expect(
+      new WebSensorSupport({ win, onAndroid: true }).androidSupportSensor(),
+    ).resolves.toBe(false);
   });
 });

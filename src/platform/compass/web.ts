@@ -7,7 +7,9 @@ interface Listener {
 }
 
 /** iOS adds a consent request to the event class, and a ready-made heading to its events. */
-type OrientationEventClass = typeof DeviceOrientationEvent & { requestPermission?: () => Promise<PermissionState> };
+type OrientationEventClass = typeof DeviceOrientationEvent & {
+  requestPermission?: () => Promise<PermissionState>;
+};
 type IosOrientationEvent = DeviceOrientationEvent & { webkitCompassHeading?: number };
 
 /** Degrees clockwise from north, from one orientation event; null when it carries no heading. */
@@ -66,7 +68,10 @@ export class WebCompass implements CompassService {
     return this.consent;
   }
 
-  watchHeading(onHeading: (degrees: number) => void, onError?: (error: Error) => void): HeadingSubscription {
+  watchHeading(
+    onHeading: (degrees: number) => void,
+    onError?: (error: Error) => void,
+  ): HeadingSubscription {
     const listener: Listener = { onHeading, onError };
     this.listeners.add(listener);
     if (this.last !== null) onHeading(this.last);

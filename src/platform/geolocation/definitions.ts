@@ -11,7 +11,8 @@ export type LocationAccuracy = 'lowest' | 'low' | 'medium' | 'high' | 'best' | '
  * - `disabled`: the permission cannot be read because the location service is off.
  * - `unknown`: the platform gives no answer.
  */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'restricted' | 'disabled' | 'unknown';
+export type LocationPermission =
+  'granted' | 'denied' | 'deniedForever' | 'restricted' | 'disabled' | 'unknown';
 
 export interface Position {
   latitude: number;

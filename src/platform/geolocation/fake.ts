@@ -8,7 +8,12 @@ import {
   type PositionSubscription,
 } from './definitions';
 
-type Method = 'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'watchPosition';
+type Method =
+  | 'isLocationServiceEnabled'
+  | 'checkPermission'
+  | 'requestPermission'
+  | 'getCurrentPosition'
+  | 'watchPosition';
 
 /** One call the fake has received, with what it was given. */
 export interface GeolocationRequest {
@@ -24,7 +29,11 @@ interface Watcher {
 }
 
 /** Cairo, a position with well-known prayer times and qiblah. */
-export const FAKE_DEFAULT_POSITION: Position = { latitude: 30.0444, longitude: 31.2357, timestamp: 0 };
+export const FAKE_DEFAULT_POSITION: Position = {
+  latitude: 30.0444,
+  longitude: 31.2357,
+  timestamp: 0,
+};
 
 /**
  * An in-memory location service. By default the service is on, the permission granted and the

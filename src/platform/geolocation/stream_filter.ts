@@ -8,7 +8,8 @@ export function distanceMetres(a: Position, b: Position): number {
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -16,7 +17,9 @@ export function distanceMetres(a: Position, b: Position): number {
  * Applies a stream's distance filter and interval to raw fixes: a fix passes when it is the first,
  * or far enough from the last one passed and late enough after it.
  */
-export function createStreamFilter(options: PositionStreamOptions): (position: Position) => boolean {
+export function createStreamFilter(
+  options: PositionStreamOptions,
+): (position: Position) => boolean {
   const minDistance = Math.max(0, options.distanceFilter ?? 0);
   const minInterval = Math.max(0, options.intervalMs ?? 0);
   let last: Position | null = null;

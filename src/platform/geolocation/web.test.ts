@@ -9,14 +9,23 @@ type Failure = PositionErrorCallback;
 class BrowserStub {
   state: PermissionState | 'missing' = 'granted';
   /** How each getCurrentPosition call is answered: a position, an error code, or left pending. */
-  answer: { latitude: number; longitude: number } | 1 | 2 | 3 | 'pending' = { latitude: 30, longitude: 31 };
+  answer: { latitude: number; longitude: number } | 1 | 2 | 3 | 'pending' = {
+    latitude: 30,
+    longitude: 31,
+  };
   readonly fixCalls: PositionOptions[] = [];
-  readonly watches = new Map<number, { success: Success; failure: Failure; options?: PositionOptions }>();
+  readonly watches = new Map<
+    number,
+    { success: Success; failure: Failure; options?: PositionOptions }
+  >();
   private nextId = 1;
   private listeners: Array<() => void> = [];
 
   static pos(latitude: number, longitude: number, timestamp = 0): GeolocationPosition {
-    return { coords: { latitude, longitude, accuracy: 5, altitude: null }, timestamp } as unknown as GeolocationPosition;
+    return {
+      coords: { latitude, longitude, accuracy: 5, altitude: null },
+      timestamp,
+    } as unknown as GeolocationPosition;
   }
 
   static err(code: 1 | 2 | 3): GeolocationPositionError {
@@ -34,7 +43,11 @@ class BrowserStub {
       this.fixCalls.push(options ?? {});
       const a = this.answer;
       if (a === 'pending') return;
-      queueMicrotask(() => (typeof a === 'number' ? failure?.(BrowserStub.err(a)) : success(BrowserStub.pos(a.latitude, a.longitude))));
+      queueMicrotask(() =>
+        typeof a === 'number'
+          ? failure?.(BrowserStub.err(a))
+          : success(BrowserStub.pos(a.latitude, a.longitude)),
+      );
     },
     watchPosition: (success: Success, failure?: Failure | null, options?: PositionOptions) => {
       const id = this.nextId++;
@@ -63,11 +76,15 @@ class BrowserStub {
               return status as unknown as PermissionStatus;
             },
           } as unknown as Permissions);
-    return { geolocation: this.geolocation, permissions } as Pick<Navigator, 'geolocation' | 'permissions'>;
+    return { geolocation: this.geolocation, permissions } as Pick<
+      Navigator,
+      'geolocation' | 'permissions'
+    >;
   }
 }
 
-const make = (stub: BrowserStub) => new WebGeolocation({ navigator: stub.navigator, serviceCheckTimeoutMs: 50 });
+const make = (stub: BrowserStub) =>
+  new WebGeolocation({ navigator: stub.navigator, serviceCheckTimeoutMs: 50 });
 
 describe('WebGeolocation permission', () => {
   it.each([
@@ -94,7 +111,10 @@ describe('WebGeolocation permission', () => {
   it('does not ask again once the site is blocked', async () => {
     const stub = new BrowserStub();
     stub.state = 'denied';
-    await expect(make(stub).requestPermission()).resolves.toEqual({ permission: 'deniedForever', shownQuestion: false });
+    await expect(make(stub).requestPermission()).resolves.toEqual({
+      permission: 'deniedForever',
+      shownQuestion: false,
+    });
     expect(stub.fixCalls).toHaveLength(0);
   });
 
@@ -104,7 +124,10 @@ describe('WebGeolocation permission', () => {
     stub.answer = 1;
     const geo = make(stub);
     expect(await geo.checkPermission()).toBe('denied');
-    await expect(geo.requestPermission()).resolves.toEqual({ permission: 'deniedForever', shownQuestion: true });
+    await expect(geo.requestPermission()).resolves.toEqual({
+      permission: 'deniedForever',
+      shownQuestion: true,
+    });
     expect(await geo.checkPermission()).toBe('deniedForever');
   });
 });
@@ -129,7 +152,9 @@ describe('WebGeolocation service check', () => {
   });
 
   it('is off where the browser has no geolocation at all', async () => {
-    const geo = new WebGeolocation({ navigator: { geolocation: undefined, permissions: undefined } as never });
+    const geo = new WebGeolocation({
+      navigator: { geolocation: undefined, permissions: undefined } as never,
+    });
     expect(await geo.isLocationServiceEnabled()).toBe(false);
     await expect(geo.getCurrentPosition()).rejects.toMatchObject({ code: 'serviceDisabled' });
   });
@@ -151,13 +176,16 @@ describe('WebGeolocation positions', () => {
   it.each([
     ['medium', false, 60_000],
     ['best', true, 0],
-  ] as const)('accuracy %s asks for high accuracy %s with maximum age %i', async (accuracy, high, age) => {
-    const stub = new BrowserStub();
-    const position = await make(stub).getCurrentPosition(accuracy);
-    expect(position).toMatchObject({ latitude: 30, longitude: 31, accuracy: 5 });
-    expect(position).not.toHaveProperty('altitude');
-    expect(stub.fixCalls[0]).toMatchObject({ enableHighAccuracy: high, maximumAge: age });
-  });
+  ] as const)(
+    'accuracy %s asks for high accuracy %s with maximum age %i',
+    async (accuracy, high, age) => {
+      const stub = new BrowserStub();
+      const position = await make(stub).getCurrentPosition(accuracy);
+      expect(position).toMatchObject({ latitude: 30, longitude: 31, accuracy: 5 });
+      expect(position).not.toHaveProperty('altitude');
+      expect(stub.fixCalls[0]).toMatchObject({ enableHighAccuracy: high, maximumAge: age });
+    },
+  );
 
   it('streams positions, passes errors on without ending, and stops on cancel', async () => {
     const stub = new BrowserStub();
@@ -176,13 +204,21 @@ describe('WebGeolocation positions', () => {
     sub.cancel();
     expect(stub.watches.has(id)).toBe(false);
     watch.success(BrowserStub.pos(3, 3));
-    expect(seen.map((s) => (typeof s === 'string' ? s : s.latitude))).toEqual([1, 'unavailable', 2]);
+    expect(seen.map((s) => (typeof s === 'string' ? s : s.latitude))).toEqual([
+      1,
+      'unavailable',
+      2,
+    ]);
   });
 
   it('starts the stream with a single fix when the watch is slow to report', async () => {
     const stub = new BrowserStub();
     const seen: Position[] = [];
-    make(stub).watchPosition({}, (p) => seen.push(p), () => {});
+    make(stub).watchPosition(
+      {},
+      (p) => seen.push(p),
+      () => {},
+    );
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0].latitude).toBe(30);
   });
@@ -191,7 +227,11 @@ describe('WebGeolocation positions', () => {
     const stub = new BrowserStub();
     stub.answer = 'pending';
     const seen: number[] = [];
-    make(stub).watchPosition({ distanceFilter: 100 }, (p) => seen.push(p.latitude), () => {});
+    make(stub).watchPosition(
+      { distanceFilter: 100 },
+      (p) => seen.push(p.latitude),
+      () => {},
+    );
     const watch = [...stub.watches.values()][0];
     // 0.0005° of latitude is about 56 m, 0.002° about 222 m.
     for (const lat of [10, 10.0005, 10.002]) watch.success(BrowserStub.pos(lat, 20));

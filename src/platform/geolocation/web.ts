@@ -84,7 +84,11 @@ export class WebGeolocation implements GeolocationService {
     if (!this.api) return false;
     if ((await this.checkPermission()) !== 'granted') return true;
     try {
-      await this.fix({ enableHighAccuracy: false, maximumAge: 5 * 60_000, timeout: this.serviceCheckTimeoutMs });
+      await this.fix({
+        enableHighAccuracy: false,
+        maximumAge: 5 * 60_000,
+        timeout: this.serviceCheckTimeoutMs,
+      });
       return true;
     } catch (error) {
       // A refusal says nothing about the service; no fix at all means it is off.
@@ -113,7 +117,11 @@ export class WebGeolocation implements GeolocationService {
     if (before !== 'denied') return { permission: before, shownQuestion: false };
     // The browser asks its question on the first position request; any fix, however old, will do.
     // The answer is known as soon as the permission state changes, before any fix arrives.
-    const asked = this.fix({ enableHighAccuracy: false, maximumAge: Infinity, timeout: this.fixTimeoutMs }).then(
+    const asked = this.fix({
+      enableHighAccuracy: false,
+      maximumAge: Infinity,
+      timeout: this.fixTimeoutMs,
+    }).then(
       () => {
         this.learned = 'granted';
       },
@@ -145,7 +153,8 @@ export class WebGeolocation implements GeolocationService {
   }
 
   async getCurrentPosition(accuracy: LocationAccuracy = 'medium'): Promise<Position> {
-    if (!this.api) throw new PositionError('serviceDisabled', 'This browser cannot give a position');
+    if (!this.api)
+      throw new PositionError('serviceDisabled', 'This browser cannot give a position');
     const position = await this.fix({
       enableHighAccuracy: HIGH_ACCURACY.has(accuracy),
       maximumAge: MAX_AGE_MS[accuracy],
@@ -164,7 +173,8 @@ export class WebGeolocation implements GeolocationService {
     let active = true;
     if (!api) {
       queueMicrotask(() => {
-        if (active) onError(new PositionError('serviceDisabled', 'This browser cannot give a position'));
+        if (active)
+          onError(new PositionError('serviceDisabled', 'This browser cannot give a position'));
       });
       return { cancel: () => void (active = false) };
     }
@@ -185,7 +195,11 @@ export class WebGeolocation implements GeolocationService {
     );
     // Some browsers hold a watch's first report until the position changes; a single fix starts
     // the stream off without waiting for that.
-    this.fix({ enableHighAccuracy: HIGH_ACCURACY.has(accuracy), maximumAge: 30_000, timeout: this.fixTimeoutMs }).then(
+    this.fix({
+      enableHighAccuracy: HIGH_ACCURACY.has(accuracy),
+      maximumAge: 30_000,
+      timeout: this.fixTimeoutMs,
+    }).then(
       (position) => {
         if (!delivered) deliver(position);
       },
@@ -204,7 +218,10 @@ export class WebGeolocation implements GeolocationService {
 
   private fix(options: PositionOptions): Promise<Position> {
     const api = this.api;
-    if (!api) return Promise.reject(new PositionError('serviceDisabled', 'This browser cannot give a position'));
+    if (!api)
+      return Promise.reject(
+        new PositionError('serviceDisabled', 'This browser cannot give a position'),
+      );
     return new Promise((resolve, reject) => {
       api.getCurrentPosition(
         (p) => resolve(toPosition(p)),
