@@ -1,0 +1,91 @@
+import { Box, Divider, List, ListItem, ListItemText, Switch } from '@mui/material';
+import { Fragment, useId, useMemo } from 'react';
+import { usePlatform, useProviders, useWatch } from '../../app/app_context';
+import { inBackground } from '../../app/background';
+import { ProviderManager } from '../../managers/provider_manager';
+import { DailyProvider } from '../../provider/daily_provider';
+import { DuhaProvider } from '../../provider/duha_provider';
+import { IntervalProvider } from '../../provider/interval_provider';
+import type { Providers } from '../../provider/providers';
+import { WhiteProvider } from '../../provider/white_provider';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+
+export const AZKAR_ALARM_TITLE = 'منبه الأذكار';
+
+/** Where a reminder switch writes: the shared settings objects and a manager to save with. */
+export interface ReminderSwitching {
+  providers: Providers;
+  providerManager: ProviderManager;
+}
+
+// The switches only set and store their flag; the scheduler hears of it at the next batch.
+
+export function onSwitchValueIntervalChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+  providers.intervalProvider.setIntervalStatus(value);
+  inBackground(providerManager.saveValIntervalAzkarToSharedPref(value), 'saveValIntervalAzkarToSharedPref');
+}
+
+export function onSwitchValueWhiteChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+  providers.whiteProvider.setWhiteStatus(value);
+  inBackground(providerManager.saveValWhiteToSharedPref(value), 'saveValWhiteToSharedPref');
+}
+
+export function onSwitchValueDailyChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+  providers.dailyProvider.changeDailyAlarm(value);
+  inBackground(providerManager.saveValDailyAzkarToSharedPref(value), 'saveValDailyAzkarToSharedPref');
+}
+
+export function onSwitchValueDuhaChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+  providers.duhaProvider.setDuhaStatus(value);
+  inBackground(providerManager.saveValDuhaToSharedPref(value), 'saveValDuhaToSharedPref');
+}
+
+/**
+ * The reminder sheet: the four azkar reminder switches. Opened with
+ * `navigator.push(<AzkarAlarmSheet />, 'sheet')`; `providerManager` defaults to one of its own.
+ */
+export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
+  const platform = usePlatform();
+  const providers = useProviders();
+  const own = useMemo(() => new ProviderManager(platform), [platform]);
+  const switching: ReminderSwitching = { providers, providerManager: props.providerManager ?? own };
+  const interval = useWatch(IntervalProvider);
+  const white = useWatch(WhiteProvider);
+  const daily = useWatch(DailyProvider);
+  const duha = useWatch(DuhaProvider);
+
+  const rows = [
+    { text: 'منبه الأذكار أربع مرات باليوم', checked: interval.intervalAzkarAlarm, change: onSwitchValueIntervalChanged },
+    { text: 'تذكير الأيام البيض', checked: white.whiteAlarm, change: onSwitchValueWhiteChanged },
+    { text: 'أذكار الصباح والمساء', checked: daily.dailyAlarm, change: onSwitchValueDailyChanged },
+    { text: 'صلاة الضحى', checked: duha.duhaAlarm, change: onSwitchValueDuhaChanged },
+  ];
+  return (
+    <BottomSheet title={AZKAR_ALARM_TITLE}>
+      <Box sx={{ height: 3 }} />
+      <List disablePadding>
+        {rows.map((row) => (
+          <Fragment key={row.text}>
+            <SwitchRow text={row.text} checked={row.checked} onChange={(value) => row.change(switching, value)} />
+            <Divider component="li" />
+          </Fragment>
+        ))}
+      </List>
+    </BottomSheet>
+  );
+}
+
+function SwitchRow(props: { text: string; checked: boolean; onChange: (value: boolean) => void }) {
+  const labelId = useId();
+  return (
+    <ListItem sx={{ py: 1 }}>
+      <ListItemText id={labelId} primary={props.text} slotProps={{ primary: { sx: { fontSize: 18 } } }} />
+      <Switch
+        edge="end"
+        checked={props.checked}
+        onChange={(event) => props.onChange(event.target.checked)}
+        slotProps={{ input: { 'aria-labelledby': labelId } }}
+      />
+    </ListItem>
+  );
+}
