@@ -6,9 +6,11 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { LoadingView } from '../widgets/loading_view';
 import type { RouteId } from './route_ids';
 
 /** What an entry of the stack is: a full page hides what is below it; an overlay does not. */
@@ -176,10 +178,11 @@ function EntryView({ entry, isTop, isVisible }: { entry: Entry; isTop: boolean; 
         hidden={!isVisible}
         aria-hidden={!isTop || undefined}
       >
-        {entry.element}
+        {/* Screens that load with their first opening show a progress indicator meanwhile. */}
+        <Suspense fallback={<LoadingView />}>{entry.element}</Suspense>
       </div>
     ) : (
-      entry.element
+      <Suspense fallback={null}>{entry.element}</Suspense>
     );
   return <EntryContext.Provider value={info}>{content}</EntryContext.Provider>;
 }

@@ -1,7 +1,95 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { Box, Typography } from '@mui/material';
+import { usePlatform } from '../app/app_context';
+import type { HijriCalendar } from '../platform/hijri/definitions';
+import { gregorianMonthNames } from '../time/month_names';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
-export function EventsScreen() {
-  return <PlaceholderScreen id={EventsScreen.id} />;
+/** The fixed events of the Hijri year, in their order, with their Hijri month and day. */
+export const HIJRI_EVENTS: ReadonlyArray<{ text: string; month: number; day: number }> = [
+  { text: 'غرة محرم', month: 1, day: 1 },
+  { text: 'يوم عاشوراء', month: 1, day: 10 },
+  { text: 'غرة صفر', month: 2, day: 1 },
+  { text: 'غرة ربيع الأول', month: 3, day: 1 },
+  { text: 'المولد النبوي الشريف', month: 3, day: 12 },
+  { text: 'غرة ربيع الاخر', month: 4, day: 1 },
+  { text: 'غرة جماد الأول', month: 5, day: 1 },
+  { text: 'غرة جماد الاخر', month: 6, day: 1 },
+  { text: 'غرة رجب', month: 7, day: 1 },
+  { text: 'غرة شعبان', month: 8, day: 1 },
+  { text: 'غرة رمضان', month: 9, day: 1 },
+  { text: 'عيد الفطر المبارك', month: 10, day: 1 },
+  { text: 'غرة ذو القعدة', month: 11, day: 1 },
+  { text: 'غرة ذو الحجة', month: 12, day: 1 },
+  { text: 'عيد الأضحى المبارك', month: 12, day: 10 },
+];
+
+/** The Gregorian date of a Hijri day of `year`: "26 يونيو 2025 " (day, month name, year, space). */
+export function getGregorian(hijri: HijriCalendar, year: number, month: number, day: number): string {
+  const g = hijri.toGregorian({ year, month, day });
+  return `${g.day} ${gregorianMonthNames[g.month - 1]} ${g.year} `;
+}
+
+/** Every event's date for the year, or undefined when the year is outside the calendar's tables. */
+function eventRows(hijri: HijriCalendar, year: number) {
+  try {
+    return HIJRI_EVENTS.map((event) => ({ ...event, date: getGregorian(hijri, year, event.month, event.day) }));
+  } catch (error) {
+    console.error(`no Umm al-Qura dates for the Hijri year ${year}:`, error);
+    return undefined;
+  }
+}
+
+const card = {
+  flex: 1,
+  bgcolor: 'rgba(0, 0, 0, 0.54)',
+  color: 'common.white',
+  borderRadius: 1,
+  boxShadow: 2,
+  p: 1.5,
+  textAlign: 'center',
+  fontWeight: 700,
+  fontSize: 22,
+  whiteSpace: 'pre-wrap',
+} as const;
+
+/**
+ * The year's Hijri events with their Gregorian dates. Opened with the Hijri year of today's entry;
+ * opened without one (by its route), it shows the current Hijri year.
+ */
+export function EventsScreen({ year }: { year?: number }) {
+  const platform = usePlatform();
+  const shownYear = year ?? currentHijriYear(platform.hijri, platform.clock.now());
+  const rows = shownYear === undefined ? undefined : eventRows(platform.hijri, shownYear);
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title="المناسبات الهجرية" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }} />
+      {rows ? (
+        <Box component="ol" aria-label="المناسبات الهجرية" sx={{ listStyle: 'none', m: 0, p: 1, overflowY: 'auto' }}>
+          {rows.map((row) => (
+            <Box component="li" key={row.text} sx={{ display: 'flex', gap: 1, mb: 1 }}>
+              <Typography component="span" sx={card}>
+                {row.text}
+              </Typography>
+              <Typography component="span" sx={card}>
+                {row.date}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Typography role="status" sx={{ color: 'common.white', textAlign: 'center', p: 4, fontSize: 20 }}>
+          لا تتوفر تواريخ المناسبات لهذا العام الهجري
+        </Typography>
+      )}
+    </Box>
+  );
 }
 EventsScreen.id = 'eventsScreen' as const;
+
+function currentHijriYear(hijri: HijriCalendar, now: Date): number | undefined {
+  try {
+    return hijri.fromGregorian({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }).year;
+  } catch {
+    return undefined;
+  }
+}

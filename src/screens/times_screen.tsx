@@ -1,7 +1,159 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import CloudIcon from '@mui/icons-material/Cloud';
+import NightsStayIcon from '@mui/icons-material/NightsStay';
+import WbSunnyIcon from '@mui/icons-material/WbSunny';
+import { Box, Paper, Typography } from '@mui/material';
+import { Component, lazy, useState, type ReactNode } from 'react';
+import { usePlatform, useWatch } from '../app/app_context';
+import { inBackground } from '../app/background';
+import { useEntry, useNavigator } from '../app/navigator';
+import { ProviderManager } from '../managers/provider_manager';
+import type { DayDetail } from '../models/month_times';
+import { AsrProvider } from '../provider/asr_provider';
+import { DhuhrProvider } from '../provider/dhuhr_provider';
+import { DuhaProvider } from '../provider/duha_provider';
+import { FajrProvider } from '../provider/fajr_provider';
+import { IshaProvider } from '../provider/isha_provider';
+import { MajribProvider } from '../provider/majrib_provider';
+import { QiamProvider } from '../provider/qiam_provider';
+import { ViewHomeProvider } from '../provider/view_home_provider';
+import { midnightText } from '../time/con_time';
+import { dateKey, gregorianDateText, hijriDateText, todayKey } from '../time/date_texts';
+import { calculateQiam, getNext } from '../time/next_prayer';
+import { LoadingView } from '../widgets/loading_view';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { AlarmBell, TimeScreenCustomButton, TimeTableItem } from './times_screen/time_table_item';
+import { useCachedMonth } from './times_screen/use_cached_month';
+import { useMinute } from './times_screen/use_minute';
 
-/** Not built yet: opens a bare page so navigation can be exercised. */
+// Opened with the Hijri year of today; loaded with its first opening.
+const EventsScreen = lazy(() => import('./events_screen').then((m) => ({ default: m.EventsScreen })));
+
+/** Today's prayer times from the cached month, with the countdown, the night and the alarm bells. */
 export function TimesScreen() {
-  return <PlaceholderScreen id={TimesScreen.id} />;
+  const platform = usePlatform();
+  const { isVisible } = useEntry();
+  // The countdown is recomputed at every build; the minute tick rebuilds while the screen shows.
+  const minute = useMinute(isVisible);
+  const month = useCachedMonth(minute);
+  const today = month?.results.dayDetails.find(
+    (day) => dateKey(day.dateInfo.gregorian) === todayKey(platform.clock.now()),
+  );
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title="مواقيت الصلاة" />
+      {month && today ? (
+        <TodayGuard>
+          <TodayTimes today={today} timezone={month.results.location.timezone ?? ''} />
+        </TodayGuard>
+      ) : (
+        <LoadingView />
+      )}
+    </Box>
+  );
 }
 TimesScreen.id = 'timesScreen' as const;
+
+/** A day whose times cannot be read keeps the progress indicator, as an unreadable cache does. */
+class TodayGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.error("today's entry could not be shown:", error);
+  }
+  override render() {
+    return this.state.failed ? <LoadingView /> : this.props.children;
+  }
+}
+
+function TodayTimes({ today, timezone }: { today: DayDetail; timezone: string }) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const fajr = useWatch(FajrProvider);
+  const duha = useWatch(DuhaProvider);
+  const dhuhr = useWatch(DhuhrProvider);
+  const asr = useWatch(AsrProvider);
+  const majrib = useWatch(MajribProvider);
+  const isha = useWatch(IshaProvider);
+  const qiam = useWatch(QiamProvider);
+  const { hijriVal } = useWatch(ViewHomeProvider);
+  const [providerManager] = useState(() => new ProviderManager(platform));
+  const times = today.preyTimes;
+  const { gregorian, hijri } = today.dateInfo;
+
+  // Each bell flips its flag and stores it; the reminders follow at the next start of the home screen.
+  const toggle = (flip: (value: boolean) => void, value: boolean, save: (value: boolean) => Promise<void>, what: string) => () => {
+    flip(!value);
+    inBackground(save(!value), what);
+  };
+  const rows = [
+    { title: 'الفجر', icon: <CloudIcon />, time: times.fajr, timeVal: fajr.fajrVal, alarm: fajr.fajrAlarm,
+      onAlarmPressed: toggle((v) => fajr.setFajrStatus(v), fajr.fajrAlarm, providerManager.saveValFajrAlarmToSharedPref, 'fajr alarm') },
+    { title: 'الشروق', icon: <WbSunnyIcon />, time: times.sunrise, timeVal: duha.sunriseVal, alarm: false, onAlarmPressed: undefined },
+    { title: 'الظهر', icon: <WbSunnyIcon />, time: times.dhuhr, timeVal: dhuhr.dhuhrVal, alarm: dhuhr.dhuhrAlarm,
+      onAlarmPressed: toggle((v) => dhuhr.setDhuhrStatus(v), dhuhr.dhuhrAlarm, providerManager.saveValDhuhrAlarmToSharedPref, 'dhuhr alarm') },
+    { title: 'العصر', icon: <WbSunnyIcon />, time: times.asr, timeVal: asr.asrVal, alarm: asr.asrAlarm,
+      onAlarmPressed: toggle((v) => asr.setAsrStatus(v), asr.asrAlarm, providerManager.saveValAsrAlarmToSharedPref, 'asr alarm') },
+    { title: 'المغرب', icon: <NightsStayIcon />, time: times.maghrib, timeVal: majrib.majribVal, alarm: majrib.majribAlarm,
+      onAlarmPressed: toggle((v) => majrib.setMajribStatus(v), majrib.majribAlarm, providerManager.saveValMajribAlarmToSharedPref, 'maghrib alarm') },
+    { title: 'العشاء', icon: <NightsStayIcon />, time: times.isha, timeVal: isha.ishaVal, alarm: isha.ishaAlarm,
+      onAlarmPressed: toggle((v) => isha.setIshaStatus(v), isha.ishaAlarm, providerManager.saveValIshaAlarmToSharedPref, 'isha alarm') },
+  ];
+  const required = (value: string | undefined, what: string) => {
+    if (value === undefined) throw new RangeError(`today has no ${what} time`);
+    return value;
+  };
+
+  return (
+    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <DateBox label="التاريخ الميلادي">{gregorianDateText(gregorian)}</DateBox>
+        <Typography component="span">{''}</Typography>
+        <DateBox label="التاريخ الهجري">{hijriDateText(hijri, hijriVal)}</DateBox>
+      </Box>
+      <Typography role="timer" aria-live="polite" sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
+        {getNext(today, platform.clock.now())}
+      </Typography>
+      <Paper variant="outlined" role="table" aria-label="مواقيت اليوم">
+        {rows.map((row) => (
+          <TimeTableItem key={row.title} {...row} time={required(row.time, row.title)} />
+        ))}
+      </Paper>
+      <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', p: 1, gap: 1 }}>
+        <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="midnight">
+          {'منتصف الليل '}
+          <span dir="ltr">{midnightText(required(times.midnight, 'midnight'))}</span>
+        </Typography>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          <AlarmBell
+            title="قيام الليل"
+            alarm={qiam.qiamAlarm}
+            onPressed={toggle((v) => qiam.setQiamStatus(v), qiam.qiamAlarm, providerManager.saveValQiamToSharedPref, 'qiam alarm')}
+          />
+          <Typography sx={{ fontWeight: 700 }} data-testid="qiam">
+            {'الثلث الأخير '}
+            <span dir="ltr">{`${calculateQiam(required(times.midnight, 'midnight'), required(times.fajr, 'fajr'))}AM`}</span>
+          </Typography>
+        </Box>
+      </Paper>
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{`مواقيت الصلاة حسب توقيت ${timezone}`}</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <TimeScreenCustomButton text="تقويم الشهر" onTap={() => void navigator.pushNamed('monthTimesScreen')} />
+        <TimeScreenCustomButton text="مناسبات" onTap={() => void navigator.push(<EventsScreen year={hijri.year} />)} />
+        <TimeScreenCustomButton text="القبلة" onTap={() => void navigator.pushNamed('qiblahMain')} />
+      </Box>
+    </Box>
+  );
+}
+
+function DateBox({ label, children }: { label: string; children: string }) {
+  return (
+    <Box
+      aria-label={label}
+      sx={{ border: 1, borderColor: 'primary.main', borderRadius: 3, px: 1.5, py: 0.75, fontWeight: 700, whiteSpace: 'pre' }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
+
+type Day = {
+  times: Record<string, string>;
+  date: { gregorian: string; hijri: string; timestamp?: number };
+};
+export type MonthDocument = { results: { datetime: Day[]; location: Record<string, unknown> } } & Record<string, unknown>;
+
+/** The month our own service computes for a place, as the app would receive it. */
+export async function fetchMonth(request: APIRequestContext, place = CAIRO): Promise<MonthDocument> {
+  const response = await request.get(
+    `/v2/times/this_month.json?longitude=${place.longitude}&latitude=${place.latitude}&elevation=333`,
+  );
+  if (!response.ok()) throw new Error(`the service answered ${response.status()}`);
+  return (await response.json()) as MonthDocument;
+}
+
+/** Today's date where the service computed the month, as yyyy-MM-dd. */
+export function todayIn(timeZone: string, now = new Date()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+}
+
+/** Changes one day of the month in place and returns it. */
+export function patchDay(month: MonthDocument, gregorian: string, change: (day: Day) => void): Day {
+  const day = month.results.datetime.find((d) => d.date.gregorian === gregorian);
+  if (!day) throw new Error(`the month has no ${gregorian}`);
+  change(day);
+  return day;
+}
+
+/** Puts values into the app's settings store before the app starts (kept across reloads). */
+export async function seedSettings(page: Page, values: Record<string, { kind: string; value: unknown }>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`azkar:${key}`, JSON.stringify(value));
+  }, values);
+}
+
+export const text = (value: string) => ({ kind: 'text', value });
+export const bool = (value: boolean) => ({ kind: 'bool', value });
+export const int = (value: number) => ({ kind: 'int', value });

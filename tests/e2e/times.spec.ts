@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { bool, fetchMonth, int, patchDay, seedSettings, text, todayIn, type MonthDocument } from './support/month';
+
+const ZONE = 'Africa/Cairo';
+test.use({ timezoneId: ZONE });
+
+/** The real service's month for Cairo, with today's entry set to known times and a known Hijri date. */
+async function knownMonth(request: Parameters<typeof fetchMonth>[0]) {
+  const month = await fetchMonth(request);
+  const today = todayIn(ZONE);
+  patchDay(month, today, (day) => {
+    Object.assign(day.times, {
+      imsak: '03:55', fajr: '04:05', sunrise: '05:40', dhuhr: '12:05', asr: '15:20',
+      sunset: '18:50', maghrib: '18:50', isha: '20:10', midnight: '23:40',
+    });
+    day.date.hijri = '1447-09-09';
+  });
+  return { month, today };
+}
+
+async function openTimes(page: Page, month: MonthDocument, today: string, clock: string, settings = {}) {
+  await page.clock.install({ time: new Date(`${today}T${clock}:00+02:00`) });
+  await seedSettings(page, { times: text(JSON.stringify(month)), ...settings });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'timesScreen' }).click();
+  await expect(page.getByRole('table', { name: 'مواقيت اليوم' })).toBeVisible();
+}
+
+const row = (page: Page, title: string) => page.locator(`[data-prayer="${title}"]`);
+
+test.describe('prayer-times screen', () => {
+  test("shows today's dates, the countdown, the six times, the night and the time zone", async ({ page, request }) => {
+    const { month, today } = await knownMonth(request);
+    await openTimes(page, month, today, '13:50', { ValHijriDate: int(1) });
+    await expect(page.getByLabel('التاريخ الهجري')).toHaveText('10 رمضان 1447');
+    const [y, m, d] = today.split('-').map(Number);
+    const months = ['يناير', 'فبراير', 'مارس', 'إبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+    await expect(page.getByLabel('التاريخ الميلادي')).toHaveText(`${d} ${months[m - 1]} ${y} `);
+    await expect(page.getByRole('timer')).toHaveText('باقى على العصر 1:30');
+    const expected = [
+      ['الفجر', '4:5AM'], ['الشروق', '5:40AM'], ['الظهر', '12:5PM'],
+      ['العصر', '3:20PM'], ['المغرب', '6:50PM'], ['العشاء', '8:10PM'],
+    ];
+    await expect(page.locator('[data-prayer]')).toHaveCount(6);
+    for (const [i, [title, time]] of expected.entries()) {
+      await expect(page.locator('[data-prayer]').nth(i)).toContainText(title);
+      await expect(page.locator('[data-prayer]').nth(i)).toContainText(time);
+    }
+    await expect(page.getByTestId('midnight')).toHaveText('منتصف الليل 11:40PM');
+    await expect(page.getByTestId('qiam')).toHaveText('الثلث الأخير 1:36AM');
+    await expect(page.getByText(`مواقيت الصلاة حسب توقيت ${String(month.results.location.timezone)}`)).toBeVisible();
+
+    // Left open, the countdown follows the clock.
+    await page.clock.runFor(60_000);
+    await expect(page.getByRole('timer')).toHaveText('باقى على العصر 1:29');
+  });
+
+  test('a bell flips its alarm and stores it; the sunrise bell does nothing', async ({ page, request }) => {
+    const { month, today } = await knownMonth(request);
+    await openTimes(page, month, today, '10:00', { ValFajr: bool(false) });
+    const fajrBell = row(page, 'الفجر').getByRole('button', { name: 'منبه الفجر' });
+    await expect(fajrBell).toHaveAttribute('aria-pressed', 'false');
+    await fajrBell.click();
+    await expect(fajrBell).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('azkar:ValFajr'))).toBe(JSON.stringify(bool(true)));
+    await expect(row(page, 'الشروق').getByRole('button', { name: 'منبه الشروق' })).toBeDisabled();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'timesScreen' }).click();
+    await expect(row(page, 'الفجر').getByRole('button', { name: 'منبه الفجر' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a Fajr shift moves the row, not the countdown', async ({ page, request }) => {
+    const { month, today } = await knownMonth(request);
+    await openTimes(page, month, today, '03:00', { ValFajrTime: int(2) });
+    await expect(row(page, 'الفجر')).toContainText('4:7AM');
+    await expect(page.getByRole('timer')).toHaveText('باقى على الفجر 1:5');
+  });
+
+  test('the monthly table lists every day with the raw service times', async ({ page, request }) => {
+    const { month, today } = await knownMonth(request);
+    await openTimes(page, month, today, '10:00', { ValHijriDate: int(2) });
+    await page.getByRole('button', { name: 'تقويم الشهر' }).click();
+    const cards = page.getByRole('list', { name: 'أيام الشهر' }).getByRole('listitem');
+    await expect(cards).toHaveCount(month.results.datetime.length);
+    const index = month.results.datetime.findIndex((d) => d.date.gregorian === today);
+    await expect(cards.nth(index).getByTestId('day-times')).toHaveText('04:0505:4012:0515:2018:5020:10');
+    // The table shows the service's Hijri day, without the user's shift.
+    await expect(cards.nth(index)).toContainText('9 رمضان 1447 ');
+    await page.goBack();
+    await expect(page.getByRole('timer')).toBeVisible();
+  });
+
+  test("the events open for the Hijri year of today's entry", async ({ page, request }) => {
+    const { month, today } = await knownMonth(request);
+    await openTimes(page, month, today, '10:00');
+    await page.getByRole('button', { name: 'مناسبات' }).click();
+    const rows = page.getByRole('list', { name: 'المناسبات الهجرية' }).getByRole('listitem');
+    await expect(rows).toHaveCount(15);
+    // Umm al-Qura dates of 1447.
+    await expect(rows.nth(0)).toHaveText('غرة محرم26 يونيو 2025 ');
+    await expect(rows.nth(1)).toHaveText('يوم عاشوراء5 يوليو 2025 ');
+    await expect(rows.nth(11)).toHaveText('عيد الفطر المبارك20 مارس 2026 ');
+    await expect(rows.nth(14)).toHaveText('عيد الأضحى المبارك27 مايو 2026 ');
+  });
+
+  test('with no cached month the progress indicator stays', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'timesScreen' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveCount(0);
+  });
+});
