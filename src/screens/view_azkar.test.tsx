@@ -1,0 +1,360 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppServicesProvider } from '../app/app_context';
+import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from '../app/navigator';
+import { routes } from '../app/routes';
+import { AzkarItems } from '../models/azkar_items';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { createProviders } from '../provider/providers';
+
+// The pager measures its slides with observers and media queries jsdom does not have; nothing here
+// needs them to fire.
+beforeAll(() => {
+  class Inert {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.ResizeObserver ??= Inert as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= Inert as unknown as typeof IntersectionObserver;
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList;
+});
+
+const PATH = 'json/test.json';
+const item = (fields: Partial<Record<keyof AzkarItems, unknown>>) => ({
+  type: 'أذكار الصباح',
+  ...fields,
+});
+
+const THREE_TIMES = item({
+  title: 'عنوان',
+  zekr: 'سبحان الله',
+  repeat: 3,
+  bless: 'رواه مسلم',
+  location: 'audio/a.mp3',
+});
+const ONCE = item({ zekr: 'الحمد لله', repeat: 1, bless: 'فضل' });
+const UNCOUNTED = item({ zekr: 'لا إله إلا الله' });
+
+let nav: NavigatorApi;
+function Home() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    nav = navigator;
+  });
+  return <p>home</p>;
+}
+
+/** Opens the reading screen on a category file made of the given items. */
+async function open(items: unknown[] | string, platform: FakePlatform = createFakePlatform()) {
+  platform.assets.files.set(PATH, typeof items === 'string' ? items : JSON.stringify(items));
+  const table: RouteTable = { ...routes, homePage: () => <Home /> };
+  render(
+    <AppServicesProvider platform={platform} providers={createProviders(platform)}>
+      <AppNavigator routes={table} initialRoute="homePage" />
+    </AppServicesProvider>,
+  );
+  await act(async () => void nav.pushNamed('viewAzkar', PATH));
+  await settle();
+  return platform;
+}
+
+/** Lets the started loads and look-ups finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const page = () => document.querySelector('[data-route="viewAzkar"]') as HTMLElement;
+const counter = () => screen.queryByRole('button', { name: /^العدد/ });
+const tapPage = async () => {
+  const shown = screen.getAllByTestId('azkar-page').filter((p) => !p.hasAttribute('aria-hidden'));
+  expect(shown).toHaveLength(1);
+  fireEvent.click(within(shown[0]).getAllByRole('paragraph')[0]);
+  await settle();
+};
+const press = async (name: string | RegExp) => {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await settle();
+};
+const star = () => (screen.queryByTestId('star-filled') ? 'filled' : 'outlined');
+
+afterEach(cleanup);
+
+describe('reading screen', () => {
+  it('shows the first item: header, the four lines, the counter and the position', async () => {
+    await open([THREE_TIMES, ONCE]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('أذكار الصباح');
+    const first = within(page()).getByText('عنوان').parentElement!;
+    expect([...first.children].map((line) => line.textContent)).toEqual([
+      'عنوان',
+      'سبحان الله',
+      'رواه مسلم',
+      ' عدد المرات 3',
+    ]);
+    expect(counter()?.textContent).toBe('0');
+    expect(screen.getByTestId('position').textContent).toBe('1 / 2 ');
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"zekr":'],
+    ['a top level that is not an array', JSON.stringify(ONCE)],
+    ['a second item whose repeat is a string', JSON.stringify([ONCE, { ...ONCE, repeat: '3' }])],
+  ])('keeps the progress indicator on %s and shows no item', async (_name, text) => {
+    await open(text);
+    expect(within(page()).getByRole('progressbar')).toBeTruthy();
+    expect(within(page()).queryByText('الحمد لله')).toBeNull();
+    expect(screen.queryByTestId('position')).toBeNull();
+  });
+
+  it('keeps the progress indicator when the file is missing', async () => {
+    const platform = createFakePlatform();
+    const table: RouteTable = { ...routes, homePage: () => <Home /> };
+    render(
+      <AppServicesProvider platform={platform} providers={createProviders(platform)}>
+        <AppNavigator routes={table} initialRoute="homePage" />
+      </AppServicesProvider>,
+    );
+    await act(async () => void nav.pushNamed('viewAzkar', 'json/none.json'));
+    await settle();
+    expect(within(page()).getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+});
+
+describe('counting', () => {
+  it('counts to 3 and on, vibrating only at the tap that reaches the count', async () => {
+    const platform = await open([THREE_TIMES]);
+    const seen: Array<[string, number]> = [];
+    for (let tap = 1; tap <= 4; tap++) {
+      if (tap % 2) await tapPage();
+      else await press(/^العدد/);
+      seen.push([counter()!.textContent!, platform.vibration.count]);
+    }
+    expect(seen).toEqual([
+      ['1', 0],
+      ['2', 0],
+      ['3', 1],
+      ['4', 1],
+    ]);
+  });
+
+  it('shows no counter for a count of 1, and still vibrates at the first tap', async () => {
+    const platform = await open([ONCE]);
+    expect(counter()).toBeNull();
+    expect(within(page()).getByText(' عدد المرات 1', { normalizer: (s) => s })).toBeTruthy();
+    await tapPage();
+    await tapPage();
+    expect(platform.vibration.count).toBe(1);
+  });
+
+  it('ignores taps on an item without a count, and shows an empty count line', async () => {
+    const platform = await open([UNCOUNTED]);
+    expect(counter()).toBeNull();
+    await tapPage();
+    expect(platform.vibration.count).toBe(0);
+    expect(within(page()).queryByText(/عدد المرات/)).toBeNull();
+  });
+});
+
+describe('turning pages', () => {
+  const turn = async (key: 'ArrowLeft' | 'ArrowRight') => {
+    fireEvent.keyDown(window, { key });
+    await settle();
+  };
+
+  const position = () => screen.getByTestId('position').textContent;
+  const SECOND = item({
+    zekr: 'الحمد لله',
+    repeat: 3,
+    location: 'audio/b.mp3',
+    type: 'أذكار المساء',
+  });
+
+  it('starts the next page at 0, stops the recitation, and shows the new position and header', async () => {
+    const platform = await open([THREE_TIMES, SECOND, UNCOUNTED]);
+    await press('تشغيل التلاوة');
+    for (let tap = 0; tap < 5; tap++) await tapPage();
+    expect(counter()?.textContent).toBe('5');
+    await turn('ArrowLeft');
+    expect(position()).toBe('2 / 3 ');
+    expect(counter()?.textContent).toBe('0');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('أذكار المساء');
+    expect(platform.audio.sounding).toHaveLength(0);
+    // The stopped player is still held: the next press lets it go, the one after plays this page.
+    await press(/التلاوة/);
+    expect(platform.audio.requests).toEqual(['assets/audio/a.mp3']);
+    await press(/التلاوة/);
+    expect(platform.audio.requests).toEqual(['assets/audio/a.mp3', 'assets/audio/b.mp3']);
+  });
+
+  it('goes back with the right arrow and stops at the last page', async () => {
+    await open([THREE_TIMES, SECOND, UNCOUNTED]);
+    await turn('ArrowLeft');
+    await turn('ArrowRight');
+    expect(position()).toBe('1 / 3 ');
+    for (let i = 0; i < 4; i++) await turn('ArrowLeft');
+    expect(position()).toBe('3 / 3 ');
+    expect(screen.queryByRole('button', { name: /التلاوة/ })).toBeNull();
+  });
+
+  it('does not let a recitation still starting sound on the next page', async () => {
+    const platform = await open([THREE_TIMES, SECOND]);
+    platform.audio.holdStarts();
+    await press('تشغيل التلاوة');
+    await turn('ArrowLeft');
+    await act(async () => platform.audio.releaseStarts());
+    await settle();
+    expect(platform.audio.sounding).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'تشغيل التلاوة' })).toBeTruthy();
+  });
+
+  it('ignores the arrows while another screen is on top', async () => {
+    await open([THREE_TIMES, SECOND]);
+    await act(async () => void nav.pushNamed('azkari'));
+    await turn('ArrowLeft');
+    await act(async () => void nav.pop());
+    expect(position()).toBe('1 / 2 ');
+  });
+
+  it('shows both copies of an item as favourites, and either removes it', async () => {
+    const platform = await open([ONCE, UNCOUNTED, ONCE]);
+    await press('إضافة إلى المفضلة');
+    await turn('ArrowLeft');
+    expect(star()).toBe('outlined');
+    await turn('ArrowLeft');
+    expect(star()).toBe('filled');
+    await press('إزالة من المفضلة');
+    expect(star()).toBe('outlined');
+    expect(await platform.settings.getStringList('favourites')).toEqual([]);
+  });
+});
+
+describe('favourite', () => {
+  it('adds the current item, and a reopened screen shows it filled; pressing again removes it', async () => {
+    const platform = await open([ONCE, UNCOUNTED]);
+    expect(star()).toBe('outlined');
+    await press('إضافة إلى المفضلة');
+    expect(star()).toBe('filled');
+    expect(await platform.settings.getStringList('favourites')).toEqual([
+      AzkarItems.fromJson(ONCE).toRawJson(),
+    ]);
+
+    cleanup();
+    await open([ONCE, UNCOUNTED], platform);
+    expect(star()).toBe('filled');
+    await press('إزالة من المفضلة');
+    expect(star()).toBe('outlined');
+    expect(await platform.settings.getStringList('favourites')).toEqual([]);
+  });
+
+  it('finds a favourite by its text and category alone', async () => {
+    const platform = createFakePlatform();
+    const sameTextOtherCount = { ...ONCE, repeat: 7, bless: 'مصدر آخر' };
+    await platform.settings.setStringList('favourites', [
+      AzkarItems.fromJson(sameTextOtherCount).toRawJson(),
+    ]);
+    await open([ONCE], platform);
+    expect(star()).toBe('filled');
+    await press('إزالة من المفضلة');
+    expect(await platform.settings.getStringList('favourites')).toEqual([]);
+  });
+
+  it('adds only one copy when pressed twice in a row', async () => {
+    const platform = await open([ONCE]);
+    const button = screen.getByRole('button', { name: 'إضافة إلى المفضلة' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(await platform.settings.getStringList('favourites')).toHaveLength(1);
+  });
+});
+
+describe('share', () => {
+  it('shares the text of the current item alone', async () => {
+    const platform = await open([THREE_TIMES]);
+    await press('مشاركة');
+    expect(platform.share.shared.map((s) => s.text)).toEqual(['سبحان الله']);
+    expect(platform.share.shared[0].anchor).toMatchObject({
+      left: expect.any(Number),
+      width: expect.any(Number),
+    });
+  });
+});
+
+describe('recitation', () => {
+  const play = () => press(/^(تشغيل|إيقاف) التلاوة$/);
+
+  it('shows the play button only for an item with a recording', async () => {
+    await open([ONCE]);
+    expect(screen.queryByRole('button', { name: /التلاوة/ })).toBeNull();
+  });
+
+  it('plays the asset, stops it on the next press, and plays again on the third', async () => {
+    const platform = await open([THREE_TIMES]);
+    await play();
+    expect(platform.audio.requests).toEqual(['assets/audio/a.mp3']);
+    expect(platform.audio.sounding).toHaveLength(1);
+    await play();
+    expect(platform.audio.sounding).toHaveLength(0);
+    await play();
+    expect(platform.audio.requests).toHaveLength(2);
+    expect(platform.audio.sounding).toHaveLength(1);
+  });
+
+  it('after a recitation ended by itself, the next press only releases it', async () => {
+    const platform = await open([THREE_TIMES]);
+    await play();
+    platform.audio.players[0].end();
+    await play();
+    expect(platform.audio.requests).toHaveLength(1);
+    await play();
+    expect(platform.audio.requests).toHaveLength(2);
+  });
+
+  it('holds nothing when the asset cannot play, so the next press tries again', async () => {
+    const platform = createFakePlatform();
+    platform.audio.missing.add('assets/audio/a.mp3');
+    await open([THREE_TIMES], platform);
+    await play();
+    expect(screen.getByRole('button', { name: 'تشغيل التلاوة' })).toBeTruthy();
+    platform.audio.missing.clear();
+    await play();
+    expect(platform.audio.requests).toHaveLength(2);
+    expect(platform.audio.sounding).toHaveLength(1);
+  });
+
+  it('a press while the recitation is starting cancels it', async () => {
+    const platform = await open([THREE_TIMES]);
+    platform.audio.holdStarts();
+    await play();
+    await play();
+    await act(async () => platform.audio.releaseStarts());
+    await settle();
+    expect(platform.audio.players).toHaveLength(1);
+    expect(platform.audio.sounding).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'تشغيل التلاوة' })).toBeTruthy();
+  });
+
+  it.each([
+    ['playing', false],
+    ['still starting', true],
+  ])('leaves no sound behind when the screen closes while %s', async (_name, slow) => {
+    const platform = await open([THREE_TIMES]);
+    if (slow) platform.audio.holdStarts();
+    await play();
+    await act(async () => void nav.pop());
+    await act(async () => platform.audio.releaseStarts());
+    await settle();
+    expect(platform.audio.players).toHaveLength(1);
+    expect(platform.audio.sounding).toHaveLength(0);
+  });
+});
