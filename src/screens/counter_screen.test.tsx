@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { CounterScreen } from './counter_screen';
@@ -13,6 +13,8 @@ async function toggle(name: string) {
   fireEvent.click(screen.getByRole('button', { name: 'خيارات العداد' }));
   fireEvent.click(await screen.findByRole('switch', { name }));
   fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+  // The sheet slides out before it leaves the stack.
+  await waitFor(() => expect(screen.queryByRole('switch', { name })).toBeNull());
 }
 
 describe('CounterScreen', () => {
@@ -38,7 +40,6 @@ describe('CounterScreen', () => {
     const { platform } = await openScreen(<CounterScreen />);
     tap();
     await toggle(option);
-    expect(screen.queryByRole('switch', { name: option })).toBeNull();
     tap();
     tap();
     await settle();
