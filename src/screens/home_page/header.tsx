@@ -1,0 +1,152 @@
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { MonthSource } from './get_times';
+import { HijriBox } from './hijri_box';
+import type { LocationRefusal } from './location';
+import { PrayerBand } from './prayer_band';
+import { useToday } from './use_today';
+
+/** The five shortcuts under the picture, right to left. */
+export interface HeaderTile {
+  label: string;
+  onTap: () => void;
+}
+
+export interface HeaderProps {
+  headerImageIndex: number;
+  tiles: readonly HeaderTile[];
+  onPlay: () => void;
+  onSettings: () => void;
+  viewTime: boolean;
+  viewDate: boolean;
+  source: MonthSource;
+  /** Changes with every build of the home screen: each build retrieves the month anew. */
+  build: string;
+  /** Today's key, "yyyy-MM-dd", and the hour of the build. */
+  today: string;
+  hour: number;
+  /** Why the times cannot come; shown in place of the spinners. */
+  notice?: ReactNode;
+}
+
+const TILE_HEIGHT = 30;
+
+/** The picture of the hour with its tiles, its two buttons, and the prayer and date panels over it. */
+export function Header(props: HeaderProps) {
+  const { headerImageIndex, tiles, viewTime, viewDate, notice } = props;
+  return (
+    <Box component="header" sx={{ position: 'relative', flex: 'none' }}>
+      <Box
+        component="img"
+        src={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}.jpg`}
+        alt=""
+        data-testid="header-picture"
+        sx={{ display: 'block', width: '100%', height: 'clamp(210px, 32dvh, 300px)', objectFit: 'cover', bgcolor: '#4a5a68' }}
+      />
+      <Box component="nav" aria-label="اختصارات" sx={{ display: 'flex', height: TILE_HEIGHT, bgcolor: '#000', gap: '1px' }}>
+        {tiles.map((tile) => (
+          <ButtonBase
+            key={tile.label}
+            onClick={tile.onTap}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              bgcolor: '#000',
+              color: '#fff',
+              fontSize: 20,
+              lineHeight: `${TILE_HEIGHT}px`,
+              fontFamily: 'inherit',
+              whiteSpace: 'nowrap',
+              boxShadow: '0 0 0 0.5px rgba(255,255,255,0.25)',
+              '&:hover, &.Mui-focusVisible': { bgcolor: '#222' },
+            }}
+          >
+            {tile.label}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInline: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          pt: 'calc(env(safe-area-inset-top, 0px) + 6px)',
+          px: 1,
+        }}
+      >
+        <IconButton aria-label="الاستماع إلى الأذكار" onClick={props.onPlay} sx={roundButton}>
+          <PlayArrowIcon />
+        </IconButton>
+        <IconButton aria-label="الإعدادات" onClick={props.onSettings} sx={roundButton}>
+          <SettingsIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      </Box>
+      {notice ? (
+        <Box sx={{ position: 'absolute', insetInline: 12, top: '50%', transform: 'translateY(-60%)' }}>{notice}</Box>
+      ) : null}
+      {viewTime && <TimePanel {...props} quiet={Boolean(notice)} />}
+      {viewDate && <DatePanel {...props} quiet={Boolean(notice)} />}
+    </Box>
+  );
+}
+
+// Black icons on a light disc, so they stay visible on the darker pictures of the evening.
+const roundButton = { color: '#000', bgcolor: 'rgba(255,255,255,0.55)', '&:hover': { bgcolor: 'rgba(255,255,255,0.8)' } } as const;
+
+function Spinner({ label }: { label: string }) {
+  return (
+    <CircularProgress
+      aria-label={label}
+      size={36}
+      sx={{ position: 'absolute', left: 'calc(50% - 18px)', top: 'calc(50% - 18px)', color: '#fff' }}
+    />
+  );
+}
+
+type PanelProps = HeaderProps & { quiet: boolean };
+
+function TimePanel({ source, build, today, hour, quiet }: PanelProps) {
+  const state = useToday(source, build, today);
+  if (state.kind !== 'found') return quiet ? null : <Spinner label="جارٍ تحميل مواقيت الصلاة" />;
+  return <PrayerBand times={state.day.preyTimes} hour={hour} />;
+}
+
+function DatePanel({ source, build, today, quiet }: PanelProps) {
+  const state = useToday(source, build, today);
+  if (state.kind !== 'found') return quiet ? null : <Spinner label="جارٍ تحميل التاريخ الهجري" />;
+  return <HijriBox dateInfo={state.day.dateInfo} />;
+}
+
+/** Why the times are missing when the position cannot be had, and what the user can do. */
+export function LocationNotice(props: { refusal: LocationRefusal; onRetry: () => void; onOpenSettings?: () => void }) {
+  const text =
+    props.refusal === 'restricted'
+      ? 'استخدام الموقع ممنوع على هذا الجهاز، لذلك لا تظهر مواقيت الصلاة.'
+      : props.refusal === 'unavailable'
+        ? 'لا يمكن معرفة موقعك، لذلك لا تظهر مواقيت الصلاة.'
+        : props.onOpenSettings
+          ? 'لم يُسمح للتطبيق بمعرفة موقعك، لذلك لا تظهر مواقيت الصلاة. اسمح له بالموقع من إعدادات الجهاز.'
+          : 'لم يُسمح للتطبيق بمعرفة موقعك، لذلك لا تظهر مواقيت الصلاة. اسمح له بالموقع من إعدادات الموقع في المتصفح.';
+  return (
+    <Box
+      role="status"
+      sx={{ bgcolor: 'rgba(0,0,0,0.72)', color: '#fff', borderRadius: 2, px: 2, py: 1.25, textAlign: 'center' }}
+    >
+      <Typography sx={{ fontSize: 15, lineHeight: 1.7 }}>{text}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 0.5 }}>
+        {props.onOpenSettings && (
+          <Button size="small" variant="contained" onClick={props.onOpenSettings}>
+            فتح الإعدادات
+          </Button>
+        )}
+        <Button size="small" variant="outlined" onClick={props.onRetry} sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.6)' }}>
+          إعادة المحاولة
+        </Button>
+      </Box>
+    </Box>
+  );
+}

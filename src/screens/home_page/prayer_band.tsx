@@ -1,0 +1,55 @@
+import { Box, Typography } from '@mui/material';
+import { useWatch } from '../../app/app_context';
+import type { PreyTimes } from '../../models/month_times';
+import { AsrProvider } from '../../provider/asr_provider';
+import { DhuhrProvider } from '../../provider/dhuhr_provider';
+import { FajrProvider } from '../../provider/fajr_provider';
+import { IshaProvider } from '../../provider/isha_provider';
+import { MajribProvider } from '../../provider/majrib_provider';
+import { conTime } from '../../time/con_time';
+import { BAND_LABELS, bandPrayers, type BandPrayer } from './prayer_band_rule';
+
+export type PrayerShifts = Record<BandPrayer, number>;
+
+/** The two texts of the band: the prayer's label and its shifted 12-hour time. */
+export function bandTexts(times: PreyTimes, hour: number, shifts: PrayerShifts): { right: string; left: string } {
+  const { right, left } = bandPrayers(times, hour);
+  const text = (prayer: BandPrayer) => BAND_LABELS[prayer] + conTime(times[prayer] ?? '', shifts[prayer]);
+  return { right: text(right), left: text(left) };
+}
+
+/**
+ * The band over the bottom of the header picture: the previous prayer on the right, the next on
+ * the left. A shift change redraws it from the times it already has.
+ */
+export function PrayerBand({ times, hour }: { times: PreyTimes; hour: number }) {
+  const shifts: PrayerShifts = {
+    fajr: useWatch(FajrProvider).fajrVal,
+    dhuhr: useWatch(DhuhrProvider).dhuhrVal,
+    asr: useWatch(AsrProvider).asrVal,
+    maghrib: useWatch(MajribProvider).majribVal,
+    isha: useWatch(IshaProvider).ishaVal,
+  };
+  const { right, left } = bandTexts(times, hour, shifts);
+  const style = { color: '#fff', fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap', lineHeight: '40px' } as const;
+  return (
+    <Box
+      data-testid="prayer-band"
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 30,
+        height: 40,
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        pointerEvents: 'none',
+      }}
+    >
+      <Typography sx={style}>{right}</Typography>
+      <Box sx={{ width: 2, flex: 'none' }} />
+      <Typography sx={style}>{left}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import type { DayDetail } from '../../models/month_times';
+import { dateKey } from '../../time/date_texts';
+import type { MonthSource } from './get_times';
+
+/** What a header panel has to show: still waiting, nothing for today, or today's entry. */
+export type TodayState = { kind: 'waiting' } | { kind: 'missing' } | { kind: 'found'; day: DayDetail };
+
+/**
+ * Starts a retrieval of the month each time `build` changes (and when the panel appears), and
+ * gives today's entry of the latest one. An answer that arrives after a newer build has started
+ * is dropped.
+ */
+export function useToday(source: MonthSource, build: string, today: string): TodayState {
+  const [state, setState] = useState<{ build: string; today: string; result: TodayState }>({
+    build: '',
+    today,
+    result: { kind: 'waiting' },
+  });
+  useEffect(() => {
+    let current = true;
+    source.monthTimesToWidget().then(
+      (month) => {
+        if (!current) return;
+        const day = month?.results.dayDetails.find((d) => dateKey(d.dateInfo.gregorian) === today);
+        setState({ build, today, result: day ? { kind: 'found', day } : { kind: 'missing' } });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        console.error('month retrieval failed:', error);
+        setState({ build, today, result: { kind: 'missing' } });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [source, build, today]);
+  // Until the newest retrieval answers, the panel keeps what the previous one found, so a
+  // redraw does not flash the spinner over times that are already known.
+  if (state.result.kind === 'found' && state.today === today) return state.result;
+  if (state.build !== build || state.today !== today) return { kind: 'waiting' };
+  return state.result;
+}
