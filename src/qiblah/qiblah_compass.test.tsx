@@ -164,7 +164,7 @@ describe('QiblahCompassWidget', () => {
 describe('QiblahMain', () => {
   const routes = Object.fromEntries(
     ROUTE_IDS.map((id) => [id, () => <QiblahMain />]),
-  ) as RouteTable;
+  ) as unknown as RouteTable;
 
   it('shows a failed sensor question as its error', async () => {
     const platform = createFakePlatform({ os: 'android' });
