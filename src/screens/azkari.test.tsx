@@ -3,7 +3,9 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { Azkar } from '../models/zekr';
 import { Azkari } from './azkari';
+import { CountAzkari } from './count_zekr';
 import { InsertZekr } from './insert_zekr';
 
 afterEach(cleanup);
@@ -158,5 +160,21 @@ describe('Azkari', () => {
       ['الحمد لله', '1'],
       ['لا إله إلا الله', '0'],
     ]);
+  });
+
+  it('writes nothing while the counter is open, also where development mode mounts it twice', async () => {
+    const platform = withAzkari('[{"zekr":"الحمد لله","repeat":5}]');
+    const { navigator } = await openScreen(
+      <CountAzkari item={new Azkar('الحمد لله', 5)} />,
+      platform,
+      { strict: true },
+    );
+    fireEvent.click(screen.getByTestId('count-zekr-count'));
+    await settle();
+    expect(platform.settings.storage.writes).toEqual([]);
+    navigator.pop();
+    await settle();
+    expect(platform.settings.storage.writes.map((w) => w.key)).toEqual(['Azkari']);
+    expect(await stored(platform)).toEqual([{ zekr: 'الحمد لله', repeat: 6 }]);
   });
 });

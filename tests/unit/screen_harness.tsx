@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { AppServicesProvider } from '../../src/app/app_context';
 import { AppNavigator, useNavigator, type NavigatorApi } from '../../src/app/navigator';
 import { routes } from '../../src/app/routes';
@@ -13,6 +13,7 @@ import { createProviders, type Providers } from '../../src/provider/providers';
 export async function openScreen(
   screen: ReactElement,
   platform: FakePlatform = createFakePlatform(),
+  options: { strict?: boolean } = {},
 ) {
   const providers: Providers = createProviders(platform);
   let navigator: NavigatorApi | undefined;
@@ -20,11 +21,13 @@ export async function openScreen(
     navigator = useNavigator();
     return <p>first page</p>;
   }
-  const view = render(
+  const tree = (
     <AppServicesProvider platform={platform} providers={providers}>
       <AppNavigator routes={{ ...routes, homePage: () => <FirstPage /> }} initialRoute="homePage" />
-    </AppServicesProvider>,
+    </AppServicesProvider>
   );
+  // Development mode's double mounting, where a screen's effects must survive it.
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   const nav = navigator!;
   await act(async () => {
     void nav.push(screen);
