@@ -250,6 +250,17 @@ test.describe('qiblah map', () => {
     const zoomed = await mapState(page);
     expect(zoomed.center[0]).toBeCloseTo(after.line[0][0], 5);
     expect(zoomed.center[1]).toBeCloseTo(after.line[0][1], 5);
+    if (SHOTS) {
+      // Far enough out to see both ends of the line.
+      await mapEl.evaluate((el) =>
+        (el as unknown as { maplibreMap: import('maplibre-gl').Map }).maplibreMap.jumpTo({
+          center: [35.5, 26],
+          zoom: 4.6,
+        }),
+      );
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/qiblah-map-wide.png` });
+    }
   });
 
   test('with the location service off opens at the start position', async ({ page, context }) => {
