@@ -1,4 +1,96 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { buildMonthTimes, secondsToMidnight, type MonthQuery } from './month';
 
-/** The prayer-times route; registered by the service. */
-export async function registerTimesRoute(_app: FastifyInstance): Promise<void> {}
+export const TIMES_PATH = '/v2/times/this_month.json';
+
+export interface TimesRouteOptions {
+  /** The service's clock; the month served is the current one at the position. */
+  now?: () => Date;
+}
+
+// A plain decimal, optionally signed, with an optional exponent: never hex, "Infinity" or blanks.
+const DECIMAL = '^[-+]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][-+]?\\d+)?$';
+const KEYS = ['longitude', 'latitude', 'elevation'] as const;
+type Key = (typeof KEYS)[number];
+
+// The app always sends all three; elevation is carried, so it is only kept within the Earth's.
+const RANGES: Record<Key, [number, number]> = {
+  longitude: [-180, 180],
+  latitude: [-90, 90],
+  elevation: [-1000, 10000],
+};
+
+const querySchema = {
+  type: 'object',
+  required: [...KEYS],
+  properties: Object.fromEntries(
+    KEYS.map((key) => [key, { type: 'string', minLength: 1, maxLength: 40, pattern: DECIMAL }]),
+  ),
+} as const;
+
+type Query = Record<Key, string>;
+
+class BadQuery extends Error {
+  readonly statusCode = 400;
+}
+
+function badQueryMessage(error: FastifyError): string {
+  const issue = error.validation?.[0];
+  if (!issue) return error.message;
+  if (issue.keyword === 'required') return `"${String(issue.params.missingProperty)}" is required`;
+  const key = issue.instancePath.replace(/^\//, '');
+  return `"${key}" must be a single decimal number`;
+}
+
+function readQuery(query: Query): MonthQuery {
+  const numbers = {} as Record<Key, number>;
+  for (const key of KEYS) {
+    const value = Number(query[key]);
+    const [low, high] = RANGES[key];
+    if (!(value >= low && value <= high)) {
+      throw new BadQuery(`"${key}" must be between ${low} and ${high}`);
+    }
+    numbers[key] = value;
+  }
+  return { ...numbers, latitudeText: query.latitude, longitudeText: query.longitude };
+}
+
+function sendError(error: FastifyError | BadQuery, request: FastifyRequest, reply: FastifyReply) {
+  const bad = error instanceof BadQuery || (error as FastifyError).validation !== undefined;
+  const statusCode = bad ? 400 : 500;
+  if (!bad) request.log.error(error);
+  // An error document never reads as a month and is never kept by a cache.
+  return reply
+    .code(statusCode)
+    .header('Cache-Control', 'no-store')
+    .send({
+      statusCode,
+      error: bad ? 'Bad Request' : 'Internal Server Error',
+      message: bad ? badQueryMessage(error as FastifyError) : 'the month could not be computed',
+    });
+}
+
+/**
+ * The month's prayer times for a position: every day of the current month in the position's own
+ * time zone (Muslim World League angles, Shafi Asr, the twilight-angle rule at high latitudes).
+ */
+export async function registerTimesRoute(
+  app: FastifyInstance,
+  options: TimesRouteOptions = {},
+): Promise<void> {
+  const now = options.now ?? (() => new Date());
+
+  app.get<{ Querystring: Query }>(TIMES_PATH, {
+    schema: { querystring: querySchema },
+    errorHandler: sendError,
+    handler: async (request, reply) => {
+      const query = readQuery(request.query);
+      const moment = now();
+      const month = buildMonthTimes(query, moment);
+      // The answer holds until the month changes, which can only happen at a local midnight.
+      const zone = month.results.location.timezone ?? 'UTC';
+      reply.header('Cache-Control', `public, max-age=${secondsToMidnight(zone, moment)}`);
+      return month.toJson();
+    },
+  });
+}

@@ -1,0 +1,288 @@
+import tzlookup from '@photostructure/tz-lookup';
+import { feature } from '@rapideditor/country-coder';
+import {
+  CalculationMethod,
+  Coordinates,
+  HighLatitudeRule,
+  Madhab,
+  PolarCircleResolution,
+  PrayerTimes,
+} from 'adhan';
+import {
+  DateInfo,
+  DayDetail,
+  Location,
+  MonthTimes,
+  PreyTimes,
+  Results,
+  Settings,
+} from '../../src/models/month_times';
+import type { CalendarDate } from '../../src/platform/hijri/definitions';
+import { UmmAlQuraCalendar } from '../../src/platform/hijri/umm_al_qura';
+import { offsetMinutes, startOfDay, wallClock, type WallClock } from './zone';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const IMSAK_BEFORE_FAJR = 10 * MINUTE;
+
+/** The position as the request gave it: the texts are echoed, the numbers computed with. */
+export interface MonthQuery {
+  latitude: number;
+  longitude: number;
+  elevation: number;
+  latitudeText: string;
+  longitudeText: string;
+}
+
+/** One day's moments (milliseconds since the epoch), its local date and offset at Dhuhr. */
+export interface DayMoments {
+  date: CalendarDate;
+  /** Minutes from UTC at the day's Dhuhr. */
+  offset: number;
+  imsak: number;
+  fajr: number;
+  sunrise: number;
+  dhuhr: number;
+  asr: number;
+  sunset: number;
+  maghrib: number;
+  isha: number;
+  midnight: number;
+}
+
+export const METHOD = {
+  timeformat: 'HH:mm',
+  school: 'Muslim World League',
+  juristic: 'Shafi',
+  highlat: 'Angle Based',
+} as const;
+
+function parameters() {
+  const params = CalculationMethod.MuslimWorldLeague();
+  params.madhab = Madhab.Shafi;
+  params.highLatitudeRule = HighLatitudeRule.TwilightAngle;
+  // Days without a sunrise or a sunset are settled below, at the nearest latitude that has them.
+  params.polarCircleResolution = PolarCircleResolution.Unresolved;
+  return params;
+}
+
+const PARAMS = parameters();
+const hijri = new UmmAlQuraCalendar();
+const LATITUDE_STEP = 0.5;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function addDays(date: CalendarDate, days: number): CalendarDate {
+  const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+}
+
+const dayNumber = (date: CalendarDate) => Date.UTC(date.year, date.month - 1, date.day) / DAY;
+
+const middle = (from: number, to: number) => Math.round((from + (to - from) / 2) / MINUTE) * MINUTE;
+
+interface SolvedDay {
+  times: PrayerTimes;
+  /** The following Fajr at the same latitude: the end of this day's night. */
+  nextFajr: number;
+}
+
+/** Whether every time of the day exists and they come in their order. */
+function isSound({ times, nextFajr }: SolvedDay): boolean {
+  const sunset = times.sunset.getTime();
+  const sequence = [
+    times.fajr,
+    times.sunrise,
+    times.dhuhr,
+    times.asr,
+    times.sunset,
+    times.isha,
+  ].map((date) => date.getTime());
+  sequence.push(middle(sunset, nextFajr), nextFajr);
+  return sequence.every(
+    (time, index) => !Number.isNaN(time) && (index === 0 || time > sequence[index - 1]),
+  );
+}
+
+/**
+ * adhan's times of a day at a position, settling days that lack some time: inside the polar
+ * circles the sun may not rise or set, and near the polar night it clears the horizon so little
+ * that Asr falls before Dhuhr. Such a day takes its times from the nearest latitude towards the
+ * equator (in steps of half a degree) where the whole day and its night are sound.
+ */
+class DaySolver {
+  // Each day is also the previous day's "next": computed once per latitude.
+  private readonly computed = new Map<string, PrayerTimes>();
+
+  constructor(
+    private readonly latitude: number,
+    private readonly longitude: number,
+  ) {}
+
+  private times(latitude: number, date: CalendarDate): PrayerTimes {
+    const key = `${latitude} ${date.year}-${date.month}-${date.day}`;
+    let times = this.computed.get(key);
+    if (!times) {
+      // adhan reads the date's local year, month and day; noon keeps clear of any change of clocks.
+      const at = new Date(date.year, date.month - 1, date.day, 12);
+      times = new PrayerTimes(new Coordinates(latitude, this.longitude), at, PARAMS);
+      this.computed.set(key, times);
+    }
+    return times;
+  }
+
+  solve(date: CalendarDate): SolvedDay {
+    for (let at = this.latitude; ; at -= Math.sign(at) * LATITUDE_STEP) {
+      const day = {
+        times: this.times(at, date),
+        nextFajr: this.times(at, addDays(date, 1)).fajr.getTime(),
+      };
+      if (isSound(day) || Math.abs(at) <= LATITUDE_STEP) return day;
+    }
+  }
+}
+
+/** The local day in the zone at `now`. */
+export function localToday(zone: string, now: Date): CalendarDate {
+  const { year, month, day } = wallClock(now.getTime(), offsetMinutes(zone, now.getTime()));
+  return { year, month, day };
+}
+
+/**
+ * The prayer times of every day of a month in a zone. adhan computes by UTC day; where the zone's
+ * date differs from the solar one (far east or west of its meridian, such as Kiritimati), the
+ * astronomical day is moved so that each local day gets the Dhuhr that falls on it.
+ */
+export function monthMoments(
+  latitude: number,
+  longitude: number,
+  zone: string,
+  year: number,
+  month: number,
+): DayMoments[] {
+  const solver = new DaySolver(latitude, longitude);
+  const days: DayMoments[] = [];
+  let shift = 0;
+  for (let index = 0; index < daysInMonth(year, month); index++) {
+    const date = { year, month, day: index + 1 };
+    let day = solver.solve(addDays(date, shift));
+    let offset = offsetMinutes(zone, day.times.dhuhr.getTime());
+    const lag = dayNumber(wallClock(day.times.dhuhr.getTime(), offset)) - dayNumber(date);
+    if (lag !== 0) {
+      shift -= lag;
+      day = solver.solve(addDays(date, shift));
+      offset = offsetMinutes(zone, day.times.dhuhr.getTime());
+    }
+    const { times, nextFajr } = day;
+    const fajr = times.fajr.getTime();
+    const sunset = times.sunset.getTime();
+    days.push({
+      date,
+      offset,
+      imsak: fajr - IMSAK_BEFORE_FAJR,
+      fajr,
+      sunrise: times.sunrise.getTime(),
+      dhuhr: times.dhuhr.getTime(),
+      asr: times.asr.getTime(),
+      sunset,
+      maghrib: times.maghrib.getTime(),
+      isha: times.isha.getTime(),
+      midnight: middle(sunset, nextFajr),
+    });
+  }
+  return days;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+const hhmm = (wall: WallClock) => `${two(wall.hour)}:${two(wall.minute)}`;
+
+/**
+ * Wall-clock readings for the days of a month. The offset is looked up once per day, at Dhuhr;
+ * only on the days next to a change of clocks is each instant read on its own. Every time of a
+ * day falls between the Dhuhr before it and the Dhuhr after it.
+ */
+function monthClock(zone: string, days: readonly DayMoments[]) {
+  const last = days.length - 1;
+  const before = offsetMinutes(zone, days[0].dhuhr - DAY);
+  const after = offsetMinutes(zone, days[last].dhuhr + DAY);
+  const steady = days.map(
+    ({ offset }, index) =>
+      (index === 0 ? before : days[index - 1].offset) === offset &&
+      (index === last ? after : days[index + 1].offset) === offset,
+  );
+  return {
+    read(index: number, instant: number): WallClock {
+      return wallClock(instant, steady[index] ? days[index].offset : offsetMinutes(zone, instant));
+    },
+    startOf(index: number): number {
+      const { date, offset } = days[index];
+      if (!steady[index]) return startOfDay(zone, date.year, date.month, date.day);
+      return Date.UTC(date.year, date.month - 1, date.day) - offset * MINUTE;
+    },
+  };
+}
+
+/** The country at a position, or empty texts at sea and where no country claims the land. */
+function countryAt(latitude: number, longitude: number): { country: string; countryCode: string } {
+  const properties = feature([longitude, latitude])?.properties;
+  return { country: properties?.nameEn ?? '', countryCode: properties?.iso1A2 ?? '' };
+}
+
+/** The month document for a position: the current month in the position's own time zone. */
+export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
+  const zone = tzlookup(query.latitude, query.longitude);
+  const today = localToday(zone, now);
+  const days = monthMoments(query.latitude, query.longitude, zone, today.year, today.month);
+  const clock = monthClock(zone, days);
+
+  const dayDetails = days.map((day, index) => {
+    const at = (instant: number) => hhmm(clock.read(index, instant));
+    const times = new PreyTimes(
+      at(day.imsak),
+      at(day.sunrise),
+      at(day.fajr),
+      at(day.dhuhr),
+      at(day.asr),
+      at(day.sunset),
+      at(day.maghrib),
+      at(day.isha),
+      at(day.midnight),
+    );
+    const date = new DateInfo(
+      Math.floor(clock.startOf(index) / 1000),
+      day.date,
+      hijri.fromGregorian(day.date),
+    );
+    return new DayDetail(times, date);
+  });
+
+  const { country, countryCode } = countryAt(query.latitude, query.longitude);
+  const location = new Location(
+    query.latitudeText,
+    query.longitudeText,
+    query.elevation,
+    country,
+    countryCode,
+    zone,
+    // The offset of the month's first day: a change of clocks later in the month shows in the times.
+    days[0].offset / 60,
+  );
+  const settings = new Settings(
+    METHOD.timeformat,
+    METHOD.school,
+    METHOD.juristic,
+    METHOD.highlat,
+    PARAMS.fajrAngle,
+    PARAMS.ishaAngle,
+  );
+  return new MonthTimes(200, 'OK', new Results(dayDetails, location, settings));
+}
+
+/** Seconds from `now` until the next local midnight of the position's zone. */
+export function secondsToMidnight(zone: string, now: Date): number {
+  const tomorrow = addDays(localToday(zone, now), 1);
+  const next = startOfDay(zone, tomorrow.year, tomorrow.month, tomorrow.day);
+  return Math.max(1, Math.ceil((next - now.getTime()) / 1000));
+}
