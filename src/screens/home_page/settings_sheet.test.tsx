@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openScreen, settle } from '../../../tests/unit/screen_harness';
+import { appLinks } from '../../app/links';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { NightMode, SettingsSheet } from './settings_sheet';
+
+afterEach(cleanup);
+
+async function openSheet() {
+  const nightMode = new NightMode();
+  const handlers = {
+    onSwitchValueChanged: vi.fn((value: boolean) => nightMode.set(value)),
+    azkarAlarm: vi.fn(),
+    editTime: vi.fn(),
+  };
+  const opened = await openScreen(<SettingsSheet nightMode={nightMode} {...handlers} />, createFakePlatform());
+  return { ...opened, nightMode, handlers };
+}
+
+const visibleRoutes = () =>
+  [...document.querySelectorAll<HTMLElement>('.route-page')].filter((el) => !el.hidden).map((el) => el.dataset.route);
+
+describe('the settings sheet', () => {
+  it('lists its seventeen entries and four section titles in order', async () => {
+    await openSheet();
+    const rows = [...document.querySelectorAll('[role="dialog"] li')].map((li) => li.textContent?.trim()).filter(Boolean);
+    expect(rows).toEqual([
+      'مزايا التطبيقV1',
+      'الإعدادات',
+      'منبه الأذكار',
+      'التاريخ ومواقيت الصلاة',
+      'أذكار منوعة',
+      'العداد',
+      'الوضع الليلي',
+      'التطبيق',
+      'مساعدة',
+      'قيم التطبيق',
+      'تابع التطبيق على تويتر',
+      'تابع التطبيق على فيس بوك',
+      'تابع التطبيق على انستجرام',
+      'تابع التطبيق على يوتيوب',
+      'راسلنا عبر سناب شات',
+      'راسلنا عبر الإيميل',
+      'انشر التطبيق',
+      'المطور',
+      'تابع المطور',
+      'صفحات إضافية',
+      'سنن يوم الجمعة',
+    ]);
+  });
+
+  it.each([
+    ['مزايا التطبيق', 'benfitsScreen'],
+    ['أذكار منوعة', 'azkarDifferent'],
+    ['العداد', 'counterScreen'],
+    ['تابع المطور', 'developerScreen'],
+    ['سنن يوم الجمعة', 'gomaaScreen'],
+  ])('"%s" opens %s over the sheet', async (label, route) => {
+    const { navigator } = await openSheet();
+    const depth = navigator.depth;
+    fireEvent.click(screen.getByText(label));
+    await settle();
+    expect(navigator.depth).toBe(depth + 1);
+    expect(visibleRoutes()).toEqual([route]);
+  });
+
+  it('"منبه الأذكار" and "التاريخ ومواقيت الصلاة" open their sheets', async () => {
+    const { handlers } = await openSheet();
+    fireEvent.click(screen.getByText('منبه الأذكار'));
+    fireEvent.click(screen.getByText('التاريخ ومواقيت الصلاة'));
+    expect(handlers.azkarAlarm).toHaveBeenCalledOnce();
+    expect(handlers.editTime).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['مساعدة', appLinks.snapchat],
+    ['راسلنا عبر سناب شات', appLinks.snapchat],
+    ['قيم التطبيق', appLinks.storePage],
+    ['تابع التطبيق على تويتر', appLinks.twitter],
+    ['تابع التطبيق على فيس بوك', appLinks.facebook],
+    ['تابع التطبيق على انستجرام', appLinks.instagram],
+    ['تابع التطبيق على يوتيوب', appLinks.youtube],
+    ['راسلنا عبر الإيميل', `mailto:${appLinks.contactEmail}?subject=&body=`],
+  ])('"%s" opens %s', async (label, url) => {
+    const { platform } = await openSheet();
+    fireEvent.click(screen.getByText(label));
+    await settle();
+    expect(platform.urlLauncher.launched).toEqual([url]);
+  });
+
+  it('a link nothing can open leaves the sheet as it is and logs "Could not launch "', async () => {
+    const { platform } = await openSheet();
+    platform.urlLauncher.refuse();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.click(screen.getByText('راسلنا عبر الإيميل'));
+    await settle();
+    quiet.mockRestore();
+    expect(platform.debugLog.all).toContain(`Could not launch mailto:${appLinks.contactEmail}?subject=&body=`);
+    expect(screen.getByRole('dialog', { name: 'الإعدادات' })).toBeTruthy();
+  });
+
+  it('"انشر التطبيق" shares "azkar app" anchored at the sheet', async () => {
+    const { platform } = await openSheet();
+    const sheet = screen.getByRole('dialog', { name: 'الإعدادات' });
+    vi.spyOn(sheet, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 129, width: 412, height: 731 } as DOMRect);
+    fireEvent.click(screen.getByText('انشر التطبيق'));
+    await settle();
+    expect(platform.share.shared).toEqual([{ text: 'azkar app', anchor: { left: 0, top: 129, width: 412, height: 731 } }]);
+  });
+
+  it('the night-mode switch shows the home screen’s value and hands changes to its handler', async () => {
+    const { nightMode, handlers } = await openSheet();
+    const toggle = () => screen.getByRole('switch', { name: 'الوضع الليلي' }) as HTMLInputElement;
+    expect(toggle().checked).toBe(false);
+    fireEvent.click(toggle());
+    await settle();
+    expect(handlers.onSwitchValueChanged).toHaveBeenCalledExactlyOnceWith(true);
+    expect(nightMode.value).toBe(true);
+    expect(toggle().checked).toBe(true);
+  });
+});
