@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/** Opening and closing ornate brackets of a Quranic quotation, in reading order. */
+export const QURAN_OPEN = '\uFD3F';
+export const QURAN_CLOSE = '\uFD3E';
+const END_OF_AYAH = '\u06DD';
+
+interface Chapter {
+  id: number;
+  name: string;
+  verses: { id: number; text: string }[];
+}
+
+let chapters: Chapter[] | undefined;
+
+function quranChapters(): Chapter[] {
+  if (!chapters) {
+    const file = createRequire(import.meta.url).resolve('quran-json/dist/quran.json');
+    chapters = JSON.parse(readFileSync(file, 'utf8')) as Chapter[];
+  }
+  return chapters;
+}
+
+// The package's own spelling, except where it drops the hamza of the name.
+const SURAH_NAMES: Record<number, string> = { 14: 'إبراهيم' };
+
+export function surahName(surah: number): string {
+  return SURAH_NAMES[surah] ?? chapter(surah).name;
+}
+
+function chapter(surah: number): Chapter {
+  const found = quranChapters()[surah - 1];
+  if (!found || found.id !== surah) throw new RangeError(`no surah ${surah}`);
+  return found;
+}
+
+/**
+ * A verse as quoted in the app. The text is the package's, letter for letter, with two changes
+ * of encoding only: the rub el hizb sign (a reading-section marker, not part of any verse) is
+ * dropped, and the three open-tanween marks, which the package writes with the code points of
+ * other marks (fatha with two dots, subscript alef, inverted damma), get their own code points,
+ * so that the Quran font draws them as open tanween.
+ */
+export function verseText(surah: number, verse: number): string {
+  const found = chapter(surah).verses[verse - 1];
+  if (!found || found.id !== verse) throw new RangeError(`no verse ${surah}:${verse}`);
+  return found.text
+    .replace(/\u06DE\s*/g, '')
+    .replace(/\u065E/g, '\u08F1')
+    .replace(/\u0656/g, '\u08F2')
+    .replace(/\u0657/g, '\u08F0')
+    .trim();
+}
+
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** The end-of-ayah sign with the verse number inside it. */
+export function verseMark(verse: number): string {
+  return END_OF_AYAH + [...String(verse)].map((d) => ARABIC_DIGITS[Number(d)]).join('');
+}
+
+/**
+ * A passage: verses `from` to `to` of one surah (to defaults to from). `startWord` drops the
+ * first words of the first verse and `endWord` (exclusive) cuts the last verse short, for
+ * supplications that begin or end inside a verse.
+ */
+export interface VerseRange {
+  readonly surah: number;
+  readonly from: number;
+  readonly to?: number;
+  readonly startWord?: number;
+  readonly endWord?: number;
+}
+
+export interface Quotation {
+  /** The passage between the ornate brackets, each complete verse closed by its number. */
+  readonly text: string;
+  /** Surah and verses, for example "سورة البقرة، الآية 255" or "سورة البقرة، من الآية 201". */
+  readonly citation: string;
+}
+
+export function quote(range: VerseRange): Quotation {
+  const to = range.to ?? range.from;
+  if (to < range.from) throw new RangeError(`bad range ${range.surah}:${range.from}-${to}`);
+  const parts: string[] = [];
+  for (let verse = range.from; verse <= to; verse++) {
+    const words = verseText(range.surah, verse).split(' ');
+    const start = verse === range.from ? (range.startWord ?? 0) : 0;
+    const end = verse === to ? (range.endWord ?? words.length) : words.length;
+    if (start < 0 || end > words.length || start >= end) {
+      throw new RangeError(`bad words ${start}-${end} of ${range.surah}:${verse}`);
+    }
+    parts.push(...words.slice(start, end));
+    if (end === words.length) parts.push(verseMark(verse));
+  }
+  const partial = (range.startWord ?? 0) > 0 || range.endWord !== undefined;
+  return {
+    text: QURAN_OPEN + parts.join(' ') + QURAN_CLOSE,
+    citation: citation(range.surah, range.from, to, partial),
+  };
+}
+
+function citation(surah: number, from: number, to: number, partial: boolean): string {
+  const count = to - from + 1;
+  const verses = count === 1 ? `${from}` : `${from}–${to}`;
+  const noun = partial
+    ? count === 1
+      ? 'من الآية'
+      : count === 2
+        ? 'من الآيتين'
+        : 'من الآيات'
+    : count === 1
+      ? 'الآية'
+      : count === 2
+        ? 'الآيتان'
+        : 'الآيات';
+  return `سورة ${surahName(surah)}، ${noun} ${verses}`;
+}
