@@ -1,4 +1,62 @@
-import type { HttpClient } from './definitions';
+import {
+  NetworkError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './definitions';
 
-/** Placeholder until the feature that needs it is built. */
-export class FakeHttpClient implements HttpClient {}
+type Answer = HttpResponse | Error;
+
+/**
+ * An in-memory HTTP client. It is offline until told how to answer; every request is kept in
+ * `requests`, and `hold` keeps answers back until `release` so tests can see the waiting state.
+ */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: Array<{ url: string; options?: HttpGetOptions }> = [];
+  private answer: (url: string) => Answer = (url) => new NetworkError(`offline: GET ${url}`);
+  private held: Array<() => void> | undefined;
+
+  /** Every following request gets this answer. A text body is sent as UTF-8. */
+  respond(status: number, body: string | Uint8Array, headers: Record<string, string> = {}) {
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    const lower = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    this.answer = () => ({ status, headers: lower, body: bytes.slice() });
+  }
+
+  /** Every following request gets a JSON answer of `value`, as a JSON service sends it. */
+  respondJson(value: unknown, status = 200) {
+    this.respond(status, JSON.stringify(value), {
+      'content-type': 'application/json; charset=utf-8',
+    });
+  }
+
+  /** Every following request gets what `route` returns for its address. */
+  route(route: (url: string) => Answer) {
+    this.answer = route;
+  }
+
+  /** Every following request fails as if the device were offline. */
+  goOffline() {
+    this.answer = (url) => new NetworkError(`offline: GET ${url}`);
+  }
+
+  hold() {
+    this.held ??= [];
+  }
+
+  release() {
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    for (const go of waiting) go();
+  }
+
+  async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
+    this.requests.push(options ? { url, options } : { url });
+    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    const answer = this.answer(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
