@@ -85,6 +85,9 @@ export function AppNavigator({ routes, initialRoute, onExitRequest, registerBack
   const stackRef = useRef(stack);
   // Pops we caused ourselves through history.back(): their popstate events must not pop again.
   const ownHistoryPops = useRef(0);
+  // Openings made while such a back() is on its way: the browser would drop their entry, so they
+  // are added once it has arrived.
+  const heldPushes = useRef<number[]>([]);
 
   const removeTop = useCallback((result: unknown) => {
     const current = stackRef.current;
@@ -104,7 +107,8 @@ export function AppNavigator({ routes, initialRoute, onExitRequest, registerBack
         const next = [...stackRef.current, full];
         stackRef.current = next;
         setStack(next);
-        window.history.pushState({ depth: next.length }, '');
+        if (ownHistoryPops.current > 0) heldPushes.current.push(next.length);
+        else window.history.pushState({ depth: next.length }, '');
       }),
     [],
   );
@@ -118,7 +122,8 @@ export function AppNavigator({ routes, initialRoute, onExitRequest, registerBack
       push: (element, kind = 'page') => add({ kind, element }),
       pop: (result) => {
         const popped = removeTop(result);
-        if (popped) {
+        if (popped && heldPushes.current.length > 0) heldPushes.current.pop();
+        else if (popped) {
           ownHistoryPops.current++;
           window.history.back();
         }
@@ -135,6 +140,9 @@ export function AppNavigator({ routes, initialRoute, onExitRequest, registerBack
     const onPopState = () => {
       if (ownHistoryPops.current > 0) {
         ownHistoryPops.current--;
+        if (ownHistoryPops.current === 0) {
+          for (const depth of heldPushes.current.splice(0)) window.history.pushState({ depth }, '');
+        }
         return;
       }
       removeTop(undefined);
