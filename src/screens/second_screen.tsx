@@ -12,13 +12,13 @@ export function SecondScreen() {
           <IconButton color="inherit" edge="start" aria-label="رجوع" onClick={() => navigator.pop()}>
             <ArrowForwardIcon />
           </IconButton>
-          <Typography variant="h6" component="h1">
+          <Typography variant="h6" component="h1" dir="ltr">
             Alert Page
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Button variant="contained" onClick={() => navigator.pop()}>
+        <Button variant="contained" dir="ltr" sx={{ textTransform: 'none' }} onClick={() => navigator.pop()}>
           go back..
         </Button>
       </Box>
