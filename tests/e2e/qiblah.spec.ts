@@ -263,6 +263,39 @@ test.describe('qiblah map', () => {
     }
   });
 
+  test('puts the base map under the circle and line when it loads, and credits it', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CAIRO);
+    await page.route('https://tiles.openfreemap.org/**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          version: 8,
+          sources: {
+            base: {
+              type: 'geojson',
+              data: { type: 'FeatureCollection', features: [] },
+              attribution: '© Test base map',
+            },
+          },
+          layers: [
+            { id: 'base-background', type: 'background', paint: { 'background-color': '#cfe3c8' } },
+            { id: 'base-land', type: 'fill', source: 'base' },
+          ],
+        }),
+      }),
+    );
+    await openQiblah(page);
+    await expect
+      .poll(async () => (await mapState(page)).layers, { timeout: 15_000 })
+      .toEqual(['base-background', 'base-land', 'Circle', 'Circle-outline', 'Line']);
+    expect((await mapState(page)).line[0]).toEqual([CAIRO.longitude, CAIRO.latitude]);
+    await expect(page.getByText('© Test base map')).toBeAttached();
+  });
+
   test('with the location service off opens at the start position', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(null);
