@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationContent } from './definitions';
-import { MISSED_AFTER_MS, nextDaily, NOTIFICATION_CLICK_MESSAGE, PENDING_STORAGE_KEY, WebNotificationScheduler } from './web';
+import { MISSED_AFTER_MS, nextDaily, NOTIFICATION_TAP_MESSAGE, PENDING_STORAGE_KEY, WebNotificationScheduler } from './web';
 
 class FakeBrowserNotification extends EventTarget {
   static permission: NotificationPermission = 'granted';
@@ -217,7 +217,7 @@ describe('WebNotificationScheduler', () => {
   it('shows through the service worker where there is one; its click message reaches the handler', async () => {
     const showNotification = vi.fn(async () => {});
     const worker = new EventTarget() as EventTarget & { getRegistration: () => Promise<unknown> };
-    worker.getRegistration = async () => ({ showNotification });
+    worker.getRegistration = async () => ({ active: {}, showNotification });
     vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { serviceWorker: worker }));
     const scheduler = makeScheduler();
     const h = handlers();
@@ -227,7 +227,9 @@ describe('WebNotificationScheduler', () => {
     expect(showNotification).toHaveBeenCalledWith('أذكار', expect.objectContaining({ body: fajr.body, data: { id: 0, payload: 'Athkar' } }));
     expect(FakeBrowserNotification.shown).toHaveLength(0);
 
-    worker.dispatchEvent(new MessageEvent('message', { data: { type: NOTIFICATION_CLICK_MESSAGE, payload: 'Athkar' } }));
+    worker.dispatchEvent(
+      new MessageEvent('message', { data: { type: NOTIFICATION_TAP_MESSAGE, tag: 'notification-0', data: { id: 0, payload: 'Athkar' } } }),
+    );
     worker.dispatchEvent(new MessageEvent('message', { data: { type: 'something-else' } }));
     await vi.advanceTimersByTimeAsync(0);
     expect(h.onSelect).toHaveBeenCalledTimes(1);

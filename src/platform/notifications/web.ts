@@ -18,11 +18,11 @@ import {
 export const PENDING_STORAGE_KEY = 'notification-scheduler:pending';
 
 /**
- * The message a service worker posts to its pages from `notificationclick`, so that a tap on a
+ * The message the service worker posts to its pages from `notificationclick`, so that a tap on a
  * notification shown through the registration reaches the tap handler:
- * `{ type: 'notification-click', payload }`, where payload is `event.notification.data?.payload`.
+ * `{ type: 'notification-tap', tag, data }`, with `data` the notification's own data.
  */
-export const NOTIFICATION_CLICK_MESSAGE = 'notification-click';
+export const NOTIFICATION_TAP_MESSAGE = 'notification-tap';
 
 /** A reminder found this much after its moment (the page was closed or asleep) is not shown. */
 export const MISSED_AFTER_MS = 30 * 60_000;
@@ -175,11 +175,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
   };
 
   private readonly onWorkerMessage = (event: MessageEvent) => {
-    const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null) return;
-    const message = data as { type?: unknown; payload?: unknown };
-    if (message.type !== NOTIFICATION_CLICK_MESSAGE) return;
-    this.selected(typeof message.payload === 'string' ? message.payload : undefined);
+    const message: unknown = event.data;
+    if (typeof message !== 'object' || message === null) return;
+    const { type, data } = message as { type?: unknown; data?: unknown };
+    if (type !== NOTIFICATION_TAP_MESSAGE) return;
+    const payload = typeof data === 'object' && data !== null ? (data as { payload?: unknown }).payload : undefined;
+    this.selected(typeof payload === 'string' ? payload : undefined);
   };
 
   private selected(payload: string | undefined) {
@@ -287,8 +288,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
       dir: 'rtl',
       data: { id: entry.id, payload: entry.payload },
     };
+    // Android's browsers only show notifications through an active service worker.
     const registration = await navigator.serviceWorker?.getRegistration?.();
-    if (registration) {
+    if (registration?.active) {
       await registration.showNotification(entry.title, options);
       return;
     }
