@@ -1,14 +1,20 @@
+import { inBackground } from '../app/background';
 import { AzkarItems } from '../models/azkar_items';
+import { parseJson } from '../models/json_read';
 import { MonthTimes } from '../models/month_times';
 import { Azkar, azkarFromJson, azkarToJson } from '../models/zekr';
-import type { DebugLog } from '../platform/debug_log/definitions';
-import type { SettingsStore } from '../platform/settings/definitions';
+import { bodyText } from '../platform/http/body_text';
+import type { Platform } from '../platform/platform';
+import { monthTimesAddress, TIMES_BASE_URL } from './times_address';
 
 const FAVOURITES = 'favourites';
 const AZKARI = 'Azkari';
 const TIMES = 'times';
 
-export type DataAccess = { settings: SettingsStore; debugLog: DebugLog };
+export type DataAccess = Pick<Platform, 'settings' | 'debugLog' | 'http' | 'geolocation'> & {
+  /** Where the prayer-times service answers; the build's value when absent. */
+  timesBaseUrl?: string;
+};
 
 /**
  * The user's data in the settings store: favourite items, own azkar, and the cached month. Each
@@ -102,5 +108,45 @@ export class DataManager {
     if (text === undefined) return undefined;
     this.monthTimes = MonthTimes.fromJson(JSON.parse(text));
     return this.monthTimes;
+  }
+
+  /**
+   * Fetches this month's times for the current position from the prayer-times service and makes
+   * them the held month. The answer's body is kept under "times" only once it has been read as a
+   * month, so an error document never replaces a good cached month. Fails with the error of the
+   * first step that fails: no position, no answer, a body that is not text in its character set or
+   * not JSON, or JSON that is not a month.
+   */
+  async getMonthTimes(): Promise<MonthTimes> {
+    const { geolocation, http } = this.platform;
+    const position = await geolocation.getCurrentPosition('medium');
+    const address = monthTimesAddress(
+      this.platform.timesBaseUrl ?? TIMES_BASE_URL,
+      position.latitude,
+      position.longitude,
+    );
+    const response = await http.get(address);
+    const text = bodyText(response);
+    const month = MonthTimes.fromJson(parseJson(text));
+    inBackground(this.saveToSharedPref(text), 'keeping the month');
+    this.monthTimes = month;
+    this.log(`List is ${month}`);
+    return month;
+  }
+
+  /**
+   * The month to show: fetched anew, else the cached one, else undefined. Fails only when the
+   * cache cannot be read.
+   */
+  async monthTimesToWidget(): Promise<MonthTimes | undefined> {
+    let fetched: MonthTimes | undefined;
+    try {
+      fetched = await this.getMonthTimes();
+    } catch (error) {
+      // Offline, no position, or a bad answer: the cache stands in; nothing is shown.
+      console.debug('the month could not be fetched:', error);
+    }
+    const cached = await this.loadFromSharedPref();
+    return fetched ?? cached;
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bodyText } from './body_text';
+import type { HttpResponse } from './definitions';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const answer = (body: Uint8Array, contentType?: string) => ({
+const answer = (body: Uint8Array, contentType?: string): HttpResponse => ({
   status: 200,
   headers: contentType === undefined ? {} : { 'content-type': contentType },
   body,

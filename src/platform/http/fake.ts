@@ -13,7 +13,8 @@ type Answer = HttpResponse | Error;
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: Array<{ url: string; options?: HttpGetOptions }> = [];
-  private answer: (url: string) => Answer = (url) => new NetworkError(`offline: GET ${url}`);
+  private answer: (url: string) => Answer | Promise<Answer> = (url) =>
+    new NetworkError(`offline: GET ${url}`);
   private held: Array<() => void> | undefined;
 
   /** Every following request gets this answer. A text body is sent as UTF-8. */
@@ -33,7 +34,7 @@ export class FakeHttpClient implements HttpClient {
   }
 
   /** Every following request gets what `route` returns for its address. */
-  route(route: (url: string) => Answer) {
+  route(route: (url: string) => Answer | Promise<Answer>) {
     this.answer = route;
   }
 
@@ -55,7 +56,7 @@ export class FakeHttpClient implements HttpClient {
   async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(options ? { url, options } : { url });
     if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
-    const answer = this.answer(url);
+    const answer = await this.answer(url);
     if (answer instanceof Error) throw answer;
     return answer;
   }

@@ -1,0 +1,235 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PositionError } from '../platform/geolocation/definitions';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { DataManager } from './data_manager';
+import { decimalText, monthTimesAddress } from './times_address';
+
+/** A one-day month as the service sends it, pretty-printed, with non-ASCII text. */
+function monthText(country = 'مصر', fajr = '04:30') {
+  const doc = {
+    code: 200,
+    status: 'OK',
+    results: {
+      datetime: [
+        {
+          times: {
+            Imsak: '04:20',
+            Sunrise: '05:47',
+            Fajr: fajr,
+            Dhuhr: '12:05',
+            Asr: '15:20',
+            Sunset: '18:22',
+            Maghrib: '18:22',
+            Isha: '19:40',
+            Midnight: '23:40',
+          },
+          date: { timestamp: 1588982400, gregorian: '2020-05-09', hijri: '1441-09-16' },
+        },
+      ],
+      location: {
+        latitude: '30.0444',
+        longitude: '31.2357',
+        elevation: 333,
+        country,
+        country_code: 'EG',
+        timezone: 'Africa/Cairo',
+        local_offset: 2,
+      },
+      settings: {
+        timeformat: 'HH:mm',
+        school: 'MWL',
+        juristic: 'Shafi',
+        highlat: 'Angle Based',
+        fajr_angle: 18,
+        isha_angle: 17,
+      },
+    },
+  };
+  return JSON.stringify(doc, null, 2);
+}
+
+const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
+
+let platform: FakePlatform;
+let data: DataManager;
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  data = new DataManager({ ...platform, timesBaseUrl: '' });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+const cached = () => platform.settings.getString('times');
+// The store is started without waiting; a microtask turn lets it land.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the month request', () => {
+  it('asks for the position with medium accuracy, longitude first and elevation 333', async () => {
+    platform.geolocation.setPosition({
+      latitude: 30.0444,
+      longitude: 31.2357,
+      altitude: 21,
+      timestamp: 0,
+    });
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    await data.getMonthTimes();
+    expect(platform.geolocation.requests).toEqual([
+      { method: 'getCurrentPosition', accuracy: 'medium' },
+    ]);
+    expect(platform.http.requests.map((r) => r.url)).toEqual([
+      '/v2/times/this_month.json?longitude=31.2357&latitude=30.0444&elevation=333',
+    ]);
+  });
+
+  it.each([
+    [
+      '',
+      30.0444,
+      31.2357,
+      '/v2/times/this_month.json?longitude=31.2357&latitude=30.0444&elevation=333',
+    ],
+    [
+      'https://times.example',
+      -33.8688,
+      151.2093,
+      'https://times.example/v2/times/this_month.json?longitude=151.2093&latitude=-33.8688&elevation=333',
+    ],
+    [
+      'https://times.example/prayer times',
+      0.1,
+      -0.0000001,
+      'https://times.example/prayer%20times/v2/times/this_month.json?longitude=-0.0000001&latitude=0.1&elevation=333',
+    ],
+  ])('from base %j at %d, %d asks %s', (base, latitude, longitude, address) => {
+    expect(monthTimesAddress(base, latitude, longitude)).toBe(address);
+  });
+
+  it.each([
+    [31.2357, '31.2357'],
+    [30, '30'],
+    [-0, '0'],
+    [1 / 3, '0.3333333333333333'],
+    [1e-7, '0.0000001'],
+    [-2.5e-9, '-0.0000000025'],
+    [179.99999999999997, '179.99999999999997'],
+  ])('writes %d as %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    expect(Number(text)).toBe(value === 0 ? 0 : value);
+  });
+
+  it.each([NaN, Infinity])('refuses to ask for a position of %d', (value) => {
+    expect(() => decimalText(value)).toThrow(RangeError);
+  });
+});
+
+describe('getMonthTimes', () => {
+  it('reads the month, keeps the body as received and writes it to the debug log', async () => {
+    const text = monthText();
+    platform.http.respond(200, text, JSON_UTF8);
+    const month = await data.getMonthTimes();
+    expect(month.results.location.country).toBe('مصر');
+    expect(data.monthTimes).toBe(month);
+    await settle();
+    expect(await cached()).toBe(text);
+    expect(platform.debugLog.all).toContain(`List is ${month}`);
+    expect(platform.debugLog.all.find((line) => line.startsWith('List is '))).toMatch(
+      /^List is MonthTimes\{code: 200, /,
+    );
+    expect(platform.debugLog.count('Data Saved')).toBe(1);
+  });
+
+  it.each([
+    ['no character set', { 'content-type': 'application/json' }],
+    ['no content type at all', {}],
+  ])(
+    'decodes a body with %s as UTF-8, so the cache keeps the Arabic text',
+    async (_case, headers) => {
+      const text = monthText('مصر');
+      platform.http.respond(200, text, headers);
+      expect((await data.getMonthTimes()).results.location.country).toBe('مصر');
+      await settle();
+      expect(await cached()).toBe(text);
+    },
+  );
+
+  it('decodes the character set the answer names', async () => {
+    const text = monthText('Réunion');
+    const latin1 = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    platform.http.respond(200, latin1, { 'content-type': 'application/json; charset=ISO-8859-1' });
+    expect((await data.getMonthTimes()).results.location.country).toBe('Réunion');
+    await settle();
+    expect(await cached()).toBe(text);
+  });
+});
+
+describe('monthTimesToWidget', () => {
+  beforeEach(async () => {
+    await platform.settings.setString('times', monthText('cached', '04:10'));
+  });
+
+  it('gives the fetched month when the service answers, and keeps it', async () => {
+    platform.http.respond(200, monthText('fresh', '04:31'), JSON_UTF8);
+    const month = await data.monthTimesToWidget();
+    expect(month?.results.location.country).toBe('fresh');
+    expect(await new DataManager(platform).loadFromSharedPref()).toMatchObject({
+      results: { location: { country: 'fresh' } },
+    });
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['offline', (p) => p.http.goOffline()],
+    ['without a position', (p) => p.geolocation.setPosition(null)],
+    [
+      'when the position fails',
+      (p) => p.geolocation.failNext('getCurrentPosition', new PositionError('permissionDenied')),
+    ],
+    [
+      'on an error document',
+      (p) => p.http.respond(400, '{"statusCode":400,"error":"Bad Request"}', JSON_UTF8),
+    ],
+    [
+      'on a body that is not JSON',
+      (p) => p.http.respond(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' }),
+    ],
+    [
+      'on JSON with a wrong kind',
+      (p) => p.http.respond(200, monthText().replace('"code": 200', '"code": "200"'), JSON_UTF8),
+    ],
+    [
+      'on bytes that are not UTF-8',
+      (p) => p.http.respond(200, new Uint8Array([0x7b, 0xff, 0x7d]), JSON_UTF8),
+    ],
+    [
+      'on a character set nobody knows',
+      (p) =>
+        p.http.respond(200, monthText(), { 'content-type': 'application/json; charset=x-none' }),
+    ],
+  ])('gives the cached month %s and leaves the cache as it was', async (_case, arrange) => {
+    const before = await cached();
+    arrange(platform);
+    const month = await data.monthTimesToWidget();
+    expect(month?.results.location.country).toBe('cached');
+    expect(month?.results.dayDetails[0].preyTimes.fajr).toBe('04:10');
+    await settle();
+    expect(await cached()).toBe(before);
+    expect(platform.debugLog.all.some((line) => line.startsWith('List is '))).toBe(false);
+  });
+
+  it('gives nothing offline with no cache', async () => {
+    const empty = createFakePlatform();
+    await expect(new DataManager(empty).monthTimesToWidget()).resolves.toBeUndefined();
+  });
+
+  it('fails when the cache cannot be read', async () => {
+    await platform.settings.setString('times', '{"code":');
+    await expect(data.monthTimesToWidget()).rejects.toThrow(SyntaxError);
+  });
+
+  it('fetches anew at every call', async () => {
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    await data.monthTimesToWidget();
+    await data.monthTimesToWidget();
+    expect(platform.http.requests).toHaveLength(2);
+    expect(platform.geolocation.requests).toHaveLength(2);
+  });
+});
