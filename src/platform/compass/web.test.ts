@@ -98,8 +98,14 @@ describe('WebCompass', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it('needs no consent where the browser asks for none', async () => {
-    const compass = new WebCompass(fakeWindow('absolute').win);
+  it.each([
+    ['without a consent request', undefined],
+    [
+      'with an absolute event beside the request (Chromium)',
+      async (): Promise<PermissionState> => 'granted',
+    ],
+  ])('needs no consent %s', async (_, ask) => {
+    const compass = new WebCompass(fakeWindow('absolute', ask).win);
     expect(compass.permission()).toBe('granted');
     expect(await compass.requestPermission()).toBe('granted');
   });

@@ -46,7 +46,14 @@ export class WebCompass implements CompassService {
   }
 
   private get needsConsent(): boolean {
-    return typeof this.eventClass?.requestPermission === 'function';
+    // Chromium has the request too but answers it without asking, and its absolute readings flow
+    // without it; only WebKit (no absolute event) holds the readings back until it is granted.
+    const win = this.win;
+    return (
+      typeof this.eventClass?.requestPermission === 'function' &&
+      !!win &&
+      !('ondeviceorientationabsolute' in win)
+    );
   }
 
   permission(): CompassPermission {
