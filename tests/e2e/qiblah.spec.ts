@@ -116,6 +116,17 @@ test.describe('qiblah compass', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/qiblah-denied.png` });
   });
 
+  test('a compass that gives no readings offers the map', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CAIRO);
+    await openQiblah(page);
+    await expect(page.getByText('لا تصل قراءات من بوصلة هذا الجهاز.')).toBeVisible({
+      timeout: 10_000,
+    });
+    await page.getByRole('button', { name: 'عرض الخريطة' }).click();
+    await expect(page.getByTestId('qiblah-map')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('leaving stops the sensor and the position watch; reopening starts new ones', async ({
     page,
     context,
