@@ -19,7 +19,7 @@ test.describe('application shell', () => {
 
   test('the browser back button pops the top screen', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'allahNames' }).click();
+    await page.getByRole('button', { name: 'أسماء الله الحسنى', exact: true }).click();
     await expect(page.locator('[data-route="allahNames"]')).toBeVisible();
     await expect(page.locator('[data-route="homePage"]')).toBeHidden();
     await page.goBack();
@@ -28,12 +28,19 @@ test.describe('application shell', () => {
   });
 
   test('a saved setting survives a reload', async ({ page }) => {
+    const openFajrShift = async () => {
+      await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
+      await page.getByRole('dialog', { name: 'الإعدادات' }).getByText('التاريخ ومواقيت الصلاة').click();
+      return page
+        .getByRole('dialog', { name: 'تعديل التاريخ ومواقيت الصلاة' })
+        .getByRole('group', { name: 'الفجر', exact: true });
+    };
     await page.goto('/');
-    const minus = page.getByRole('button', { name: '−' });
-    await minus.click();
-    await minus.click();
-    await expect(page.getByText('تعديل الفجر: -2')).toBeVisible();
+    const fajr = await openFajrShift();
+    const minus = fajr.getByRole('button', { name: 'إنقاص الفجر دقيقة' });
+    for (let i = 0; i < 3; i++) await minus.click();
+    await expect(fajr).toContainText('-3');
     await page.reload();
-    await expect(page.getByText('تعديل الفجر: -2')).toBeVisible();
+    await expect(await openFajrShift()).toContainText('-3');
   });
 });

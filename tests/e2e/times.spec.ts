@@ -22,7 +22,7 @@ async function openTimes(page: Page, month: MonthDocument, today: string, clock:
   await page.clock.install({ time: new Date(`${today}T${clock}:00+02:00`) });
   await seedSettings(page, { times: text(JSON.stringify(month)), ...settings });
   await page.goto('/');
-  await page.getByRole('button', { name: 'timesScreen' }).click();
+  await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
   await expect(page.getByRole('table', { name: 'مواقيت اليوم' })).toBeVisible();
 }
 
@@ -66,7 +66,7 @@ test.describe('prayer-times screen', () => {
     await expect(row(page, 'الشروق').getByRole('button', { name: 'منبه الشروق' })).toBeDisabled();
 
     await page.reload();
-    await page.getByRole('button', { name: 'timesScreen' }).click();
+    await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
     await expect(row(page, 'الفجر').getByRole('button', { name: 'منبه الفجر' })).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -106,7 +106,7 @@ test.describe('prayer-times screen', () => {
 
   test('with no cached month the progress indicator stays', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'timesScreen' }).click();
+    await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('timer')).toHaveCount(0);
   });
