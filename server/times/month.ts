@@ -19,7 +19,7 @@ import {
 } from '../../src/models/month_times';
 import type { CalendarDate } from '../../src/platform/hijri/definitions';
 import { UmmAlQuraCalendar } from '../../src/platform/hijri/umm_al_qura';
-import { offsetMinutes, startOfDay, wallClock, type WallClock } from './zone';
+import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -196,7 +196,12 @@ export function monthMoments(
 }
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-const hhmm = (wall: WallClock) => `${two(wall.hour)}:${two(wall.minute)}`;
+
+/** "HH:mm" of an instant on a wall clock `offset` minutes from UTC. */
+function hhmm(instant: number, offset: number): string {
+  const minutes = (((Math.floor(instant / MINUTE) + offset) % 1440) + 1440) % 1440;
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+}
 
 /**
  * Wall-clock readings for the days of a month. The offset is looked up once per day, at Dhuhr;
@@ -213,8 +218,9 @@ function monthClock(zone: string, days: readonly DayMoments[]) {
       (index === last ? after : days[index + 1].offset) === offset,
   );
   return {
-    read(index: number, instant: number): WallClock {
-      return wallClock(instant, steady[index] ? days[index].offset : offsetMinutes(zone, instant));
+    /** "HH:mm" of a moment of the day at `index`. */
+    read(index: number, instant: number): string {
+      return hhmm(instant, steady[index] ? days[index].offset : offsetMinutes(zone, instant));
     },
     startOf(index: number): number {
       const { date, offset } = days[index];
@@ -238,7 +244,7 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
   const clock = monthClock(zone, days);
 
   const dayDetails = days.map((day, index) => {
-    const at = (instant: number) => hhmm(clock.read(index, instant));
+    const at = (instant: number) => clock.read(index, instant);
     const times = new PreyTimes(
       at(day.imsak),
       at(day.sunrise),
