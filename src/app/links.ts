@@ -27,6 +27,11 @@ export const appLinks = {
     env.VITE_STORE_PAGE,
     `https://play.google.com/store/apps/details?id=${appId}&hl=ar`,
   ),
+  /** The App Store page for the iOS build, in Arabic; the store page above until one is set. */
+  appStorePage: buildValue(
+    env.VITE_APP_STORE_PAGE,
+    buildValue(env.VITE_STORE_PAGE, `https://play.google.com/store/apps/details?id=${appId}&hl=ar`),
+  ),
 } as const;
 
 /** The team behind the application (developer screen). */

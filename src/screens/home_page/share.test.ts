@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appLinks } from '../../app/links';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { _launchURL, _launchURL1, openPlayStore, reportFailure, share } from './share';
@@ -41,6 +41,22 @@ describe('launching addresses', () => {
     await run(platform);
     expect(platform.urlLauncher.asked).toEqual([url]);
     expect(platform.urlLauncher.launched).toEqual([url]);
+  });
+
+  it.each([
+    ['ios', 'https://apps.apple.com/app/id1?l=ar'],
+    ['android', 'https://play.google.com/store/apps/details?id=org.example.azkar&hl=ar'],
+  ] as const)('the %s build rates the application in its own store', async (os, page) => {
+    vi.stubEnv('VITE_APP_STORE_PAGE', 'https://apps.apple.com/app/id1?l=ar');
+    vi.resetModules();
+    try {
+      const fresh = await import('./share');
+      const platform = createFakePlatform({ os });
+      await fresh.openPlayStore(platform);
+      expect(platform.urlLauncher.launched).toEqual([page]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('joins the mail parts as they are, without encoding', async () => {

@@ -1,9 +1,10 @@
 import { appLinks, launchLink, mailtoLink } from '../../app/links';
 import type { DebugLog } from '../../platform/debug_log/definitions';
+import type { OsInfo } from '../../platform/os/definitions';
 import type { ShareAnchor, ShareService } from '../../platform/share/definitions';
 import type { UrlLauncher } from '../../platform/url_launcher/definitions';
 
-export type LinkAccess = { urlLauncher: UrlLauncher; debugLog: DebugLog };
+export type LinkAccess = { urlLauncher: UrlLauncher; debugLog: DebugLog; os?: OsInfo };
 
 /** The text the application is shared with. */
 export const SHARE_TEXT = 'azkar app';
@@ -38,9 +39,10 @@ export function _launchURL1(platform: LinkAccess, address: string): Promise<void
   return launchLink(platform.urlLauncher, address);
 }
 
-/** The application's page in the store, in Arabic. */
+/** The application's page in the platform's store, in Arabic. */
 export function openPlayStore(platform: LinkAccess): Promise<void> {
-  return launchLink(platform.urlLauncher, appLinks.storePage);
+  const page = platform.os?.name === 'ios' ? appLinks.appStorePage : appLinks.storePage;
+  return launchLink(platform.urlLauncher, page);
 }
 
 /**
