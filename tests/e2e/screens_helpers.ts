@@ -1,8 +1,47 @@
 import type { Page } from '@playwright/test';
 
-/** Opens a screen the way the first page lists it. */
-export async function openRoute(page: Page, id: string) {
-  await page.getByRole('button', { name: id, exact: true }).click();
+type UserPath = (page: Page) => Promise<void>;
+
+const tile =
+  (name: string): UserPath =>
+  (page) =>
+    page
+      .getByRole('navigation', { name: 'اختصارات' })
+      .getByRole('button', { name, exact: true })
+      .click();
+
+const category =
+  (name: string): UserPath =>
+  (page) =>
+    page
+      .getByRole('navigation', { name: 'الأقسام' })
+      .getByRole('button', { name, exact: true })
+      .click();
+
+const settingsEntry =
+  (name: string): UserPath =>
+  async (page) => {
+    await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
+    await page.getByRole('dialog', { name: 'الإعدادات' }).getByText(name, { exact: true }).click();
+  };
+
+/** How a user reaches each screen from the home screen. */
+const userPaths = {
+  azkarDifferent: tile('المنوعة'),
+  favouritesScreen: tile('المفضلة'),
+  counterScreen: tile('العداد'),
+  playAudioScreen: (page) => page.getByRole('button', { name: 'الاستماع إلى الأذكار' }).click(),
+  azkari: category('أذكاري'),
+  allahNames: category('أسماء الله الحسنى'),
+  benfitsScreen: settingsEntry('مزايا التطبيق'),
+  developerScreen: settingsEntry('تابع المطور'),
+  gomaaScreen: settingsEntry('سنن يوم الجمعة'),
+} satisfies Record<string, UserPath>;
+
+/** Opens a screen from the home screen the way a user does, and waits until it shows. */
+export async function openRoute(page: Page, id: keyof typeof userPaths) {
+  await page.locator('[data-route="homePage"]').first().waitFor();
+  await userPaths[id](page);
   await page.locator(`[data-route="${id}"]`).waitFor();
 }
 

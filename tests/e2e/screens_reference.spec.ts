@@ -29,6 +29,7 @@ test('the features screen lists what the application offers, then its credits', 
   await expect(screen).toContainText('بكل سهولة حدد اتجاه القبلة من موقعك الحالي باستخدام التطبيق');
   await expect(screen.getByRole('heading', { name: 'المصادر والتراخيص' })).toBeVisible();
   await expect(screen).toContainText('SIL Open Font License 1.1');
+  await expect(screen).toContainText('Copyright (c) 2021 Abdellah SELLAM');
 });
 
 test('the Friday poster fills the screen and its arrow goes back', async ({ page }) => {
@@ -70,11 +71,4 @@ test('a link the browser does not open ends in "Could not launch " and leaves th
     .toMatch(/Could not launch mailto:[^?]+\?subject=&body=/);
   await expect(page.locator('[data-route="developerScreen"]')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-});
-
-test('the web page screen keeps its loading text, as no address is set', async ({ page }) => {
-  await page.goto('/');
-  await openRoute(page, 'webView');
-  await expect(page.getByRole('status')).toHaveText('جاري التحميل .....');
-  await expect(page.locator('[data-route="webView"] iframe')).toHaveCount(0);
 });

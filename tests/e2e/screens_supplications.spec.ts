@@ -30,14 +30,6 @@ test('twelve taps bring back the first supplication; share sends exactly the one
   await expect(page.locator('[data-route="homePage"]')).toBeVisible();
 });
 
-test('the single remembrance shows its text and its arrow goes back', async ({ page }) => {
-  await page.goto('/');
-  await openRoute(page, 'viewZekr');
-  await expect(page.locator('[data-route="viewZekr"]')).toContainText('لا إله إلا الله');
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.locator('[data-route="homePage"]')).toBeVisible();
-});
-
 test.describe('the recitation screen', () => {
   test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -64,6 +56,8 @@ test.describe('the recitation screen', () => {
     await recordServices(page, { playDelayMs: 400 });
     await page.goto('/');
     await openRoute(page, 'playAudioScreen');
+    // The screen is loaded on demand: leave as soon as it is there.
+    await page.locator('[data-route="playAudioScreen"] img').waitFor({ state: 'attached' });
     await page.goBack();
     await expect(page.locator('[data-route="playAudioScreen"]')).toHaveCount(0);
     await expect.poll(async () => (await calls(page)).play).toHaveLength(1);

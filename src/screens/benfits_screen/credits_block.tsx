@@ -1,32 +1,20 @@
 import { Box, Divider, Typography } from '@mui/material';
+import { dataCredits, type Credit } from '../../content/credits';
 
-interface Credit {
-  what: string;
-  source: string;
-  licence: string;
-}
-
-// The works the application ships with, and the notices their licences ask for.
-const credits: readonly Credit[] = [
+// The fonts, icons and libraries shipped in the application, beside the sources of its texts.
+const softwareCredits: readonly Credit[] = [
+  { title: 'الخطوط', text: 'Noto Naskh Arabic و Amiri Quran، بترخيص SIL Open Font License 1.1' },
   {
-    what: 'نصوص الأذكار',
-    source:
-      'كتاب حصن المسلم لسعيد بن علي بن وهف القحطاني، عن مستودعي asellam/HisnElMuslim و osamayy/azkar-db',
-    licence: 'MIT © 2021 Abdellah SELLAM',
+    title: 'الأيقونات',
+    text: 'Material Icons بترخيص Apache 2.0، وشعارات Simple Icons بترخيص CC0 1.0',
   },
-  {
-    what: 'الخطوط',
-    source: 'Noto Naskh Arabic و Amiri Quran',
-    licence: 'SIL Open Font License 1.1',
-  },
-  { what: 'الأيقونات', source: 'Material Icons و Simple Icons', licence: 'Apache 2.0 و CC0 1.0' },
-  { what: 'واجهة التطبيق', source: 'React و MUI', licence: 'MIT' },
+  { title: 'واجهة التطبيق', text: 'React و MUI، بترخيص MIT' },
 ];
 
-/** A short credits block for the data, fonts and icons the application uses. */
+/** The credits the application's data, fonts and icons ask for. */
 export function CreditsBlock() {
   return (
-    <Box component="section" aria-labelledby="credits-title" sx={{ width: '100%', maxWidth: 560 }}>
+    <Box component="section" aria-labelledby="credits-title" sx={{ width: '100%', maxWidth: 560, textAlign: 'start' }}>
       <Divider />
       <Typography
         id="credits-title"
@@ -35,25 +23,23 @@ export function CreditsBlock() {
       >
         المصادر والتراخيص
       </Typography>
-      <Box component="dl" sx={{ m: 0 }}>
-        {credits.map((credit) => (
-          <Box key={credit.what} sx={{ mb: 1.5 }}>
-            <Typography component="dt" sx={{ fontSize: 14, fontWeight: 700 }}>
-              {credit.what}
-            </Typography>
-            <Typography component="dd" sx={{ fontSize: 13, m: 0 }}>
-              {credit.source}
-            </Typography>
+      {[...dataCredits, ...softwareCredits].map((credit) => (
+        <Box key={credit.title} sx={{ mb: 2 }}>
+          <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
+            {credit.title}
+          </Typography>
+          {credit.text.split('\n\n').map((paragraph, index) => (
+            // A notice in English reads left to right; each paragraph takes its own direction.
             <Typography
-              component="dd"
-              sx={{ fontSize: 12, m: 0, color: 'text.secondary' }}
+              key={index}
               dir="auto"
+              sx={{ fontSize: 12, whiteSpace: 'pre-line', overflowWrap: 'anywhere', mt: 0.5 }}
             >
-              {credit.licence}
+              {paragraph}
             </Typography>
-          </Box>
-        ))}
-      </Box>
+          ))}
+        </Box>
+      ))}
     </Box>
   );
 }
