@@ -22,7 +22,7 @@ describe('home category list', () => {
     render(<AppNavigator routes={routes} initialRoute="homePage" />);
     const rows = screen.getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual([
-      'دعاء(من تعارَّ من الليل)',
+      'دعاء(من تعارَّ من الليل)',
       'أذكاري',
       'أسماء الله الحسنى',
       'أذكار الصباح',

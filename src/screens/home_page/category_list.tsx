@@ -24,7 +24,7 @@ export interface CategoryEntry {
 /** The home list, top to bottom; the titles are written exactly as the app shows them. */
 export const CATEGORY_ENTRIES: readonly CategoryEntry[] = [
   {
-    title: 'دعاء(من تعارَّ من الليل)',
+    title: 'دعاء(من تعارَّ من الليل)',
     color: purple[500],
     route: 'viewAzkar',
     asset: 'json/taar_azkar.json',
