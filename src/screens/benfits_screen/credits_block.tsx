@@ -14,7 +14,11 @@ const softwareCredits: readonly Credit[] = [
 /** The credits the application's data, fonts and icons ask for. */
 export function CreditsBlock() {
   return (
-    <Box component="section" aria-labelledby="credits-title" sx={{ width: '100%', maxWidth: 560, textAlign: 'start' }}>
+    <Box
+      component="section"
+      aria-labelledby="credits-title"
+      sx={{ width: '100%', maxWidth: 560, textAlign: 'start' }}
+    >
       <Divider />
       <Typography
         id="credits-title"
@@ -33,9 +37,10 @@ export function CreditsBlock() {
             <Typography
               key={index}
               dir="auto"
-              sx={{ fontSize: 12, whiteSpace: 'pre-line', overflowWrap: 'anywhere', mt: 0.5 }}
+              sx={{ fontSize: 12, overflowWrap: 'anywhere', mt: 0.5 }}
             >
-              {paragraph}
+              {/* The notices' own line breaks only fitted a text file's width. */}
+              {paragraph.replace(/\s*\n\s*/g, ' ')}
             </Typography>
           ))}
         </Box>
