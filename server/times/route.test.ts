@@ -256,6 +256,26 @@ describe('the answer', () => {
     expect(() => MonthTimes.fromJson(body)).toThrow();
   });
 
+  it.each(['2026-06-21T12:00:00Z', '2026-12-21T12:00:00Z'])(
+    'answers every place of the globe with valid times on %s',
+    async (now) => {
+      for (let latitude = -90; latitude <= 90; latitude += 15) {
+        for (let longitude = -180; longitude <= 180; longitude += 90) {
+          const response = await ask(
+            `longitude=${longitude}&latitude=${latitude}&elevation=0`,
+            now,
+          );
+          expect(response.statusCode, `${latitude}, ${longitude}`).toBe(200);
+          for (const day of response.json<Json>().results.datetime) {
+            for (const time of Object.values(day.times))
+              expect(time, `${latitude}, ${longitude}`).toMatch(HHMM);
+          }
+        }
+      }
+    },
+    20_000,
+  );
+
   it.each([
     ['the edges of the ranges', 'longitude=-180&latitude=90&elevation=-1000'],
     ['a plus sign and an exponent', 'longitude=%2B3.12e1&latitude=.5&elevation=0'],

@@ -3,11 +3,6 @@ import { buildMonthTimes, secondsToMidnight, type MonthQuery } from './month';
 
 export const TIMES_PATH = '/v2/times/this_month.json';
 
-export interface TimesRouteOptions {
-  /** The service's clock; the month served is the current one at the position. */
-  now?: () => Date;
-}
-
 // A plain decimal, optionally signed, with an optional exponent: never hex, "Infinity" or blanks.
 const DECIMAL = '^[-+]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][-+]?\\d+)?$';
 const KEYS = ['longitude', 'latitude', 'elevation'] as const;
@@ -74,18 +69,13 @@ function sendError(error: FastifyError | BadQuery, request: FastifyRequest, repl
  * The month's prayer times for a position: every day of the current month in the position's own
  * time zone (Muslim World League angles, Shafi Asr, the twilight-angle rule at high latitudes).
  */
-export async function registerTimesRoute(
-  app: FastifyInstance,
-  options: TimesRouteOptions = {},
-): Promise<void> {
-  const now = options.now ?? (() => new Date());
-
+export async function registerTimesRoute(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Query }>(TIMES_PATH, {
     schema: { querystring: querySchema },
     errorHandler: sendError,
     handler: async (request, reply) => {
       const query = readQuery(request.query);
-      const moment = now();
+      const moment = new Date();
       const month = buildMonthTimes(query, moment);
       // The answer holds until the month changes, which can only happen at a local midnight.
       const zone = month.results.location.timezone ?? 'UTC';
