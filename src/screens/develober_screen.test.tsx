@@ -35,6 +35,9 @@ describe('DeveloperScreen', () => {
     expect(String(errors.mock.calls.at(-1)?.[1])).toBe(
       `Error: Could not launch mailto:${developerProfile.email}?subject=&body=`,
     );
+    expect(platform.debugLog.lines()).toContain(
+      `Could not launch mailto:${developerProfile.email}?subject=&body=`,
+    );
     expect(container.innerHTML).toBe(before);
   });
 });

@@ -1,9 +1,9 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { AppBar, Avatar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { usePlatform } from '../app/app_context';
-import { inBackground } from '../app/background';
 import { developerProfile, launchLink, mailtoLink } from '../app/links';
 import { useNavigator } from '../app/navigator';
+import { reportFailure } from './home_page/share';
 
 /** The team behind the application, with its four contact links. */
 export function DeveloperScreen() {
@@ -12,7 +12,7 @@ export function DeveloperScreen() {
 
   // Nobody waits for a link: a refused one ends with "Could not launch …" in the log, the screen unchanged.
   const _launchURL1 = (url: string) =>
-    inBackground(launchLink(platform.urlLauncher, url), 'opening a link');
+    reportFailure(platform, launchLink(platform.urlLauncher, url), 'opening a link');
   const _launchURL = (address: string, subject: string, body: string) =>
     _launchURL1(mailtoLink(address, subject, body));
 
