@@ -4,33 +4,11 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import type { SchedulerRequest } from '../../platform/notifications/fake';
 import { createProviders, type Providers } from '../../provider/providers';
 import { getTimes, whiteDaysDate } from './get_times';
+import { monthDocument, type FixtureDay } from './month_fixture';
 
-const TIMES = {
-  Imsak: '04:20',
-  Fajr: '04:30',
-  Sunrise: '05:47',
-  Dhuhr: '12:10',
-  Asr: '15:30',
-  Sunset: '17:55',
-  Maghrib: '17:58',
-  Isha: '19:45',
-  Midnight: '23:50',
-};
-
-/** A month document with the given days (Gregorian and Hijri "yyyy-MM-dd"). */
-function month(days: Array<{ gregorian: string; hijri: string; times?: Partial<typeof TIMES> }>): MonthTimes {
-  return MonthTimes.fromJson({
-    code: 200,
-    status: 'OK',
-    results: {
-      datetime: days.map((d, i) => ({
-        times: { ...TIMES, ...d.times },
-        date: { timestamp: 1_770_000_000 + i * 86_400, gregorian: d.gregorian, hijri: d.hijri },
-      })),
-      location: { latitude: 30.0444, longitude: 31.2357, elevation: 333, country: '', country_code: 'EG', timezone: 'Africa/Cairo', local_offset: 2 },
-      settings: { timeformat: 'HH:mm', school: 'MWL', juristic: 'Shafii', highlat: 'AngleBased', fajr_angle: 18, isha_angle: 17 },
-    },
-  });
+/** A month record with the given days. */
+function month(days: FixtureDay[]): MonthTimes {
+  return MonthTimes.fromJson(monthDocument(days));
 }
 
 const MARCH = month([
@@ -138,6 +116,26 @@ describe('getTimes', () => {
     expect(brief).toContain('cancel 8');
     expect(brief).toContain('9 once 2026-03-01 16:00:00');
     expect(brief.filter((b) => b.startsWith('cancel'))).toHaveLength(2);
+  });
+
+  it('arms only once the stored switches are loaded, and reads them as loaded', async () => {
+    const { platform, providers, scheduler } = setUp();
+    let finishLoad = () => {};
+    const settingsLoaded = new Promise<void>((resolve) => (finishLoad = resolve));
+    const running = getTimes({
+      platform,
+      providers,
+      dataManager: { monthTimesToWidget: async () => MARCH },
+      onToday: () => {},
+      settingsLoaded,
+    });
+    await settle();
+    expect(scheduler.requests).toEqual([]);
+    providers.fajrProvider.setFajrStatus(false);
+    finishLoad();
+    await running;
+    expect(scheduler.requests.map(row)[0]).toBe('cancel 0');
+    expect(scheduler.requests).toHaveLength(14);
   });
 
   it.each([

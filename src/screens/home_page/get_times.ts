@@ -16,6 +16,11 @@ export interface GetTimesContext {
   dataManager: MonthSource;
   /** Keeps today's date information and times on the home screen (and redraws it). */
   onToday(dateInfo: DateInfo, preyTimes: PreyTimes): void;
+  /**
+   * The load of the stored settings, started beside the retrieval. The reminders are armed only
+   * once it has finished, so a switch the user turned off is never read at its default.
+   */
+  settingsLoaded?: Promise<unknown>;
 }
 
 /**
@@ -46,6 +51,8 @@ export async function getTimes(context: GetTimesContext): Promise<void> {
   const month = await context.dataManager.monthTimesToWidget();
   platform.debugLog.log(`MonthTimes ==> ${month}`);
   if (!month) return;
+  // A failed load leaves the switches as far as it got; the batch goes on with them.
+  await context.settingsLoaded?.catch(() => undefined);
   for (const day of month.results.dayDetails) {
     if (dateKey(day.dateInfo.gregorian) !== today) continue;
     context.onToday(day.dateInfo, day.preyTimes);

@@ -69,15 +69,18 @@ export function HomePage() {
   );
 
   const started = useRef(false);
+  const settingsLoaded = useRef<Promise<unknown>>(undefined);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    inBackground(providerManager.loadProvidersFromSharedPref(providers), 'loadProvidersFromSharedPref');
+    const loading = providerManager.loadProvidersFromSharedPref(providers);
+    settingsLoaded.current = loading;
+    inBackground(loading, 'loadProvidersFromSharedPref');
     inBackground(askForLocation(), 'requestLocationPermission');
     inBackground(_gpsService(platform, askToEnableGps), '_gpsService');
     inBackground(initialiseHomeNotifications(platform, navigator), 'notification initialisation');
     inBackground(
-      runGetTimes(getTimesContext).finally(() => setGetTimesDone(true)),
+      runGetTimes({ ...getTimesContext, settingsLoaded: loading }).finally(() => setGetTimesDone(true)),
       'runGetTimes',
     );
   }, [askForLocation, askToEnableGps, getTimesContext, navigator, platform, providerManager, providers]);
@@ -89,7 +92,8 @@ export function HomePage() {
         if (!granted) return;
         rebuild();
         // The start found no times to arm the reminders from; now it can.
-        if (!todayFound) inBackground(runGetTimes(getTimesContext), 'runGetTimes');
+        if (!todayFound)
+          inBackground(runGetTimes({ ...getTimesContext, settingsLoaded: settingsLoaded.current }), 'runGetTimes');
       }),
       'requestLocationPermission',
     );

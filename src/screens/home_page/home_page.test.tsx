@@ -1,0 +1,238 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../tests/unit/screen_harness';
+import { MyApp } from '../../app/my_app';
+import { darkTheme } from '../../app/themes';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { createProviders } from '../../provider/providers';
+import { monthDocument } from './month_fixture';
+
+afterEach(cleanup);
+
+const MARCH = monthDocument([
+  { gregorian: '2026-02-28', hijri: '1447-09-11' },
+  { gregorian: '2026-03-01', hijri: '1447-09-12' },
+  { gregorian: '2026-03-02', hijri: '1447-09-13', times: { Fajr: '04:28' } },
+]);
+
+interface StartOptions {
+  now?: string;
+  os?: 'web' | 'android' | 'ios';
+  strict?: boolean;
+  prepare?: (platform: FakePlatform) => void | Promise<void>;
+}
+
+async function start(options: StartOptions = {}) {
+  const platform = createFakePlatform({ now: options.now ?? '2026-03-01T13:05:00', os: options.os });
+  platform.http.respondJson(MARCH);
+  await options.prepare?.(platform);
+  const providers = createProviders(platform);
+  const app = <MyApp platform={platform} providers={providers} />;
+  render(options.strict ? <StrictMode>{app}</StrictMode> : app);
+  await settle();
+  return { platform, providers };
+}
+
+const homes = () => [...document.querySelectorAll<HTMLElement>('[data-route="homePage"]')];
+const topHome = () => within(homes().at(-1)!);
+const band = () => screen.queryByTestId('prayer-band');
+const box = () => screen.queryByTestId('hijri-box');
+
+describe('the home screen’s start-up', () => {
+  it('loads the settings, asks for the location, checks the service, initialises the reminders and arms them once', async () => {
+    const { platform } = await start({ strict: true });
+    expect(await platform.settings.getInt('ValHijriDate')).toBe(0);
+    expect(platform.geolocation.count('requestPermission')).toBe(1);
+    expect(platform.geolocation.count('isLocationServiceEnabled')).toBe(1);
+    expect(platform.notifications.ofKind('initialise')).toHaveLength(1);
+    // The batch ran once, for 1 March: fourteen arms with every switch at its default (on).
+    const armed = [...platform.notifications.ofKind('scheduleDaily'), ...platform.notifications.ofKind('scheduleOnce')];
+    expect(armed.map((r) => r.notification.id).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 6, 7, 8, 9, 11, 16, 17, 18, 19]);
+    expect(platform.debugLog.all).toContain('requestContactsPermission true');
+  });
+
+  it('applies stored switches before the batch reads them', async () => {
+    const { platform } = await start({
+      prepare: async (p) => {
+        await p.settings.setBool('ValFajr', false);
+        await p.settings.setBool('ValDuha', false);
+      },
+    });
+    const cancelled = platform.notifications.ofKind('cancel').map((r) => r.id);
+    expect(cancelled).toEqual([0, 7]);
+  });
+
+  it.each([
+    ['2026-03-01T00:30:00', 0],
+    ['2026-03-01T09:00:00', 1],
+    ['2026-03-01T14:00:00', 2],
+    ['2026-03-01T23:10:00', 3],
+  ])('at %s shows header picture %i, and keeps it while the screen lives', async (now, index) => {
+    const { platform, providers } = await start({ now });
+    const picture = () => topHome().getByTestId('header-picture').getAttribute('src');
+    expect(picture()).toMatch(new RegExp(`assets/home${index}\\.jpg$`));
+    platform.clock.advance(3 * 3_600_000);
+    await act(async () => providers.viewHomeProvider.setViewDateStatus(true));
+    expect(picture()).toMatch(new RegExp(`assets/home${index}\\.jpg$`));
+  });
+});
+
+describe('the header panels', () => {
+  it('show the previous and next prayer and the Hijri date of today', async () => {
+    await start();
+    expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
+    expect(box()?.textContent).toBe('12رمضان');
+  });
+
+  it('a shift change redraws the band from the month it has, without a new retrieval', async () => {
+    const { platform, providers } = await start({ now: '2026-03-01T02:00:00' });
+    const before = platform.http.requests.length;
+    await act(async () => {
+      providers.fajrProvider.setFajrValDecreaseStatus();
+      providers.ishaProvider.setIshaValIncreaseStatus();
+    });
+    expect(band()?.textContent).toBe('العشاء 7:46PMالفجر 4:29AM');
+    await settle();
+    expect(platform.http.requests.length).toBe(before);
+  });
+
+  it('the Hijri adjustment moves the day and keeps the month name', async () => {
+    const { providers } = await start();
+    await act(async () => providers.viewHomeProvider.setHijriValIncreaseStatus());
+    await settle();
+    expect(box()?.textContent).toBe('13رمضان');
+  });
+
+  it('with both panels off nothing is retrieved; switching one on retrieves once for it', async () => {
+    const { platform, providers } = await start();
+    await act(async () => {
+      providers.viewHomeProvider.setViewTimeStatus(false);
+      providers.viewHomeProvider.setViewDateStatus(false);
+    });
+    await settle();
+    expect(band()).toBeNull();
+    expect(box()).toBeNull();
+    const before = platform.http.requests.length;
+    await act(async () => providers.dailyProvider.changeDailyAlarm(false));
+    await act(async () => providers.viewHomeProvider.setHijriValIncreaseStatus());
+    await settle();
+    expect(platform.http.requests.length).toBe(before);
+    await act(async () => providers.viewHomeProvider.setViewTimeStatus(true));
+    await settle();
+    expect(platform.http.requests.length).toBe(before + 1);
+    expect(band()).not.toBeNull();
+    expect(box()).toBeNull();
+  });
+
+  it('offline with no month keeps the spinners and arms nothing', async () => {
+    const { platform } = await start({ prepare: (p) => p.http.goOffline() });
+    expect(band()).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل مواقيت الصلاة' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل التاريخ الهجري' })).toBeTruthy();
+    expect(platform.notifications.ofKind('scheduleDaily')).toEqual([]);
+    expect(platform.notifications.ofKind('cancel')).toEqual([]);
+  });
+
+  it('offline with a cached month shows today from it and arms the reminders from it', async () => {
+    const { platform } = await start({
+      prepare: async (p) => {
+        p.http.goOffline();
+        await p.settings.setString('times', JSON.stringify(MARCH));
+      },
+    });
+    expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
+    expect(platform.notifications.ofKind('scheduleDaily')).toHaveLength(13);
+  });
+});
+
+describe('when the position cannot be had', () => {
+  it('a permission refused for good stops the asking and says why, and a retry after allowing it brings the times', async () => {
+    const { platform } = await start({ prepare: (p) => p.geolocation.setPermission('deniedForever') });
+    expect(platform.geolocation.count('requestPermission')).toBe(1);
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain('لم يُسمح للتطبيق بمعرفة موقعك');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(platform.notifications.ofKind('scheduleDaily')).toEqual([]);
+
+    platform.geolocation.setPermission('granted');
+    fireEvent.click(within(notice).getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
+    expect(platform.notifications.ofKind('scheduleDaily')).toHaveLength(13);
+  });
+
+  it('on a phone the notice opens the application’s settings', async () => {
+    const { platform } = await start({ os: 'ios', prepare: (p) => p.geolocation.setPermission('deniedForever') });
+    fireEvent.click(screen.getByRole('button', { name: 'فتح الإعدادات' }));
+    await settle();
+    expect(platform.locationSettings.opened).toEqual(['app']);
+  });
+
+  it('on Android with the location service off the English dialog leads to the location settings', async () => {
+    const { platform } = await start({ os: 'android', prepare: (p) => p.geolocation.setServiceEnabled(false) });
+    const dialog = screen.getByRole('dialog', { name: "Can't get gurrent location" });
+    expect(dialog.textContent).toContain('Please make sure you enable GPS and try again');
+    platform.geolocation.setServiceEnabled(true);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await settle();
+    expect(platform.locationSettings.opened).toEqual(['locationSource']);
+    expect(screen.queryByRole('dialog', { name: "Can't get gurrent location" })).toBeNull();
+  });
+});
+
+describe('the tiles, the buttons and the sheets', () => {
+  it.each([
+    ['المنوعة', 'azkarDifferent'],
+    ['الصلاة', 'timesScreen'],
+    ['القبلة', 'qiblahMain'],
+    ['المفضلة', 'favouritesScreen'],
+    ['العداد', 'counterScreen'],
+    ['الاستماع إلى الأذكار', 'playAudioScreen'],
+  ])('"%s" opens %s', async (name, route) => {
+    await start();
+    fireEvent.click(topHome().getByRole('button', { name }));
+    await settle();
+    expect(document.querySelector(`[data-route="${route}"]`)).not.toBeNull();
+  });
+
+  it('night mode from the settings sheet gives the dark theme, and the sheet shows it on', async () => {
+    const { providers } = await start();
+    fireEvent.click(topHome().getByRole('button', { name: 'الإعدادات' }));
+    await settle();
+    fireEvent.click(screen.getByRole('switch', { name: 'الوضع الليلي' }));
+    await settle();
+    expect(providers.themeChanger.themeData).toBe(darkTheme);
+    expect((screen.getByRole('switch', { name: 'الوضع الليلي' }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('the settings sheet opens the reminder sheet and the date and prayer-time sheet over it', async () => {
+    await start();
+    fireEvent.click(topHome().getByRole('button', { name: 'الإعدادات' }));
+    await settle();
+    fireEvent.click(screen.getByText('منبه الأذكار'));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'منبه الأذكار' })).toBeTruthy();
+  });
+
+  it('a tap on a reminder stacks a new home screen, which starts afresh', async () => {
+    const { platform } = await start();
+    await act(async () => void platform.notifications.tap(undefined));
+    await settle();
+    expect(homes()).toHaveLength(2);
+    expect(platform.notifications.ofKind('initialise')).toHaveLength(2);
+  });
+});
+
+// The start-up must never wait on a slow step: the screen is there while the position is pending.
+it('shows the screen at once while the position is still coming', async () => {
+  const { platform } = await start({ prepare: (p) => p.geolocation.hold('getCurrentPosition') });
+  expect(topHome().getByRole('button', { name: 'العداد' })).toBeTruthy();
+  expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+  expect(band()).toBeNull();
+  await act(async () => platform.geolocation.release('getCurrentPosition'));
+  await settle();
+  expect(band()).not.toBeNull();
+});
