@@ -200,7 +200,7 @@ export function ViewAzkar({ path }: { path: string }) {
           </ButtonBase>
         </Box>
       ) : (
-        <Box sx={{ height: 1 }} />
+        <Box sx={{ height: '1px' }} />
       )}
       <Box
         component="footer"

@@ -165,6 +165,7 @@ test.describe('reading a category', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(screen.getByTestId('position')).toHaveText('4 / 4');
     await expect(screen.getByRole('button', { name: /التلاوة/ })).toHaveCount(0);
+    await expect(current(page).getByText('أَسْتَغْفِرُ اللَّهَ')).toBeInViewport();
     await expect.poll(() => sounding(page)).toEqual([]);
 
     await page.keyboard.press('ArrowRight');
@@ -223,6 +224,7 @@ test.describe('the shipped categories', () => {
       await page.getByRole('button', { name: title, exact: true }).click();
       await expect(reader(page).getByTestId('position')).toHaveText(`1 / ${items.length}`);
       await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(current(page).getByRole('paragraph').first()).toBeInViewport();
       await reader(page).getByRole('button', { name: 'رجوع' }).click();
       await expect(reader(page)).toHaveCount(0);
     }
