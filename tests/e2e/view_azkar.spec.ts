@@ -198,6 +198,34 @@ test.describe('reading a category', () => {
   });
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger swipe towards the right brings the next page, and back again', async ({
+    page,
+  }) => {
+    await serveFixtures(page);
+    await page.goto('/');
+    await openMorning(page);
+    const box = (await reader(page).locator('main').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const y = box.y + box.height / 3;
+      const at = (x: number) => [{ x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+      for (let step = 1; step <= 10; step++) {
+        const x = fromX + ((toX - fromX) * step) / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(box.x + 50, box.x + box.width - 50);
+    await expect(reader(page).getByTestId('position')).toHaveText('2 / 4');
+    await swipe(box.x + box.width - 50, box.x + 50);
+    await expect(reader(page).getByTestId('position')).toHaveText('1 / 4');
+  });
+});
+
 test.describe('the shipped categories', () => {
   const CATEGORIES = [
     ['دعاء(من تعارَّ من الليل)', 'taar_azkar'],
