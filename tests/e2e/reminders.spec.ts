@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CAIRO, fetchMonth, todayIn } from './support/month';
+
+const ZONE = 'Africa/Cairo';
+const PENDING_KEY = 'notification-scheduler:pending';
+test.use({ timezoneId: ZONE, geolocation: CAIRO, permissions: ['geolocation', 'notifications'] });
+
+/** The instant at which the clock of `zone` shows `time` ("HH:mm") on `date` ("yyyy-MM-dd"). */
+function zonedInstant(zone: string, date: string, time: string): Date {
+  const guess = new Date(`${date}T${time}:00Z`);
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(guess)
+      .map((p) => [p.type, p.value]),
+  );
+  const shown = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute);
+  return new Date(guess.getTime() - (shown - guess.getTime()));
+}
+
+/** Minutes before an "HH:mm" time, as "HH:mm" (the fixture times are never just after midnight). */
+function minutesBefore(time: string, minutes: number): string {
+  const [h, m] = time.split(':').map(Number);
+  const total = h * 60 + m - minutes;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+/** Records what the app shows through the Notification API, and through a service worker. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shown: Array<{ title: string; body?: string; tag?: string; target: EventTarget | null }> };
+    w.shown = [];
+    const Real = window.Notification;
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        w.shown.push({ title, body: options?.body, tag: options?.tag, target: this });
+      }
+    }
+    window.Notification = Recorded;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+      w.shown.push({ title, body: options?.body, tag: options?.tag, target: null });
+      return show.call(this, title, options);
+    };
+  });
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { shown: Array<{ title: string; body?: string }> }).shown.map(({ title, body }) => ({ title, body })),
+  );
+
+const pendingIds = (page: Page) =>
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text ? (JSON.parse(text) as { entries: Array<{ id: number }> }).entries.map((e) => e.id).sort((a, b) => a - b) : [];
+  }, PENDING_KEY);
+
+const home = (page: Page) => page.locator('[data-route="homePage"]').last();
+
+async function openReminderSheet(page: Page) {
+  await home(page).getByRole('button', { name: 'الإعدادات' }).click();
+  const settings = page.getByRole('dialog', { name: 'الإعدادات' });
+  await expect(settings).toBeVisible();
+  await settings.getByText('منبه الأذكار').click();
+  const sheet = page.getByRole('dialog', { name: 'منبه الأذكار' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** Today's Fajr in Cairo from the service the app asks, and a start a few minutes before it. */
+async function beforeFajr(request: Parameters<typeof fetchMonth>[0]) {
+  const month = await fetchMonth(request);
+  const key = todayIn(ZONE);
+  const day = month.results.datetime.find((d) => d.date.gregorian === key);
+  if (!day) throw new Error(`the service's month has no ${key}`);
+  return { start: zonedInstant(ZONE, key, minutesBefore(day.times.Fajr, 3)) };
+}
+
+const ALL_IDS = [0, 1, 2, 3, 4, 6, 7, 8, 9, 11, 16, 17, 18, 19];
+
+test.describe('reminders', () => {
+  test.describe('through the Notification API', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('the Fajr reminder appears at Fajr with its Arabic text, and a tap stacks a new home screen', async ({ page, request }) => {
+      const { start } = await beforeFajr(request);
+      await recordNotifications(page);
+      await page.clock.install({ time: start });
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      // The start-up batch has armed today's reminders. The white-days one is missing when its
+      // moment (16:00 of the 12th) is today and already past, which cannot be before Fajr.
+      await expect.poll(() => pendingIds(page)).toEqual(ALL_IDS);
+      expect(await shown(page)).toEqual([]);
+
+      await page.clock.fastForward('02:00');
+      expect(await shown(page)).toEqual([]);
+      await page.clock.fastForward('02:00');
+      await expect.poll(() => shown(page)).toEqual([{ title: 'أذكار', body: 'حان الان موعد صلاة الفجر' }]);
+
+      await page.evaluate(() => {
+        const w = window as unknown as { shown: Array<{ target: EventTarget }> };
+        w.shown[0].target.dispatchEvent(new Event('click'));
+      });
+      await expect(page.locator('[data-route="homePage"]')).toHaveCount(2);
+      await expect(page.locator('[data-route="homePage"]').first()).toBeHidden();
+      await expect(home(page)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('[data-route="homePage"]')).toHaveCount(1);
+      await expect(home(page)).toBeVisible();
+    });
+
+    test('the reminder sheet: its switches survive a reload, and the next start cancels what they turned off', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      // The start-up batch armed the reminders, each switch being on.
+      await expect.poll(() => pendingIds(page)).toEqual(expect.arrayContaining([6, 7, 8, 16]));
+      const sheet = await openReminderSheet(page);
+      const box = await sheet.boundingBox();
+      const viewport = page.viewportSize()!;
+      expect(Math.round(box!.height)).toBe(Math.round(viewport.height * 0.85));
+      expect(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('25px');
+      await page.screenshot({ path: test.info().outputPath('reminder-sheet.png') });
+
+      for (const row of ['منبه الأذكار أربع مرات باليوم', 'تذكير الأيام البيض', 'أذكار الصباح والمساء', 'صلاة الضحى']) {
+        await expect(sheet.getByRole('switch', { name: row })).toBeChecked();
+      }
+      await sheet.getByRole('switch', { name: 'صلاة الضحى' }).click();
+      await sheet.getByRole('switch', { name: 'أذكار الصباح والمساء' }).click();
+      await expect(sheet.getByRole('switch', { name: 'صلاة الضحى' })).not.toBeChecked();
+      // Until the next start the reminders stay armed as they were.
+      expect(await pendingIds(page)).toContain(7);
+
+      await page.reload();
+      await expect.poll(() => pendingIds(page)).not.toContain(7);
+      expect(await pendingIds(page)).not.toContain(6);
+      expect(await pendingIds(page)).not.toContain(8);
+      expect(await pendingIds(page)).toContain(16);
+      const again = await openReminderSheet(page);
+      await expect(again.getByRole('switch', { name: 'صلاة الضحى' })).not.toBeChecked();
+      await expect(again.getByRole('switch', { name: 'أذكار الصباح والمساء' })).not.toBeChecked();
+      await expect(again.getByRole('switch', { name: 'تذكير الأيام البيض' })).toBeChecked();
+      await expect(again.getByRole('switch', { name: 'منبه الأذكار أربع مرات باليوم' })).toBeChecked();
+
+      await again.getByRole('button', { name: 'إغلاق' }).click();
+      await expect(again).toBeHidden();
+      await expect(page.getByRole('dialog', { name: 'الإعدادات' })).toBeVisible();
+    });
+  });
+
+  test.describe('through the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('shown by the registration, and its tap message stacks a new home screen', async ({ page, request }) => {
+      const { start } = await beforeFajr(request);
+      await recordNotifications(page);
+      await page.clock.install({ time: start });
+      await page.goto('/');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(() => pendingIds(page)).toContain(0);
+
+      await page.clock.fastForward('04:00');
+      await expect.poll(() => shown(page)).toEqual([{ title: 'أذكار', body: 'حان الان موعد صلاة الفجر' }]);
+      // What the worker posts from its notificationclick.
+      await page.evaluate(() =>
+        navigator.serviceWorker.dispatchEvent(
+          new MessageEvent('message', { data: { type: 'notification-tap', tag: 'notification-0', data: { id: 0 } } }),
+        ),
+      );
+      await expect(page.locator('[data-route="homePage"]')).toHaveCount(2);
+    });
+  });
+});
