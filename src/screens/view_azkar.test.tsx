@@ -115,6 +115,13 @@ describe('reading screen', () => {
     expect(screen.queryByTestId('position')).toBeNull();
   });
 
+  it('says so for a category file with no items, and offers the way back', async () => {
+    await open([]);
+    expect(within(page()).getByText('لا توجد أذكار في هذا القسم')).toBeTruthy();
+    expect(within(page()).queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
   it('keeps the progress indicator when the file is missing', async () => {
     const platform = createFakePlatform();
     const table: RouteTable = { ...routes, homePage: () => <Home /> };
