@@ -133,7 +133,7 @@ function TodayTimes({ today, timezone }: { today: DayDetail; timezone: string })
           />
           <Typography sx={{ fontWeight: 700 }} data-testid="qiam">
             {'الثلث الأخير '}
-            <span dir="ltr">{`${calculateQiam(required(times.midnight, 'midnight'), required(times.fajr, 'fajr'))}AM`}</span>
+            <span dir="ltr">{calculateQiam(required(times.midnight, 'midnight'), required(times.fajr, 'fajr'))}</span>
           </Typography>
         </Box>
       </Paper>

@@ -97,10 +97,10 @@ describe('getNext', () => {
 
 describe('calculateQiam', () => {
   it.each([
-    ['23:40', '04:30', '1:36'],
-    ['23:50', '05:00', '1:43'],
-    ['22:00', '04:59', '2:19'], // a minute part of 79 is carried into the hour
-    ['00:30', '04:30', '1:19'], // a Midnight after 00:00 counts on the next day
+    ['23:40', '04:30', '1:16AM'],
+    ['23:50', '05:00', '1:33AM'],
+    ['00:30', '04:30', '1:50AM'],
+    ['22:30', '00:30', '11:10PM'], // a night so short that its last third starts before 00:00
   ])('gives Midnight %s and Fajr %s the time %s', (midnight, fajr, text) => {
     expect(calculateQiam(midnight, fajr)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { conTime } from './con_time';
 import type { DayDetail } from '../models/month_times';
 import { nightPrayerTime, parseHHmm } from './night_prayer';
 
@@ -49,10 +50,11 @@ export function getNext(day: DayDetail, now: Date): string {
 }
 
 /**
- * The night-prayer time shown under the last third of the night, as "H:M" without leading zeros
- * (Midnight 23:40 and Fajr 04:30 give 1:36). The same numbers arm the night-prayer reminder.
+ * The time the last third of the night begins, as the prayer-times screen shows it: the 12-hour
+ * reading with its mark (Midnight 23:40 and Fajr 04:30 give 1:16AM). The night-prayer reminder is
+ * armed at the same time.
  */
 export function calculateQiam(midnight: string, fajr: string): string {
   const { hour, minute } = nightPrayerTime(midnight, fajr);
-  return `${hour}:${minute}`;
+  return conTime(`${hour}:${String(minute).padStart(2, '0')}`, 0);
 }

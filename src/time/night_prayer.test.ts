@@ -3,13 +3,14 @@ import { nightPrayerTime, parseHHmm } from './night_prayer';
 
 describe('nightPrayerTime', () => {
   it.each([
-    ['23:50', '04:30', 1, 33], // H = 4, M = 99
-    ['23:00', '05:00', 1, 59], // H = 5, M = 179
-    ['22:10', '04:00', 1, 56], // H = 5, M = 169
-    ['22:00', '04:59', 2, 19], // M = 238 gives minute 79, carried into the hour
-    ['00:30', '04:30', 1, 19], // Midnight after 00:00 counts on the next day
-    ['01:15', '05:45', 1, 29],
-  ])('Midnight %s and Fajr %s give %i:%i', (midnight, fajr, hour, minute) => {
+    ['23:50', '04:30', 1, 23], // 4 h 40 of night after Midnight: its last third starts 1 h 33 later
+    ['23:40', '04:30', 1, 16],
+    ['23:00', '05:00', 1, 0],
+    ['22:10', '04:00', 0, 6], // a third of 5 h 50 is 1 h 56 40 s, counted to the whole minute
+    ['00:30', '04:30', 1, 50], // a Midnight after 00:00 belongs to the night before that Fajr
+    ['01:15', '02:45', 1, 45], // a short northern summer night
+    ['22:00', '22:00', 22, 0], // no night left: no span to divide
+  ])('Midnight %s and Fajr %s: the last third starts at %i:%i', (midnight, fajr, hour, minute) => {
     expect(nightPrayerTime(midnight, fajr)).toEqual({ hour, minute });
   });
 

@@ -8,24 +8,19 @@ export function parseHHmm(text: string): { hour: number; minute: number } {
   return { hour, minute };
 }
 
+const DAY_MINUTES = 24 * 60;
+
 /**
- * The night-prayer time from the day's Midnight and Fajr: a third of the hours from Midnight to
- * Fajr, in the app's long-standing arithmetic (23:50 and 04:30 give 01:33).
- *
- * Two readings a clock reader expects: a Midnight after 00:00 belongs to the next day (so 00:30
- * counts as 24:30, not as a night almost a day long), and a minute of 60 or more is carried into
- * the hour.
+ * When the last third of the night begins, from the day's Midnight and Fajr. The service's
+ * Midnight is the middle of the night from sunset to Fajr, so the last third starts a third of
+ * the way from Midnight to Fajr: Midnight 23:40 and Fajr 04:30 give 01:16. A Midnight after
+ * 00:00 falls on the same night as the Fajr after it.
  */
 export function nightPrayerTime(midnight: string, fajr: string): { hour: number; minute: number } {
   const f = parseHHmm(fajr);
   const m = parseHHmm(midnight);
-  const midnightHour = m.hour < 12 ? m.hour + 24 : m.hour;
-  const h = f.hour + 23 - midnightHour;
-  let hour = Math.trunc(h / 3);
-  let minute = Math.trunc((((h % 3) + 3) % 3 * 60 + f.minute + 59 - m.minute) / 3);
-  if (minute >= 60) {
-    hour += Math.trunc(minute / 60);
-    minute %= 60;
-  }
-  return { hour, minute };
+  const from = m.hour * 60 + m.minute;
+  const span = (f.hour * 60 + f.minute - from + DAY_MINUTES) % DAY_MINUTES;
+  const start = (from + Math.trunc(span / 3)) % DAY_MINUTES;
+  return { hour: Math.trunc(start / 60), minute: start % 60 };
 }
