@@ -109,10 +109,10 @@ function Spinner({ label }: { label: string }) {
 
 type PanelProps = HeaderProps & { quiet: boolean };
 
-function TimePanel({ source, build, today, hour, quiet }: PanelProps) {
+function TimePanel({ source, build, today, hour, quiet, viewDate }: PanelProps) {
   const state = useToday(source, build, today);
   if (state.kind !== 'found') return quiet ? null : <Spinner label="جارٍ تحميل مواقيت الصلاة" />;
-  return <PrayerBand times={state.day.preyTimes} hour={hour} />;
+  return <PrayerBand times={state.day.preyTimes} hour={hour} besideDateBox={viewDate} />;
 }
 
 function DatePanel({ source, build, today, quiet }: PanelProps) {

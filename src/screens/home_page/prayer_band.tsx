@@ -22,7 +22,7 @@ export function bandTexts(times: PreyTimes, hour: number, shifts: PrayerShifts):
  * The band over the bottom of the header picture: the previous prayer on the right, the next on
  * the left. A shift change redraws it from the times it already has.
  */
-export function PrayerBand({ times, hour }: { times: PreyTimes; hour: number }) {
+export function PrayerBand({ times, hour, besideDateBox }: { times: PreyTimes; hour: number; besideDateBox: boolean }) {
   const shifts: PrayerShifts = {
     fajr: useWatch(FajrProvider).fajrVal,
     dhuhr: useWatch(DhuhrProvider).dhuhrVal,
@@ -31,7 +31,8 @@ export function PrayerBand({ times, hour }: { times: PreyTimes; hour: number }) 
     isha: useWatch(IshaProvider).ishaVal,
   };
   const { right, left } = bandTexts(times, hour, shifts);
-  const style = { color: '#fff', fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap', lineHeight: '40px' } as const;
+  // Size 20, smaller only on screens too narrow to keep both texts clear of the date box.
+  const style = { color: '#fff', fontSize: 'min(20px, 4.85vw)', fontWeight: 700, whiteSpace: 'nowrap', lineHeight: '40px' } as const;
   return (
     <Box
       data-testid="prayer-band"
@@ -48,7 +49,8 @@ export function PrayerBand({ times, hour }: { times: PreyTimes; hour: number }) 
       }}
     >
       <Typography sx={style}>{right}</Typography>
-      <Box sx={{ width: 2, flex: 'none' }} />
+      {/* The texts keep clear of the date box that sits over the middle of the band. */}
+      <Box sx={{ width: besideDateBox ? 74 : 2, flex: 'none' }} />
       <Typography sx={style}>{left}</Typography>
     </Box>
   );
