@@ -73,7 +73,7 @@ describe('getTimes', () => {
       [17, 'channel_ID_7', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 11:00:00'],
       [18, 'channel_ID_8', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 05:00:00'],
       [19, 'channel_ID_9', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 11:00:00'],
-      [11, 'channel_ID_15', 'channel qiam', 'channel qiam time', 'الثلث الأخير ... قيام الليل', 'daily 01:33:00'],
+      [11, 'channel_ID_15', 'channel qiam', 'channel qiam time', 'الثلث الأخير ... قيام الليل', 'daily 01:23:00'],
     ]);
   });
 

@@ -66,7 +66,7 @@ describe('scheduleAllReminders', () => {
       '17: 11:00:00',
       '18: 05:00:00',
       '19: 11:00:00',
-      '11: 01:33:00', // night prayer from Midnight 23:50 and Fajr 04:30
+      '11: 01:23:00', // the last third of the night from Midnight 23:50 to Fajr 04:30
     ]);
   });
 
