@@ -25,7 +25,8 @@ type Op = SchedulerRequest['op'];
 
 /**
  * Records every request in the order it was made (at the call, before any await), keeps what is
- * pending and the channels as a phone would, and lets a test tap a notification or fail a request.
+ * pending (without looking at the clock) and the channels, created once each, and lets a test tap
+ * a notification, deliver one in the foreground or fail a request.
  */
 export class FakeNotificationScheduler implements NotificationScheduler {
   readonly requests: SchedulerRequest[] = [];

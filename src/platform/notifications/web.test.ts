@@ -214,6 +214,16 @@ describe('WebNotificationScheduler', () => {
     expect(FakeBrowserNotification.shown).toHaveLength(0);
   });
 
+  it('asks again at the next tap when the browser would not ask without one', async () => {
+    FakeBrowserNotification.permission = 'default';
+    FakeBrowserNotification.requestPermission.mockClear();
+    await makeScheduler().initialise(settings, handlers());
+    expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
   it('shows through the service worker where there is one; its click message reaches the handler', async () => {
     const showNotification = vi.fn(async () => {});
     const worker = new EventTarget() as EventTarget & { getRegistration: () => Promise<unknown> };

@@ -81,7 +81,30 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.load();
     // Re-arm from the stored list: show what has just come due, skip what was missed long ago.
     this.tick();
-    if ((await this.checkPermission()) === 'prompt') await this.requestPermission();
+    if ((await this.checkPermission()) !== 'prompt') return;
+    // Some browsers answer a request made without a user gesture by not asking at all.
+    if ((await this.requestPermission()) === 'prompt') this.askAtNextGesture();
+  }
+
+  private askAtGesture: (() => void) | undefined;
+
+  private askAtNextGesture() {
+    if (this.askAtGesture || typeof document === 'undefined') return;
+    const ask = () => {
+      this.stopAskingAtGesture();
+      this.requestPermission().catch((error: unknown) => console.error('notification permission request failed:', error));
+    };
+    this.askAtGesture = ask;
+    document.addEventListener('pointerup', ask, true);
+    document.addEventListener('keyup', ask, true);
+  }
+
+  private stopAskingAtGesture() {
+    const ask = this.askAtGesture;
+    if (!ask) return;
+    this.askAtGesture = undefined;
+    document.removeEventListener('pointerup', ask, true);
+    document.removeEventListener('keyup', ask, true);
   }
 
   /** Browsers have no channels. */
@@ -143,6 +166,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   /** Stops the timer and the listeners (for tests and hot reloads). */
   dispose() {
+    this.stopAskingAtGesture();
     clearTimeout(this.timer);
     this.timer = undefined;
     if (this.listening && typeof window !== 'undefined') {
