@@ -10,7 +10,12 @@ export interface ModalBottomListTileProps {
 }
 
 /** A row of the settings sheet: a small picture at the start and the entry's text. */
-export function ModalBottomListTile({ label, imageAsset, onTap, radius = 2 }: ModalBottomListTileProps) {
+export function ModalBottomListTile({
+  label,
+  imageAsset,
+  onTap,
+  radius = 2,
+}: ModalBottomListTileProps) {
   return (
     <ListItemButton onClick={onTap} sx={{ py: 1 }}>
       <ListItemIcon sx={{ minWidth: 0, marginInlineEnd: 2 }}>
@@ -18,7 +23,13 @@ export function ModalBottomListTile({ label, imageAsset, onTap, radius = 2 }: Mo
           component="img"
           src={`${import.meta.env.BASE_URL}${imageAsset}`}
           alt=""
-          sx={{ width: 30, height: 30, borderRadius: `${radius}px`, objectFit: 'cover', display: 'block' }}
+          sx={{
+            width: 30,
+            height: 30,
+            borderRadius: `${radius}px`,
+            objectFit: 'cover',
+            display: 'block',
+          }}
         />
       </ListItemIcon>
       <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 17 } } }} />

@@ -69,17 +69,25 @@ test.describe('home screen', () => {
     const { key, day } = await today(request);
     await openHomeAt(page, key, '13:05');
     // 13:05 in Cairo lies after Dhuhr's hour and within Asr's, all year round.
-    await expect(band(page)).toHaveText(`الظهر ${conTime(day.times.Dhuhr, 0)}العصر ${conTime(day.times.Asr, 0)}`);
+    await expect(band(page)).toHaveText(
+      `الظهر ${conTime(day.times.Dhuhr, 0)}العصر ${conTime(day.times.Asr, 0)}`,
+    );
     const [, month, dayOfMonth] = day.date.hijri.split('-').map(Number);
     await expect(hijriBox(page)).toHaveText(`${dayOfMonth}${hijriMonthNames[month - 1]}`);
-    await expect(home(page).getByTestId('header-picture')).toHaveAttribute('src', /assets\/home1\.jpg$/);
+    await expect(home(page).getByTestId('header-picture')).toHaveAttribute(
+      'src',
+      /assets\/home1\.jpg$/,
+    );
     for (const tile of ['المنوعة', 'الصلاة', 'القبلة', 'المفضلة', 'العداد']) {
       await expect(home(page).getByRole('button', { name: tile, exact: true })).toBeVisible();
     }
     await page.screenshot({ path: test.info().outputPath('home.png') });
   });
 
-  test('three presses of − on Fajr show −3, move the band’s Fajr, and survive a reload', async ({ page, request }) => {
+  test('three presses of − on Fajr show −3, move the band’s Fajr, and survive a reload', async ({
+    page,
+    request,
+  }) => {
     const { key, day } = await today(request);
     await openHomeAt(page, key, '02:10');
     await expect(band(page)).toContainText(`الفجر ${conTime(day.times.Fajr, 0)}`);
@@ -95,7 +103,10 @@ test.describe('home screen', () => {
     await expect(again.getByRole('group', { name: 'الفجر', exact: true })).toContainText('-3');
   });
 
-  test('switching the prayer times off hides the band, and on again brings it back', async ({ page, request }) => {
+  test('switching the prayer times off hides the band, and on again brings it back', async ({
+    page,
+    request,
+  }) => {
     const { key } = await today(request);
     await openHomeAt(page, key, '13:05');
     await expect(band(page)).toBeVisible();
@@ -124,7 +135,9 @@ test.describe('home screen', () => {
     await expect(reopened.getByRole('switch', { name: 'أذكار الصباح والمساء' })).toBeChecked();
   });
 
-  test('night mode switches the whole app to the dark theme at once, and a reload starts light', async ({ page }) => {
+  test('night mode switches the whole app to the dark theme at once, and a reload starts light', async ({
+    page,
+  }) => {
     await page.goto('/');
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await background()).toBe('rgb(255, 255, 255)');
@@ -164,7 +177,10 @@ test.describe('home screen', () => {
 test.describe('reminders in the browser', () => {
   test.use({ permissions: ['geolocation', 'notifications'] });
 
-  test('past today’s Fajr the Fajr reminder shows, and tapping it stacks a new home screen', async ({ page, request }) => {
+  test('past today’s Fajr the Fajr reminder shows, and tapping it stacks a new home screen', async ({
+    page,
+    request,
+  }) => {
     const { key, day } = await today(request);
     // Notifications the page shows are recorded; a test can "tap" one.
     await page.addInitScript(() => {
@@ -174,7 +190,11 @@ test.describe('reminders in the browser', () => {
         static requestPermission = async () => 'granted' as NotificationPermission;
         constructor(title: string, options: NotificationOptions = {}) {
           super();
-          shown.push({ title, body: options.body ?? '', tap: () => this.dispatchEvent(new Event('click')) });
+          shown.push({
+            title,
+            body: options.body ?? '',
+            tap: () => this.dispatchEvent(new Event('click')),
+          });
         }
         close() {}
       }
@@ -185,12 +205,17 @@ test.describe('reminders in the browser', () => {
     await openHomeAt(page, key, before);
     await expect(band(page)).toBeVisible();
     const shownBodies = () =>
-      page.evaluate(() => (window as unknown as { __shown: Array<{ title: string; body: string }> }).__shown.map((n) => `${n.title}|${n.body}`));
+      page.evaluate(() =>
+        (window as unknown as { __shown: Array<{ title: string; body: string }> }).__shown.map(
+          (n) => `${n.title}|${n.body}`,
+        ),
+      );
     expect(await shownBodies()).not.toContain('أذكار|حان الان موعد صلاة الفجر');
     await page.clock.runFor(3 * 60_000);
     await expect.poll(shownBodies).toContain('أذكار|حان الان موعد صلاة الفجر');
     await page.evaluate(() => {
-      const all = (window as unknown as { __shown: Array<{ body: string; tap: () => void }> }).__shown;
+      const all = (window as unknown as { __shown: Array<{ body: string; tap: () => void }> })
+        .__shown;
       all.find((n) => n.body === 'حان الان موعد صلاة الفجر')!.tap();
     });
     await expect(page.locator('[data-route="homePage"]')).toHaveCount(2);

@@ -55,19 +55,22 @@ describe('the date and prayer-time sheet', () => {
     ['العصر', 'ValAsrTime', 'دقيقة'],
     ['المغرب', 'ValMajribTime', 'دقيقة'],
     ['العشاء', 'ValIshaTime', 'دقيقة'],
-  ])('the row "%s" moves by one per press, without bounds, and stores %s', async (label, key, unit) => {
-    const { platform } = await openSheet();
-    const minus = row(label).getByRole('button', { name: `إنقاص ${label} ${unit}` });
-    const plus = row(label).getByRole('button', { name: `زيادة ${label} ${unit}` });
-    for (let i = 0; i < 3; i++) fireEvent.click(minus);
-    await settle();
-    expect(row(label).getByText('-3')).toBeTruthy();
-    expect(await platform.settings.getInt(key)).toBe(-3);
-    fireEvent.click(plus);
-    await settle();
-    expect(row(label).getByText('-2')).toBeTruthy();
-    expect(await platform.settings.getInt(key)).toBe(-2);
-  });
+  ])(
+    'the row "%s" moves by one per press, without bounds, and stores %s',
+    async (label, key, unit) => {
+      const { platform } = await openSheet();
+      const minus = row(label).getByRole('button', { name: `إنقاص ${label} ${unit}` });
+      const plus = row(label).getByRole('button', { name: `زيادة ${label} ${unit}` });
+      for (let i = 0; i < 3; i++) fireEvent.click(minus);
+      await settle();
+      expect(row(label).getByText('-3')).toBeTruthy();
+      expect(await platform.settings.getInt(key)).toBe(-3);
+      fireEvent.click(plus);
+      await settle();
+      expect(row(label).getByText('-2')).toBeTruthy();
+      expect(await platform.settings.getInt(key)).toBe(-2);
+    },
+  );
 
   it('a press changes only its own row', async () => {
     const { providers } = await openSheet();

@@ -1,6 +1,15 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { Box, Divider, IconButton, List, ListItem, ListItemText, Switch, Typography } from '@mui/material';
+import {
+  Box,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemText,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { Fragment, useId, useMemo, type ReactNode } from 'react';
 import { usePlatform, useRead, useWatch } from '../../app/app_context';
 import { inBackground } from '../../app/background';
@@ -31,18 +40,27 @@ export interface HomeOptionSwitching {
 
 // Each handler sets the value (the home screen redraws) and starts its save without waiting.
 
-export function onSwitchViewDateChanged({ viewHome, providerManager }: HomeOptionSwitching, value: boolean) {
+export function onSwitchViewDateChanged(
+  { viewHome, providerManager }: HomeOptionSwitching,
+  value: boolean,
+) {
   viewHome.setViewDateStatus(value);
   inBackground(providerManager.saveValViewDateToSharedPref(value), 'saveValViewDateToSharedPref');
 }
 
-export function onSwitchViewTimeChanged({ viewHome, providerManager }: HomeOptionSwitching, value: boolean) {
+export function onSwitchViewTimeChanged(
+  { viewHome, providerManager }: HomeOptionSwitching,
+  value: boolean,
+) {
   viewHome.setViewTimeStatus(value);
   inBackground(providerManager.saveValViewTimeToSharedPref(value), 'saveValViewTimeToSharedPref');
 }
 
 /** Only stored and shown here: the service names no method to choose from. */
-export function onSwitchAutoTimeChanged({ viewHome, providerManager }: HomeOptionSwitching, value: boolean) {
+export function onSwitchAutoTimeChanged(
+  { viewHome, providerManager }: HomeOptionSwitching,
+  value: boolean,
+) {
   viewHome.setAutoTimeStatus(value);
   inBackground(providerManager.saveValAutoTimeToSharedPref(value), 'saveValAutoTimeToSharedPref');
 }
@@ -55,7 +73,10 @@ export function EditTimeSheet(props: { providerManager?: ProviderManager }) {
   const platform = usePlatform();
   const own = useMemo(() => new ProviderManager(platform), [platform]);
   const viewHome = useWatch(ViewHomeProvider);
-  const switching: HomeOptionSwitching = { viewHome: useRead(ViewHomeProvider), providerManager: props.providerManager ?? own };
+  const switching: HomeOptionSwitching = {
+    viewHome: useRead(ViewHomeProvider),
+    providerManager: props.providerManager ?? own,
+  };
   const handlers = {
     onSwitchViewDateChanged: (value: boolean) => onSwitchViewDateChanged(switching, value),
     onSwitchViewTimeChanged: (value: boolean) => onSwitchViewTimeChanged(switching, value),
@@ -83,10 +104,18 @@ export function EditTimeSheet(props: { providerManager?: ProviderManager }) {
     />,
     <FixedRow key="method" primary="طرق حساب مواقيت الصلاة" secondary="رابطة العالم الإسلامي" />,
     <FixedRow key="asr" primary="الحساب الفقهي لصلاة العصر" secondary="شافعي | حنبلي | مالكي" />,
-    <FixedRow key="highlat" primary="طريقة ضبط خط العرض المرتفع" secondary="الطريقة المستندة إلي الزاوية" />,
+    <FixedRow
+      key="highlat"
+      primary="طريقة ضبط خط العرض المرتفع"
+      secondary="الطريقة المستندة إلي الزاوية"
+    />,
     <ShiftRows key="shifts" />,
     <Note key="shiftsNote">{SHIFTS_NOTE}</Note>,
-    <Typography key="alarmTitle" component="h3" sx={{ px: 2, py: 1.5, fontWeight: 700, fontSize: 18 }}>
+    <Typography
+      key="alarmTitle"
+      component="h3"
+      sx={{ px: 2, py: 1.5, fontWeight: 700, fontSize: 18 }}
+    >
       منبه مواقيت الصلاة
     </Typography>,
     <Note key="accuracy">{ACCURACY_NOTE}</Note>,
@@ -109,7 +138,11 @@ function SwitchRow(props: { label: string; checked: boolean; onChange: (value: b
   const labelId = useId();
   return (
     <ListItem sx={{ py: 1 }}>
-      <ListItemText id={labelId} primary={props.label} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
+      <ListItemText
+        id={labelId}
+        primary={props.label}
+        slotProps={{ primary: { sx: { fontSize: 17 } } }}
+      />
       <Switch
         edge="end"
         checked={props.checked}
@@ -161,7 +194,13 @@ function ShiftRows() {
     majrib: useRead(MajribProvider),
     isha: useRead(IshaProvider),
   };
-  const rows: Array<{ label: string; unit: string; value: number; down: () => void; up: () => void }> = [
+  const rows: Array<{
+    label: string;
+    unit: string;
+    value: number;
+    down: () => void;
+    up: () => void;
+  }> = [
     {
       label: 'التقويم الهجري',
       unit: 'يوم',
@@ -225,7 +264,13 @@ function ShiftRows() {
           <Typography
             data-testid={`shift-${row.label}`}
             aria-live="polite"
-            sx={{ minWidth: 44, textAlign: 'center', fontSize: 18, fontWeight: 700, direction: 'ltr' }}
+            sx={{
+              minWidth: 44,
+              textAlign: 'center',
+              fontSize: 18,
+              fontWeight: 700,
+              direction: 'ltr',
+            }}
           >
             {String(row.value)}
           </Typography>

@@ -17,12 +17,20 @@ const MARCH = month([
   { gregorian: '2026-03-02', hijri: '1447-09-13' },
 ]);
 
-function setUp(options: { now?: string; month?: MonthTimes | undefined; configure?: (p: Providers) => void } = {}) {
+function setUp(
+  options: {
+    now?: string;
+    month?: MonthTimes | undefined;
+    configure?: (p: Providers) => void;
+  } = {},
+) {
   const platform = createFakePlatform({ now: options.now ?? '2026-03-01T09:15:00' });
   const providers = createProviders(platform);
   options.configure?.(providers);
   const kept: Array<{ dateInfo: DateInfo; preyTimes: PreyTimes }> = [];
-  const source = { monthTimesToWidget: vi.fn(async () => ('month' in options ? options.month : MARCH)) };
+  const source = {
+    monthTimesToWidget: vi.fn(async () => ('month' in options ? options.month : MARCH)),
+  };
   const run = () =>
     getTimes({
       platform,
@@ -35,7 +43,14 @@ function setUp(options: { now?: string; month?: MonthTimes | undefined; configur
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-type Row = [id: number, channel: string, name: string, description: string, body: string, when: string];
+type Row = [
+  id: number,
+  channel: string,
+  name: string,
+  description: string,
+  body: string,
+  when: string,
+];
 
 /** A request as a row: daily "HH:mm", once as the local moment, or a cancel. */
 function row(r: SchedulerRequest): Row | string {
@@ -60,20 +75,90 @@ describe('getTimes', () => {
     const white = 'channel white days';
     const whiteDescription = 'channel white days description';
     expect(scheduler.requests.map(row)).toEqual<Array<Row>>([
-      [0, 'channel_ID_11', 'channel fajr', 'channel fajr time', 'حان الان موعد صلاة الفجر', 'daily 04:30:00'],
-      [1, 'channel_ID_12', 'channel duhr', 'channel duhr time', 'حان الان موعد صلاة الظهر', 'daily 12:10:00'],
-      [2, 'channel_ID_13', 'channel asr', 'channel asr time', 'حان الان موعد صلاة العصر', 'daily 15:30:00'],
-      [3, 'channel_ID_14', 'channel maghreb', 'channel maghreb time', 'حان الان موعد صلاة المغرب', 'daily 17:58:00'],
-      [4, 'channel_ID_15', 'channel isha', 'channel isha time', 'حان الان موعد صلاة العشاء', 'daily 19:45:00'],
-      [7, 'channel_ID_3', 'channel duha', 'channel duha description', 'لا تنسي صلاة الضحى ', 'daily 05:47:00'],
-      [6, 'channel_ID_1', 'channel sabbah', 'channel sabbah description', 'لا تنسي أذكار الصباح', 'daily 06:00:00'],
-      [8, 'channel_ID_2', 'channel massa', 'channel massa description', 'لا تنسي أذكار المساء', 'daily 17:00:00'],
-      [9, 'channel_ID_4', white, whiteDescription, 'نذكركم أن غدًا بداية صيام الأيام البيض', 'once 2026-03-01 16:00:00'],
+      [
+        0,
+        'channel_ID_11',
+        'channel fajr',
+        'channel fajr time',
+        'حان الان موعد صلاة الفجر',
+        'daily 04:30:00',
+      ],
+      [
+        1,
+        'channel_ID_12',
+        'channel duhr',
+        'channel duhr time',
+        'حان الان موعد صلاة الظهر',
+        'daily 12:10:00',
+      ],
+      [
+        2,
+        'channel_ID_13',
+        'channel asr',
+        'channel asr time',
+        'حان الان موعد صلاة العصر',
+        'daily 15:30:00',
+      ],
+      [
+        3,
+        'channel_ID_14',
+        'channel maghreb',
+        'channel maghreb time',
+        'حان الان موعد صلاة المغرب',
+        'daily 17:58:00',
+      ],
+      [
+        4,
+        'channel_ID_15',
+        'channel isha',
+        'channel isha time',
+        'حان الان موعد صلاة العشاء',
+        'daily 19:45:00',
+      ],
+      [
+        7,
+        'channel_ID_3',
+        'channel duha',
+        'channel duha description',
+        'لا تنسي صلاة الضحى ',
+        'daily 05:47:00',
+      ],
+      [
+        6,
+        'channel_ID_1',
+        'channel sabbah',
+        'channel sabbah description',
+        'لا تنسي أذكار الصباح',
+        'daily 06:00:00',
+      ],
+      [
+        8,
+        'channel_ID_2',
+        'channel massa',
+        'channel massa description',
+        'لا تنسي أذكار المساء',
+        'daily 17:00:00',
+      ],
+      [
+        9,
+        'channel_ID_4',
+        white,
+        whiteDescription,
+        'نذكركم أن غدًا بداية صيام الأيام البيض',
+        'once 2026-03-01 16:00:00',
+      ],
       [16, 'channel_ID_6', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 06:00:00'],
       [17, 'channel_ID_7', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 11:00:00'],
       [18, 'channel_ID_8', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 05:00:00'],
       [19, 'channel_ID_9', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 11:00:00'],
-      [11, 'channel_ID_15', 'channel qiam', 'channel qiam time', 'الثلث الأخير ... قيام الليل', 'daily 01:23:00'],
+      [
+        11,
+        'channel_ID_15',
+        'channel qiam',
+        'channel qiam time',
+        'الثلث الأخير ... قيام الليل',
+        'daily 01:23:00',
+      ],
     ]);
   });
 
@@ -83,7 +168,9 @@ describe('getTimes', () => {
     expect(kept).toHaveLength(1);
     expect(kept[0].dateInfo.hijri).toEqual({ year: 1447, month: 9, day: 12 });
     expect(kept[0].preyTimes.fajr).toBe('04:30');
-    expect(platform.debugLog.all.filter((l) => l.startsWith('MonthTimes ==> MonthTimes{code: 200'))).toHaveLength(1);
+    expect(
+      platform.debugLog.all.filter((l) => l.startsWith('MonthTimes ==> MonthTimes{code: 200')),
+    ).toHaveLength(1);
   });
 
   it('with every switch off cancels ids 0-4, 6-9, 11 and 16-19 and arms nothing', async () => {
@@ -111,7 +198,9 @@ describe('getTimes', () => {
   it('with the morning and evening switch off and white days on: 6 and 8 cancelled, 9 armed', async () => {
     const { run, scheduler } = setUp({ configure: (p) => p.dailyProvider.changeDailyAlarm(false) });
     await run();
-    const brief = scheduler.requests.map(row).map((r) => (typeof r === 'string' ? r : `${r[0]} ${r[5]}`));
+    const brief = scheduler.requests
+      .map(row)
+      .map((r) => (typeof r === 'string' ? r : `${r[0]} ${r[5]}`));
     expect(brief).toContain('cancel 6');
     expect(brief).toContain('cancel 8');
     expect(brief).toContain('9 once 2026-03-01 16:00:00');
@@ -166,10 +255,18 @@ describe('getTimes', () => {
 describe('whiteDaysDate', () => {
   const { hijri } = createFakePlatform();
   it.each([
-    ['day 5 of month 9: the 12th of the same month', { year: 1447, month: 9, day: 5 }, '2026-03-01'],
+    [
+      'day 5 of month 9: the 12th of the same month',
+      { year: 1447, month: 9, day: 5 },
+      '2026-03-01',
+    ],
     ['day 12: today', { year: 1447, month: 9, day: 12 }, '2026-03-01'],
     ['day 13: the 12th of the next month', { year: 1447, month: 9, day: 13 }, '2026-03-31'],
-    ['day 20 of month 12: the 12th of Muharram of the next year', { year: 1447, month: 12, day: 20 }, '2026-06-27'],
+    [
+      'day 20 of month 12: the 12th of Muharram of the next year',
+      { year: 1447, month: 12, day: 20 },
+      '2026-06-27',
+    ],
   ])('%s', (_case, date, expected) => {
     const w = whiteDaysDate(date, hijri);
     expect(w.toLocaleDateString('sv-SE')).toBe(expected);

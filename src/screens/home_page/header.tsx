@@ -43,9 +43,19 @@ export function Header(props: HeaderProps) {
         src={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}.jpg`}
         alt=""
         data-testid="header-picture"
-        sx={{ display: 'block', width: '100%', height: 'clamp(210px, 32dvh, 300px)', objectFit: 'cover', bgcolor: '#4a5a68' }}
+        sx={{
+          display: 'block',
+          width: '100%',
+          height: 'clamp(210px, 32dvh, 300px)',
+          objectFit: 'cover',
+          bgcolor: '#4a5a68',
+        }}
       />
-      <Box component="nav" aria-label="اختصارات" sx={{ display: 'flex', height: TILE_HEIGHT, bgcolor: '#000', gap: '1px' }}>
+      <Box
+        component="nav"
+        aria-label="اختصارات"
+        sx={{ display: 'flex', height: TILE_HEIGHT, bgcolor: '#000', gap: '1px' }}
+      >
         {tiles.map((tile) => (
           <ButtonBase
             key={tile.label}
@@ -86,7 +96,11 @@ export function Header(props: HeaderProps) {
         </IconButton>
       </Box>
       {notice ? (
-        <Box sx={{ position: 'absolute', insetInline: 12, top: '50%', transform: 'translateY(-60%)' }}>{notice}</Box>
+        <Box
+          sx={{ position: 'absolute', insetInline: 12, top: '50%', transform: 'translateY(-60%)' }}
+        >
+          {notice}
+        </Box>
       ) : null}
       {viewTime && <TimePanel {...props} quiet={Boolean(notice)} />}
       {viewDate && <DatePanel {...props} quiet={Boolean(notice)} />}
@@ -95,14 +109,23 @@ export function Header(props: HeaderProps) {
 }
 
 // Black icons on a light disc, so they stay visible on the darker pictures of the evening.
-const roundButton = { color: '#000', bgcolor: 'rgba(255,255,255,0.55)', '&:hover': { bgcolor: 'rgba(255,255,255,0.8)' } } as const;
+const roundButton = {
+  color: '#000',
+  bgcolor: 'rgba(255,255,255,0.55)',
+  '&:hover': { bgcolor: 'rgba(255,255,255,0.8)' },
+} as const;
 
 function Spinner({ label }: { label: string }) {
   return (
     <CircularProgress
       aria-label={label}
       size={36}
-      sx={{ position: 'absolute', left: 'calc(50% - 18px)', top: 'calc(50% - 18px)', color: '#fff' }}
+      sx={{
+        position: 'absolute',
+        left: 'calc(50% - 18px)',
+        top: 'calc(50% - 18px)',
+        color: '#fff',
+      }}
     />
   );
 }
@@ -122,7 +145,11 @@ function DatePanel({ source, build, today, quiet }: PanelProps) {
 }
 
 /** Why the times are missing when the position cannot be had, and what the user can do. */
-export function LocationNotice(props: { refusal: LocationRefusal; onRetry: () => void; onOpenSettings?: () => void }) {
+export function LocationNotice(props: {
+  refusal: LocationRefusal;
+  onRetry: () => void;
+  onOpenSettings?: () => void;
+}) {
   const text =
     props.refusal === 'restricted'
       ? 'استخدام الموقع ممنوع على هذا الجهاز، لذلك لا تظهر مواقيت الصلاة.'
@@ -134,7 +161,14 @@ export function LocationNotice(props: { refusal: LocationRefusal; onRetry: () =>
   return (
     <Box
       role="status"
-      sx={{ bgcolor: 'rgba(0,0,0,0.72)', color: '#fff', borderRadius: 2, px: 2, py: 1.25, textAlign: 'center' }}
+      sx={{
+        bgcolor: 'rgba(0,0,0,0.72)',
+        color: '#fff',
+        borderRadius: 2,
+        px: 2,
+        py: 1.25,
+        textAlign: 'center',
+      }}
     >
       <Typography sx={{ fontSize: 15, lineHeight: 1.7 }}>{text}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 0.5 }}>
@@ -143,7 +177,12 @@ export function LocationNotice(props: { refusal: LocationRefusal; onRetry: () =>
             فتح الإعدادات
           </Button>
         )}
-        <Button size="small" variant="outlined" onClick={props.onRetry} sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.6)' }}>
+        <Button
+          size="small"
+          variant="outlined"
+          onClick={props.onRetry}
+          sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.6)' }}
+        >
           إعادة المحاولة
         </Button>
       </Box>

@@ -34,7 +34,9 @@ export function HijriBox({ dateInfo }: { dateInfo: DateInfo }) {
       <Typography sx={{ color: blueGrey[500], fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
         {String(shiftedHijriDay(hijri, hijriVal))}
       </Typography>
-      <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700, lineHeight: 1.3, whiteSpace: 'nowrap' }}>
+      <Typography
+        sx={{ color: '#fff', fontSize: 16, fontWeight: 700, lineHeight: 1.3, whiteSpace: 'nowrap' }}
+      >
         {hijriMonthNames[hijri.month - 1]}
       </Typography>
     </Box>

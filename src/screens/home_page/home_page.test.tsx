@@ -25,7 +25,10 @@ interface StartOptions {
 }
 
 async function start(options: StartOptions = {}) {
-  const platform = createFakePlatform({ now: options.now ?? '2026-03-01T13:05:00', os: options.os });
+  const platform = createFakePlatform({
+    now: options.now ?? '2026-03-01T13:05:00',
+    os: options.os,
+  });
   platform.http.respondJson(MARCH);
   await options.prepare?.(platform);
   const providers = createProviders(platform);
@@ -48,8 +51,13 @@ describe('the home screen’s start-up', () => {
     expect(platform.geolocation.count('isLocationServiceEnabled')).toBe(1);
     expect(platform.notifications.ofKind('initialise')).toHaveLength(1);
     // The batch ran once, for 1 March: fourteen arms with every switch at its default (on).
-    const armed = [...platform.notifications.ofKind('scheduleDaily'), ...platform.notifications.ofKind('scheduleOnce')];
-    expect(armed.map((r) => r.notification.id).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 6, 7, 8, 9, 11, 16, 17, 18, 19]);
+    const armed = [
+      ...platform.notifications.ofKind('scheduleDaily'),
+      ...platform.notifications.ofKind('scheduleOnce'),
+    ];
+    expect(armed.map((r) => r.notification.id).sort((a, b) => a - b)).toEqual([
+      0, 1, 2, 3, 4, 6, 7, 8, 9, 11, 16, 17, 18, 19,
+    ]);
     expect(platform.debugLog.all).toContain('requestContactsPermission true');
   });
 
@@ -149,7 +157,9 @@ describe('the header panels', () => {
 
 describe('when the position cannot be had', () => {
   it('a permission refused for good stops the asking and says why, and a retry after allowing it brings the times', async () => {
-    const { platform } = await start({ prepare: (p) => p.geolocation.setPermission('deniedForever') });
+    const { platform } = await start({
+      prepare: (p) => p.geolocation.setPermission('deniedForever'),
+    });
     expect(platform.geolocation.count('requestPermission')).toBe(1);
     const notice = screen.getByRole('status');
     expect(notice.textContent).toContain('لم يُسمح للتطبيق بمعرفة موقعك');
@@ -165,14 +175,20 @@ describe('when the position cannot be had', () => {
   });
 
   it('on a phone the notice opens the application’s settings', async () => {
-    const { platform } = await start({ os: 'ios', prepare: (p) => p.geolocation.setPermission('deniedForever') });
+    const { platform } = await start({
+      os: 'ios',
+      prepare: (p) => p.geolocation.setPermission('deniedForever'),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'فتح الإعدادات' }));
     await settle();
     expect(platform.locationSettings.opened).toEqual(['app']);
   });
 
   it('on Android with the location service off the English dialog leads to the location settings', async () => {
-    const { platform } = await start({ os: 'android', prepare: (p) => p.geolocation.setServiceEnabled(false) });
+    const { platform } = await start({
+      os: 'android',
+      prepare: (p) => p.geolocation.setServiceEnabled(false),
+    });
     const dialog = screen.getByRole('dialog', { name: "Can't get gurrent location" });
     expect(dialog.textContent).toContain('Please make sure you enable GPS and try again');
     platform.geolocation.setServiceEnabled(true);
@@ -205,7 +221,9 @@ describe('the tiles, the buttons and the sheets', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'الوضع الليلي' }));
     await settle();
     expect(providers.themeChanger.themeData).toBe(darkTheme);
-    expect((screen.getByRole('switch', { name: 'الوضع الليلي' }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole('switch', { name: 'الوضع الليلي' }) as HTMLInputElement).checked).toBe(
+      true,
+    );
   });
 
   it('the settings sheet opens the reminder sheet and the date and prayer-time sheet over it', async () => {

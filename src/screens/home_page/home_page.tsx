@@ -1,4 +1,12 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+} from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform, useProviders, useRead, useWatch } from '../../app/app_context';
 import { inBackground } from '../../app/background';
@@ -80,10 +88,20 @@ export function HomePage() {
     inBackground(_gpsService(platform, askToEnableGps), '_gpsService');
     inBackground(initialiseHomeNotifications(platform, navigator), 'notification initialisation');
     inBackground(
-      runGetTimes({ ...getTimesContext, settingsLoaded: loading }).finally(() => setGetTimesDone(true)),
+      runGetTimes({ ...getTimesContext, settingsLoaded: loading }).finally(() =>
+        setGetTimesDone(true),
+      ),
       'runGetTimes',
     );
-  }, [askForLocation, askToEnableGps, getTimesContext, navigator, platform, providerManager, providers]);
+  }, [
+    askForLocation,
+    askToEnableGps,
+    getTimesContext,
+    navigator,
+    platform,
+    providerManager,
+    providers,
+  ]);
 
   const retryLocation = useCallback(() => {
     setRefusal(undefined);
@@ -93,7 +111,10 @@ export function HomePage() {
         rebuild();
         // The start found no times to arm the reminders from; now it can.
         if (!todayFound)
-          inBackground(runGetTimes({ ...getTimesContext, settingsLoaded: settingsLoaded.current }), 'runGetTimes');
+          inBackground(
+            runGetTimes({ ...getTimesContext, settingsLoaded: settingsLoaded.current }),
+            'runGetTimes',
+          );
       }),
       'requestLocationPermission',
     );
@@ -109,11 +130,19 @@ export function HomePage() {
   );
 
   const _azkarAlarm = useCallback(
-    () => inBackground(navigator.push(<AzkarAlarmSheet providerManager={providerManager} />, 'sheet'), '_azkarAlarm'),
+    () =>
+      inBackground(
+        navigator.push(<AzkarAlarmSheet providerManager={providerManager} />, 'sheet'),
+        '_azkarAlarm',
+      ),
     [navigator, providerManager],
   );
   const _editTime = useCallback(
-    () => inBackground(navigator.push(<EditTimeSheet providerManager={providerManager} />, 'sheet'), '_editTime'),
+    () =>
+      inBackground(
+        navigator.push(<EditTimeSheet providerManager={providerManager} />, 'sheet'),
+        '_editTime',
+      ),
     [navigator, providerManager],
   );
   const _settings = useCallback(
@@ -134,7 +163,8 @@ export function HomePage() {
   );
 
   const open = useCallback(
-    (id: Parameters<typeof navigator.pushNamed>[0]) => () => inBackground(navigator.pushNamed(id), id),
+    (id: Parameters<typeof navigator.pushNamed>[0]) => () =>
+      inBackground(navigator.pushNamed(id), id),
     [navigator],
   );
   const tiles: HeaderTile[] = [
@@ -160,7 +190,14 @@ export function HomePage() {
   const showNotice = refusal !== undefined && getTimesDone && !todayFound;
   const nativeShell = platform.os.name !== 'web';
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <Header
         headerImageIndex={headerImageIndex}
         tiles={tiles}
@@ -179,7 +216,8 @@ export function HomePage() {
               onRetry={retryLocation}
               onOpenSettings={
                 nativeShell
-                  ? () => inBackground(platform.locationSettings.openAppSettings(), 'openAppSettings')
+                  ? () =>
+                      inBackground(platform.locationSettings.openAppSettings(), 'openAppSettings')
                   : undefined
               }
             />

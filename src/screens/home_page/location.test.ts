@@ -37,15 +37,18 @@ describe('requestLocationPermission', () => {
   it.each<[LocationPermission, string]>([
     ['deniedForever', 'deniedForever'],
     ['restricted', 'restricted'],
-  ])('stops asking when the platform refuses without a question (%s) and says why', async (state, reason) => {
-    const platform = createFakePlatform();
-    platform.geolocation.setPermission(state);
-    const onRefusedForGood = vi.fn();
-    await expect(requestLocationPermission(platform, { onRefusedForGood })).resolves.toBe(false);
-    await settle();
-    expect(platform.geolocation.count('requestPermission')).toBe(1);
-    expect(onRefusedForGood).toHaveBeenCalledExactlyOnceWith(reason);
-  });
+  ])(
+    'stops asking when the platform refuses without a question (%s) and says why',
+    async (state, reason) => {
+      const platform = createFakePlatform();
+      platform.geolocation.setPermission(state);
+      const onRefusedForGood = vi.fn();
+      await expect(requestLocationPermission(platform, { onRefusedForGood })).resolves.toBe(false);
+      await settle();
+      expect(platform.geolocation.count('requestPermission')).toBe(1);
+      expect(onRefusedForGood).toHaveBeenCalledExactlyOnceWith(reason);
+    },
+  );
 });
 
 describe('_gpsService and _checkGps', () => {

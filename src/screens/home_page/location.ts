@@ -1,6 +1,9 @@
 import { inBackground } from '../../app/background';
 import type { DebugLog } from '../../platform/debug_log/definitions';
-import type { GeolocationService, LocationPermission } from '../../platform/geolocation/definitions';
+import type {
+  GeolocationService,
+  LocationPermission,
+} from '../../platform/geolocation/definitions';
 import type { LocationSettingsLauncher } from '../../platform/location_settings/definitions';
 import type { OsInfo } from '../../platform/os/definitions';
 
@@ -65,7 +68,10 @@ export async function requestLocationPermission(
 export type AskToEnableGps = () => Promise<boolean>;
 
 /** True when the location service is on; otherwise starts `_checkGps` and gives nothing. */
-export async function _gpsService(platform: LocationAccess, ask: AskToEnableGps): Promise<true | undefined> {
+export async function _gpsService(
+  platform: LocationAccess,
+  ask: AskToEnableGps,
+): Promise<true | undefined> {
   if (await platform.geolocation.isLocationServiceEnabled()) return true;
   inBackground(_checkGps(platform, ask), '_checkGps');
   return undefined;

@@ -3,7 +3,17 @@ import { PreyTimes } from '../../models/month_times';
 import { bandTexts, type PrayerShifts } from './prayer_band';
 
 // Imsak, Sunrise, Fajr, Dhuhr, Asr, Sunset, Maghrib, Isha, Midnight
-const DAY = new PreyTimes('04:15', '05:47', '04:25', '12:10', '15:30', '17:55', '17:58', '19:45', '23:50');
+const DAY = new PreyTimes(
+  '04:15',
+  '05:47',
+  '04:25',
+  '12:10',
+  '15:30',
+  '17:55',
+  '17:58',
+  '19:45',
+  '23:50',
+);
 const NO_SHIFT: PrayerShifts = { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
 
 describe('the prayer band', () => {

@@ -12,9 +12,14 @@ import { BAND_LABELS, bandPrayers, type BandPrayer } from './prayer_band_rule';
 export type PrayerShifts = Record<BandPrayer, number>;
 
 /** The two texts of the band: the prayer's label and its shifted 12-hour time. */
-export function bandTexts(times: PreyTimes, hour: number, shifts: PrayerShifts): { right: string; left: string } {
+export function bandTexts(
+  times: PreyTimes,
+  hour: number,
+  shifts: PrayerShifts,
+): { right: string; left: string } {
   const { right, left } = bandPrayers(times, hour);
-  const text = (prayer: BandPrayer) => BAND_LABELS[prayer] + conTime(times[prayer] ?? '', shifts[prayer]);
+  const text = (prayer: BandPrayer) =>
+    BAND_LABELS[prayer] + conTime(times[prayer] ?? '', shifts[prayer]);
   return { right: text(right), left: text(left) };
 }
 
@@ -22,7 +27,15 @@ export function bandTexts(times: PreyTimes, hour: number, shifts: PrayerShifts):
  * The band over the bottom of the header picture: the previous prayer on the right, the next on
  * the left. A shift change redraws it from the times it already has.
  */
-export function PrayerBand({ times, hour, besideDateBox }: { times: PreyTimes; hour: number; besideDateBox: boolean }) {
+export function PrayerBand({
+  times,
+  hour,
+  besideDateBox,
+}: {
+  times: PreyTimes;
+  hour: number;
+  besideDateBox: boolean;
+}) {
   const shifts: PrayerShifts = {
     fajr: useWatch(FajrProvider).fajrVal,
     dhuhr: useWatch(DhuhrProvider).dhuhrVal,
@@ -32,7 +45,13 @@ export function PrayerBand({ times, hour, besideDateBox }: { times: PreyTimes; h
   };
   const { right, left } = bandTexts(times, hour, shifts);
   // Size 20, smaller only on screens too narrow to keep both texts clear of the date box.
-  const style = { color: '#fff', fontSize: 'min(20px, 4.85vw)', fontWeight: 700, whiteSpace: 'nowrap', lineHeight: '40px' } as const;
+  const style = {
+    color: '#fff',
+    fontSize: 'min(20px, 4.85vw)',
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    lineHeight: '40px',
+  } as const;
   return (
     <Box
       data-testid="prayer-band"

@@ -15,17 +15,24 @@ async function openSheet() {
     azkarAlarm: vi.fn(),
     editTime: vi.fn(),
   };
-  const opened = await openScreen(<SettingsSheet nightMode={nightMode} {...handlers} />, createFakePlatform());
+  const opened = await openScreen(
+    <SettingsSheet nightMode={nightMode} {...handlers} />,
+    createFakePlatform(),
+  );
   return { ...opened, nightMode, handlers };
 }
 
 const visibleRoutes = () =>
-  [...document.querySelectorAll<HTMLElement>('.route-page')].filter((el) => !el.hidden).map((el) => el.dataset.route);
+  [...document.querySelectorAll<HTMLElement>('.route-page')]
+    .filter((el) => !el.hidden)
+    .map((el) => el.dataset.route);
 
 describe('the settings sheet', () => {
   it('lists its seventeen entries and four section titles in order', async () => {
     await openSheet();
-    const rows = [...document.querySelectorAll('[role="dialog"] li')].map((li) => li.textContent?.trim()).filter(Boolean);
+    const rows = [...document.querySelectorAll('[role="dialog"] li')]
+      .map((li) => li.textContent?.trim())
+      .filter(Boolean);
     expect(rows).toEqual([
       'مزايا التطبيقV1',
       'الإعدادات',
@@ -97,17 +104,26 @@ describe('the settings sheet', () => {
     fireEvent.click(screen.getByText('راسلنا عبر الإيميل'));
     await settle();
     quiet.mockRestore();
-    expect(platform.debugLog.all).toContain(`Could not launch mailto:${appLinks.contactEmail}?subject=&body=`);
+    expect(platform.debugLog.all).toContain(
+      `Could not launch mailto:${appLinks.contactEmail}?subject=&body=`,
+    );
     expect(screen.getByRole('dialog', { name: 'الإعدادات' })).toBeTruthy();
   });
 
   it('"انشر التطبيق" shares "azkar app" anchored at the sheet', async () => {
     const { platform } = await openSheet();
     const sheet = screen.getByRole('dialog', { name: 'الإعدادات' });
-    vi.spyOn(sheet, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 129, width: 412, height: 731 } as DOMRect);
+    vi.spyOn(sheet, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 129,
+      width: 412,
+      height: 731,
+    } as DOMRect);
     fireEvent.click(screen.getByText('انشر التطبيق'));
     await settle();
-    expect(platform.share.shared).toEqual([{ text: 'azkar app', anchor: { left: 0, top: 129, width: 412, height: 731 } }]);
+    expect(platform.share.shared).toEqual([
+      { text: 'azkar app', anchor: { left: 0, top: 129, width: 412, height: 731 } },
+    ]);
   });
 
   it('the night-mode switch shows the home screen’s value and hands changes to its handler', async () => {

@@ -1,4 +1,15 @@
-import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Switch, Typography } from '@mui/material';
+import {
+  Box,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  ListSubheader,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { Fragment, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePlatform } from '../../app/app_context';
 import { appLinks } from '../../app/links';
@@ -36,7 +47,12 @@ type Entry =
   | { kind: 'node'; node: ReactNode };
 
 /** The application's menu; opening something from it leaves it open underneath. */
-export function SettingsSheet({ nightMode, onSwitchValueChanged, azkarAlarm, editTime }: SettingsSheetProps) {
+export function SettingsSheet({
+  nightMode,
+  onSwitchValueChanged,
+  azkarAlarm,
+  editTime,
+}: SettingsSheetProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   // The sheet is the share sheet's anchor (tablets place their pop-over at it).
@@ -48,25 +64,72 @@ export function SettingsSheet({ nightMode, onSwitchValueChanged, azkarAlarm, edi
     },
     () => nightMode.value,
   );
-  const link = (task: () => Promise<void>, what: string) => () => reportFailure(platform, task(), what);
+  const link = (task: () => Promise<void>, what: string) => () =>
+    reportFailure(platform, task(), what);
   const web = (address: string) => link(() => _launchURL1(platform, address), '_launchURL1');
 
   const entries: Entry[] = [
-    { kind: 'node', node: <FeaturesRow key="features" onTap={() => void navigator.pushNamed('benfitsScreen')} /> },
+    {
+      kind: 'node',
+      node: <FeaturesRow key="features" onTap={() => void navigator.pushNamed('benfitsScreen')} />,
+    },
     { kind: 'section', title: 'الإعدادات' },
     { kind: 'tile', label: 'منبه الأذكار', image: 'images/alarm.png', onTap: azkarAlarm },
     { kind: 'tile', label: 'التاريخ ومواقيت الصلاة', image: 'images/date.jpg', onTap: editTime },
-    { kind: 'tile', label: 'أذكار منوعة', image: 'images/book.jpg', onTap: () => void navigator.pushNamed('azkarDifferent') },
-    { kind: 'tile', label: 'العداد', image: 'images/count.png', onTap: () => void navigator.pushNamed('counterScreen') },
-    { kind: 'node', node: <NightModeRow key="night" checked={night} onChange={onSwitchValueChanged} /> },
+    {
+      kind: 'tile',
+      label: 'أذكار منوعة',
+      image: 'images/book.jpg',
+      onTap: () => void navigator.pushNamed('azkarDifferent'),
+    },
+    {
+      kind: 'tile',
+      label: 'العداد',
+      image: 'images/count.png',
+      onTap: () => void navigator.pushNamed('counterScreen'),
+    },
+    {
+      kind: 'node',
+      node: <NightModeRow key="night" checked={night} onChange={onSwitchValueChanged} />,
+    },
     { kind: 'section', title: 'التطبيق' },
     { kind: 'tile', label: 'مساعدة', image: 'images/help.png', onTap: web(appLinks.snapchat) },
-    { kind: 'tile', label: 'قيم التطبيق', image: 'images/rate.png', onTap: link(() => openPlayStore(platform), 'openPlayStore') },
-    { kind: 'tile', label: 'تابع التطبيق على تويتر', image: 'images/twitter.png', onTap: web(appLinks.twitter) },
-    { kind: 'tile', label: 'تابع التطبيق على فيس بوك', image: 'images/facebook.png', onTap: web(appLinks.facebook) },
-    { kind: 'tile', label: 'تابع التطبيق على انستجرام', image: 'images/instagram.png', onTap: web(appLinks.instagram) },
-    { kind: 'tile', label: 'تابع التطبيق على يوتيوب', image: 'images/youtube.png', onTap: web(appLinks.youtube) },
-    { kind: 'tile', label: 'راسلنا عبر سناب شات', image: 'images/snapchat.png', onTap: web(appLinks.snapchat) },
+    {
+      kind: 'tile',
+      label: 'قيم التطبيق',
+      image: 'images/rate.png',
+      onTap: link(() => openPlayStore(platform), 'openPlayStore'),
+    },
+    {
+      kind: 'tile',
+      label: 'تابع التطبيق على تويتر',
+      image: 'images/twitter.png',
+      onTap: web(appLinks.twitter),
+    },
+    {
+      kind: 'tile',
+      label: 'تابع التطبيق على فيس بوك',
+      image: 'images/facebook.png',
+      onTap: web(appLinks.facebook),
+    },
+    {
+      kind: 'tile',
+      label: 'تابع التطبيق على انستجرام',
+      image: 'images/instagram.png',
+      onTap: web(appLinks.instagram),
+    },
+    {
+      kind: 'tile',
+      label: 'تابع التطبيق على يوتيوب',
+      image: 'images/youtube.png',
+      onTap: web(appLinks.youtube),
+    },
+    {
+      kind: 'tile',
+      label: 'راسلنا عبر سناب شات',
+      image: 'images/snapchat.png',
+      onTap: web(appLinks.snapchat),
+    },
     {
       kind: 'tile',
       label: 'راسلنا عبر الإيميل',
@@ -80,9 +143,19 @@ export function SettingsSheet({ nightMode, onSwitchValueChanged, azkarAlarm, edi
       onTap: () => share(platform, body?.closest('[role="dialog"]') ?? body),
     },
     { kind: 'section', title: 'المطور' },
-    { kind: 'tile', label: 'تابع المطور', image: 'images/dev.png', onTap: () => void navigator.pushNamed('developerScreen') },
+    {
+      kind: 'tile',
+      label: 'تابع المطور',
+      image: 'images/dev.png',
+      onTap: () => void navigator.pushNamed('developerScreen'),
+    },
     { kind: 'section', title: 'صفحات إضافية' },
-    { kind: 'tile', label: 'سنن يوم الجمعة', image: 'images/athkar.png', onTap: () => void navigator.pushNamed('gomaaScreen') },
+    {
+      kind: 'tile',
+      label: 'سنن يوم الجمعة',
+      image: 'images/athkar.png',
+      onTap: () => void navigator.pushNamed('gomaaScreen'),
+    },
   ];
 
   return (
@@ -94,12 +167,22 @@ export function SettingsSheet({ nightMode, onSwitchValueChanged, azkarAlarm, edi
               {index > 0 && <Divider component="li" />}
               {entry.kind === 'tile' ? (
                 <li>
-                  <ModalBottomListTile label={entry.label} imageAsset={entry.image} onTap={entry.onTap} />
+                  <ModalBottomListTile
+                    label={entry.label}
+                    imageAsset={entry.image}
+                    onTap={entry.onTap}
+                  />
                 </li>
               ) : entry.kind === 'section' ? (
                 <ListSubheader
                   disableSticky
-                  sx={{ fontSize: 15, fontWeight: 700, lineHeight: '40px', color: 'primary.main', bgcolor: 'transparent' }}
+                  sx={{
+                    fontSize: 15,
+                    fontWeight: 700,
+                    lineHeight: '40px',
+                    color: 'primary.main',
+                    bgcolor: 'transparent',
+                  }}
                 >
                   {entry.title}
                 </ListSubheader>
@@ -125,7 +208,13 @@ function FeaturesRow({ onTap }: { onTap: () => void }) {
             component="img"
             src={`${import.meta.env.BASE_URL}images/athkar.png`}
             alt=""
-            sx={{ width: 30, height: 30, borderRadius: '8px', objectFit: 'cover', display: 'block' }}
+            sx={{
+              width: 30,
+              height: 30,
+              borderRadius: '8px',
+              objectFit: 'cover',
+              display: 'block',
+            }}
           />
         </ListItemIcon>
         <ListItemText primary="مزايا التطبيق" slotProps={{ primary: { sx: { fontSize: 17 } } }} />
@@ -137,12 +226,22 @@ function FeaturesRow({ onTap }: { onTap: () => void }) {
   );
 }
 
-function NightModeRow({ checked, onChange }: { checked: boolean; onChange: (value: boolean) => void }) {
+function NightModeRow({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
   const labelId = useId();
   return (
     <ListItem sx={{ py: 0.5 }}>
       <ListItemIcon sx={{ minWidth: 0, marginInlineEnd: 2, width: 30 }} />
-      <ListItemText id={labelId} primary="الوضع الليلي" slotProps={{ primary: { sx: { fontSize: 17 } } }} />
+      <ListItemText
+        id={labelId}
+        primary="الوضع الليلي"
+        slotProps={{ primary: { sx: { fontSize: 17 } } }}
+      />
       <Switch
         edge="end"
         checked={checked}

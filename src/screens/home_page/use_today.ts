@@ -4,7 +4,8 @@ import { dateKey } from '../../time/date_texts';
 import type { MonthSource } from './get_times';
 
 /** What a header panel has to show: still waiting, nothing for today, or today's entry. */
-export type TodayState = { kind: 'waiting' } | { kind: 'missing' } | { kind: 'found'; day: DayDetail };
+export type TodayState =
+  { kind: 'waiting' } | { kind: 'missing' } | { kind: 'found'; day: DayDetail };
 
 /**
  * Starts a retrieval of the month each time `build` changes (and when the panel appears), and
