@@ -1,22 +1,25 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 import type { RouteTable } from './navigator';
 import { HomePage } from '../screens/home_page/home_page';
-import { Azkari } from '../screens/azkari';
-import { CounterScreen } from '../screens/counter_screen';
-import { ViewZekr } from '../screens/view_zekr';
-import { TimesScreen } from '../screens/times_screen';
-import { ViewAzkar } from '../screens/view_azkar';
-import { FavouritesScreen } from '../screens/favourites_screen';
-import { AzkarDifferent } from '../screens/azkar_different';
-import { InsertZekr } from '../screens/insert_zekr';
-import { CountAzkari } from '../screens/count_zekr';
-import { ViewFavZekr } from '../screens/view_fav_zekr';
 
-// Rarely used screens, and the map, load with their first opening.
-function onDemand<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
+// Every screen but the first loads with its first opening, so the start downloads only the home screen.
+function onDemand<M, P extends object = object>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+): ComponentType<P> {
   return lazy(() => load().then((m) => ({ default: pick(m) })));
 }
 
+const Azkari = onDemand(() => import('../screens/azkari'), (m) => m.Azkari);
+const CounterScreen = onDemand(() => import('../screens/counter_screen'), (m) => m.CounterScreen);
+const ViewZekr = onDemand(() => import('../screens/view_zekr'), (m) => m.ViewZekr);
+const TimesScreen = onDemand(() => import('../screens/times_screen'), (m) => m.TimesScreen);
+const ViewAzkar = onDemand(() => import('../screens/view_azkar'), (m) => m.ViewAzkar);
+const FavouritesScreen = onDemand(() => import('../screens/favourites_screen'), (m) => m.FavouritesScreen);
+const AzkarDifferent = onDemand(() => import('../screens/azkar_different'), (m) => m.AzkarDifferent);
+const InsertZekr = onDemand(() => import('../screens/insert_zekr'), (m) => m.InsertZekr);
+const CountAzkari = onDemand(() => import('../screens/count_zekr'), (m) => m.CountAzkari);
+const ViewFavZekr = onDemand(() => import('../screens/view_fav_zekr'), (m) => m.ViewFavZekr);
 const LocalNotifications = onDemand(() => import('../screens/local_notifications'), (m) => m.LocalNotifications);
 const QiblahMain = onDemand(() => import('../qiblah/qiblah_main'), (m) => m.QiblahMain);
 const MonthTimesScreen = onDemand(() => import('../screens/month_times_screen'), (m) => m.MonthTimesScreen);
