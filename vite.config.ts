@@ -15,7 +15,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,json,mp3,webmanifest}'],
+        // mjs: the map's worker script. WOFF2 only: every browser with service workers reads it.
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,svg,json,mp3,webmanifest}'],
         // The map's chunk is large; it is precached too, so the qiblah map opens offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

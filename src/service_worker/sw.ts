@@ -13,8 +13,9 @@ cleanupOutdatedCaches();
 // app keeps its own copy of the month for offline use.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/v2\//] }));
 
-// A new build takes over as soon as it is installed; pages pick it up at their next start.
-self.addEventListener('install', () => void self.skipWaiting());
+// A new build waits until every page of the old one has closed: taking over an open page would
+// drop from the cache the files its screens still load on demand. The first build takes the page
+// it was installed from at once, so that page already works offline.
 clientsClaim();
 
 /** What the page hears when a notification shown by this worker is tapped. */
