@@ -1,16 +1,18 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { UrlLauncher } from './definitions';
 
 /**
- * Hands addresses to the phone's apps. The shells must declare the schemes they query (iOS:
+ * Hands addresses to the phone's apps. The shells declare the schemes the app opens (iOS:
  * LSApplicationQueriesSchemes; Android 11+: the manifest's queries), else `canLaunch` answers false.
  */
 export class NativeUrlLauncher implements UrlLauncher {
+  constructor(private readonly plugin: AppLauncherPlugin = AppLauncher) {}
+
   async canLaunch(url: string) {
-    return (await AppLauncher.canOpenUrl({ url })).value;
+    return (await this.plugin.canOpenUrl({ url })).value;
   }
 
   async launch(url: string) {
-    return (await AppLauncher.openUrl({ url })).completed;
+    return (await this.plugin.openUrl({ url })).completed;
   }
 }
