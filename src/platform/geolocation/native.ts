@@ -1,4 +1,4 @@
-import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin, type PermissionStatus } from '@capacitor/geolocation';
 import type { PermissionState } from '@capacitor/core';
 import {
   PositionError,
@@ -23,10 +23,14 @@ const MAX_AGE_MS: Record<LocationAccuracy, number> = {
   bestForNavigation: 0,
 };
 const FIX_TIMEOUT_MS = 20_000;
+// Android spaces a watch's fixes by its time-out: the spacing for a stream that names none.
+const WATCH_INTERVAL_MS = 1_000;
 
 // The plugin's error codes (the same on Android and iOS).
 const SERVICE_OFF = 'OS-PLUG-GLOC-0007';
 const PERMISSION_REFUSED = 'OS-PLUG-GLOC-0003';
+// Android: the user declined the system's offer to switch the location service on.
+const SERVICE_LEFT_OFF = 'OS-PLUG-GLOC-0009';
 const RESTRICTED = 'OS-PLUG-GLOC-0008';
 const TIMED_OUT = 'OS-PLUG-GLOC-0010';
 
@@ -38,6 +42,7 @@ function codeOf(error: unknown): string | undefined {
 function toError(error: unknown): PositionError {
   switch (codeOf(error)) {
     case SERVICE_OFF:
+    case SERVICE_LEFT_OFF:
       return new PositionError('serviceDisabled');
     case PERMISSION_REFUSED:
     case RESTRICTED:
@@ -49,7 +54,13 @@ function toError(error: unknown): PositionError {
   }
 }
 
-function toPermission(state: PermissionState): LocationPermission {
+/** An approximate location alone (Android 12 and later let the user choose it) is enough here. */
+function toPermission(status: PermissionStatus): LocationPermission {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
+  return toPermissionState(status.location);
+}
+
+function toPermissionState(state: PermissionState): LocationPermission {
   switch (state) {
     case 'granted':
       return 'granted';
@@ -80,9 +91,11 @@ function toPosition(p: CapacitorPosition): Position {
  * that is how the switch is read.
  */
 export class NativeGeolocation implements GeolocationService {
+  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {}
+
   async isLocationServiceEnabled(): Promise<boolean> {
     try {
-      await Geolocation.checkPermissions();
+      await this.plugin.checkPermissions();
       return true;
     } catch (error) {
       if (codeOf(error) === SERVICE_OFF) return false;
@@ -93,20 +106,20 @@ export class NativeGeolocation implements GeolocationService {
   async checkPermission(): Promise<LocationPermission> {
     let status: PermissionStatus;
     try {
-      status = await Geolocation.checkPermissions();
+      status = await this.plugin.checkPermissions();
     } catch (error) {
       if (codeOf(error) === SERVICE_OFF) return 'disabled';
       throw error;
     }
-    return toPermission(status.location);
+    return toPermission(status);
   }
 
   async requestPermission(): Promise<{ permission: LocationPermission; shownQuestion: boolean }> {
     const before = await this.checkPermission();
     if (before !== 'denied') return { permission: before, shownQuestion: false };
     try {
-      const after = await Geolocation.requestPermissions({ permissions: ['location'] });
-      return { permission: toPermission(after.location), shownQuestion: true };
+      const after = await this.plugin.requestPermissions({ permissions: ['location'] });
+      return { permission: toPermission(after), shownQuestion: true };
     } catch (error) {
       if (codeOf(error) === SERVICE_OFF) return { permission: 'disabled', shownQuestion: false };
       throw error;
@@ -115,7 +128,7 @@ export class NativeGeolocation implements GeolocationService {
 
   async getCurrentPosition(accuracy: LocationAccuracy = 'medium'): Promise<Position> {
     try {
-      const position = await Geolocation.getCurrentPosition({
+      const position = await this.plugin.getCurrentPosition({
         enableHighAccuracy: HIGH_ACCURACY.has(accuracy),
         maximumAge: MAX_AGE_MS[accuracy],
         timeout: FIX_TIMEOUT_MS,
@@ -135,36 +148,41 @@ export class NativeGeolocation implements GeolocationService {
     let watchId: string | null = null;
     const passes = createStreamFilter(options);
     const accuracy = options.accuracy ?? 'medium';
-    Geolocation.watchPosition(
-      {
-        enableHighAccuracy: HIGH_ACCURACY.has(accuracy),
-        maximumAge: 0,
-        timeout: FIX_TIMEOUT_MS,
-        minimumUpdateInterval: Math.max(0, options.intervalMs ?? 0),
-      },
-      (position, error) => {
-        if (!active) return;
-        if (error || !position) onError(toError(error));
-        else {
-          const converted = toPosition(position);
-          if (passes(converted)) onPosition(converted);
-        }
-      },
-    ).then(
-      (id) => {
-        watchId = id;
-        // Cancelled while the watch was being set up.
-        if (!active) void Geolocation.clearWatch({ id });
-      },
-      (error: unknown) => {
-        if (active) onError(toError(error));
-      },
-    );
+    const intervalMs = Math.max(0, options.intervalMs ?? 0);
+    // A watch that has already ended (after an error) cannot be cleared: nothing is left to stop.
+    const clear = (id: string) => void this.plugin.clearWatch({ id }).catch(() => undefined);
+    this.plugin
+      .watchPosition(
+        {
+          enableHighAccuracy: HIGH_ACCURACY.has(accuracy),
+          maximumAge: 0,
+          timeout: intervalMs > 0 ? intervalMs : WATCH_INTERVAL_MS,
+          minimumUpdateInterval: intervalMs,
+        },
+        (position, error) => {
+          if (!active) return;
+          if (error || !position) onError(toError(error));
+          else {
+            const converted = toPosition(position);
+            if (passes(converted)) onPosition(converted);
+          }
+        },
+      )
+      .then(
+        (id) => {
+          watchId = id;
+          // Cancelled while the watch was being set up.
+          if (!active) clear(id);
+        },
+        (error: unknown) => {
+          if (active) onError(toError(error));
+        },
+      );
     return {
       cancel: () => {
         if (!active) return;
         active = false;
-        if (watchId !== null) void Geolocation.clearWatch({ id: watchId });
+        if (watchId !== null) clear(watchId);
       },
     };
   }
