@@ -42,6 +42,8 @@ export function Header(props: HeaderProps) {
         component="img"
         src={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}.jpg`}
         alt=""
+        // The page's own blurred copy of the picture shows under it until it has loaded.
+        className="header-placeholder"
         data-testid="header-picture"
         sx={{
           display: 'block',
