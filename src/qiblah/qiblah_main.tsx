@@ -1,8 +1,7 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { usePlatform } from '../app/app_context';
-import { useNavigator } from '../app/navigator';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { LoadingIndicator } from './loading_indicator';
 import { QiblahCompass } from './qiblah_compass';
 import { QiblahService } from './qiblah_service';
@@ -22,7 +21,6 @@ function errorText(error: unknown): string {
 /** The qiblah screen: the compass where the device's compass can be used, the map otherwise. */
 export function QiblahMain() {
   const platform = usePlatform();
-  const navigator = useNavigator();
   const [answer, setAnswer] = useState<SensorAnswer>({ state: 'waiting' });
   // Set when the user leaves a compass that gives no readings for the map.
   const [mapChosen, setMapChosen] = useState(false);
@@ -57,27 +55,12 @@ export function QiblahMain() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar
+      <ScreenAppBar
+        title="إتجاه القبلة"
         position="static"
         elevation={0}
         sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)', color: '#fff' }}
-      >
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            إتجاه القبلة
-          </Typography>
-          {/* Balances the back button so the title sits in the middle. */}
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      />
       <Box
         sx={{
           flex: 1,

@@ -1,32 +1,16 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useNavigator } from '../app/navigator';
+import { Box } from '@mui/material';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { allahNames } from './allah_names/names';
 
 /** The names of Allah, one card each, in their fixed order. */
 export function AllahNames() {
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}>
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
-          >
-            أسماء الله الحسنى
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar
+        title="أسماء الله الحسنى"
+        position="static"
+        sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}
+      />
       <Box
         component="ol"
         aria-label="أسماء الله الحسنى"

@@ -1,12 +1,12 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, ButtonBase, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../app/app_context';
 import { useEntry, useNavigator } from '../app/navigator';
 import { DataManager } from '../managers/data_manager';
 import type { Azkar } from '../models/zekr';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { CountAzkari } from './count_zekr';
 
 /** The user's own azkar: the list read from the store, a counter per entry, a button for a new one. */
@@ -43,25 +43,7 @@ export function Azkari() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" sx={{ bgcolor: 'common.black' }}>
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
-          >
-            أذكاري
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="أذكاري" position="static" sx={{ bgcolor: 'common.black' }} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
         {list ? (
           <ListViewAzkar azkar={list} notifyParent={refresh} />

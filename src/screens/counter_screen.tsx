@@ -1,13 +1,13 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { Box, ButtonBase, IconButton, toolbarClasses } from '@mui/material';
 import { useState } from 'react';
 import { usePlatform, useRead } from '../app/app_context';
 import { inBackground } from '../app/background';
 import { useNavigator } from '../app/navigator';
 import { CounterProvider } from '../provider/counter_provider';
 import { PictureScreen } from '../widgets/picture_screen';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { CounterOptionsSheet } from './counter_screen/counter_options_sheet';
 
 /** The tasbih counter: every tap adds one, with the optional vibration and click of `CounterProvider`. */
@@ -42,21 +42,22 @@ export function CounterScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'common.black' }}>
-        <Toolbar sx={{ opacity: 0.5, justifyContent: 'space-between' }}>
-          <IconButton color="inherit" aria-label="رجوع" onClick={() => navigator.pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Box>
+      <ScreenAppBar
+        position="static"
+        elevation={0}
+        // The buttons stay faint over the black bar.
+        sx={{ bgcolor: 'common.black', [`& .${toolbarClasses.root}`]: { opacity: 0.5 } }}
+        actions={
+          <>
             <IconButton color="inherit" aria-label="تصفير العداد" onClick={() => setCount(0)}>
               <AutorenewIcon sx={{ fontSize: 24 }} />
             </IconButton>
             <IconButton color="inherit" aria-label="خيارات العداد" onClick={_alarmSetting}>
               <SettingsIcon sx={{ fontSize: 24 }} />
             </IconButton>
-          </Box>
-        </Toolbar>
-      </AppBar>
+          </>
+        }
+      />
       <PictureScreen picture="images/background1.jpg" fit="cover" sx={{ flex: 1, minHeight: 0 }}>
         <ButtonBase
           aria-label="تسبيحة"

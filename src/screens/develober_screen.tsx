@@ -1,14 +1,12 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { AppBar, Avatar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Avatar, Box, IconButton, Typography } from '@mui/material';
 import { usePlatform } from '../app/app_context';
 import { developerProfile, launchLink, mailtoLink } from '../app/links';
-import { useNavigator } from '../app/navigator';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { reportFailure } from './home_page/share';
 
 /** The team behind the application, with its four contact links. */
 export function DeveloperScreen() {
   const platform = usePlatform();
-  const navigator = useNavigator();
 
   // Nobody waits for a link: a refused one ends with "Could not launch …" in the log, the screen unchanged.
   const _launchURL1 = (url: string) =>
@@ -48,26 +46,11 @@ export function DeveloperScreen() {
         bgcolor: 'rgba(255, 255, 255, 0.7)',
       }}
     >
-      <AppBar position="static" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}>
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            dir="ltr"
-            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
-          >
-            Developer Screen
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar
+        title="Developer Screen"
+        position="static"
+        sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
         <Avatar
           src={platform.assets.url('images/dev.png')}

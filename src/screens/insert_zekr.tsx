@@ -1,11 +1,11 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { usePlatform } from '../app/app_context';
 import { inBackground } from '../app/background';
 import { useNavigator } from '../app/navigator';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 /** Writes a new own zekr; "حفظ" stores it with a count of 0 and opens the collection on top. */
 export function InsertZekr() {
@@ -23,25 +23,7 @@ export function InsertZekr() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
-          >
-            حفظ ذكر جديد
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="حفظ ذكر جديد" position="static" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <TextField
           fullWidth

@@ -1,33 +1,13 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
-import { useNavigator } from '../app/navigator';
 import type { AzkarItems } from '../models/azkar_items';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 /** One favourite in full. Opened with its record; from the bare route it shows an empty page. */
 export function ViewFavZekr({ item }: { item?: AzkarItems }) {
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '40px' }}
-          >
-            الأذكار المفضلة
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="الأذكار المفضلة" position="static" />
       <Box
         sx={{
           flex: 1,
