@@ -4,14 +4,17 @@ import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
 import { usePlatform } from '../app/app_context';
 import { inBackground } from '../app/background';
-import { useNavigator } from '../app/navigator';
-import { faintCircle, PictureScreen, WhiteBackButton } from '../widgets/picture_screen';
+import {
+  faintCircle,
+  PictureSaying,
+  PictureScreen,
+  WhiteBackButton,
+} from '../widgets/picture_screen';
 import { nextIndex, supplications } from './azkar_different/supplications';
 
 /** The varied supplications over a picture: a tap anywhere shows the next one; share sends the one shown. */
 export function AzkarDifferent() {
   const platform = usePlatform();
-  const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const screen = useRef<HTMLDivElement>(null);
 
@@ -28,26 +31,11 @@ export function AzkarDifferent() {
         onClick={() => setIndex((value) => nextIndex(value))}
       >
         <Box sx={{ p: 1 }}>
-          <WhiteBackButton onClick={() => navigator.pop()} />
+          <WhiteBackButton />
         </Box>
-        <Box
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}
-        >
-          <Box
-            component="p"
-            aria-live="polite"
-            data-testid="supplication"
-            sx={{
-              m: 0,
-              fontSize: 30,
-              fontWeight: 700,
-              textAlign: 'center',
-              textShadow: '0 2px 6px rgba(0,0,0,0.5)',
-            }}
-          >
-            {supplications[index]}
-          </Box>
-        </Box>
+        <PictureSaying aria-live="polite" data-testid="supplication">
+          {supplications[index]}
+        </PictureSaying>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }}>
           <IconButton
             aria-label="مشاركة"

@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../app/app_context';
-import { useNavigator } from '../app/navigator';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
 import { WhiteBackButton } from '../widgets/picture_screen';
@@ -17,7 +16,6 @@ interface Props {
 /** Counts taps on one own zekr and writes the count when the screen leaves the stack. */
 export function CountAzkari({ item, notifyParent }: Props) {
   const platform = usePlatform();
-  const navigator = useNavigator();
   const [store] = useState(() => new DataManager(platform));
   const [count, setCount] = useState(() => item?.repeat ?? 0);
 
@@ -59,7 +57,7 @@ export function CountAzkari({ item, notifyParent }: Props) {
       }}
     >
       <Box>
-        <WhiteBackButton onClick={() => navigator.pop()} />
+        <WhiteBackButton />
       </Box>
       <Box
         sx={{

@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
 import { usePlatform } from '../app/app_context';
-import { useNavigator } from '../app/navigator';
 import { WhiteBackButton } from '../widgets/picture_screen';
 
 /** The Friday practices: one poster over the whole screen. */
 export function GomaaScreen() {
   const { assets } = usePlatform();
-  const navigator = useNavigator();
   return (
     <Box sx={{ position: 'relative', height: '100dvh', bgcolor: '#263238', overflow: 'hidden' }}>
       <Box
@@ -23,7 +21,7 @@ export function GomaaScreen() {
         }}
       />
       <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: 1 }}>
-        <WhiteBackButton onClick={() => navigator.pop()} />
+        <WhiteBackButton />
       </Box>
     </Box>
   );

@@ -1,7 +1,8 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ComponentPropsWithoutRef, ReactNode } from 'react';
 import { usePlatform } from '../app/app_context';
+import { useNavigator } from '../app/navigator';
 
 /**
  * A full-screen page over a picture from the assets. A missing picture leaves the dark fallback
@@ -42,8 +43,9 @@ export function PictureScreen(props: {
   );
 }
 
-/** The white back arrow at the start of a picture screen's top edge. */
-export function WhiteBackButton({ onClick }: { onClick: () => void }) {
+/** The white back arrow at the start of a picture screen's top edge; it leaves the screen. */
+export function WhiteBackButton() {
+  const navigator = useNavigator();
   return (
     <IconButton
       aria-label="رجوع"
@@ -51,11 +53,32 @@ export function WhiteBackButton({ onClick }: { onClick: () => void }) {
       onClick={(event) => {
         // A tap on a picture screen's background has its own meaning; the arrow only goes back.
         event.stopPropagation();
-        onClick();
+        navigator.pop();
       }}
     >
       <ArrowForwardIcon />
     </IconButton>
+  );
+}
+
+/** The saying in the middle of a picture screen: large, bold and shadowed against the picture. */
+export function PictureSaying({ children, ...paragraph }: ComponentPropsWithoutRef<'p'>) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Box
+        component="p"
+        {...paragraph}
+        sx={{
+          m: 0,
+          fontSize: 30,
+          fontWeight: 700,
+          textAlign: 'center',
+          textShadow: '0 2px 6px rgba(0,0,0,0.5)',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
   );
 }
 
