@@ -1,16 +1,18 @@
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { Box, Button, Typography } from '@mui/material';
 
-export const ERROR_COLOR = 'rgb(176, 0, 32)';
+const ERROR_COLOR = 'rgb(176, 0, 32)';
 
 export interface LocationErrorWidgetProps {
   error: string;
   /** Runs on "Retry"; without one the button does nothing. */
   callback?: () => void;
+  /** The location-off picture above the text; false for a problem that is not the location's. */
+  icon?: boolean;
 }
 
 /** A location problem, in the error colour, with a way to try again. */
-export function LocationErrorWidget({ error, callback }: LocationErrorWidgetProps) {
+export function LocationErrorWidget({ error, callback, icon = true }: LocationErrorWidgetProps) {
   return (
     <Box
       sx={{
@@ -21,7 +23,7 @@ export function LocationErrorWidget({ error, callback }: LocationErrorWidgetProp
         gap: 4,
       }}
     >
-      <LocationOffIcon sx={{ fontSize: 150, color: ERROR_COLOR }} aria-hidden />
+      {icon && <LocationOffIcon sx={{ fontSize: 150, color: ERROR_COLOR }} aria-hidden />}
       <Typography role="alert" sx={{ color: ERROR_COLOR, fontWeight: 700, textAlign: 'center' }}>
         {error}
       </Typography>

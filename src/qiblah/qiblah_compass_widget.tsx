@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../app/app_context';
 import { inBackground } from '../app/background';
 import { LoadingIndicator } from './loading_indicator';
-import { ERROR_COLOR } from './location_error_widget';
+import { LocationErrorWidget } from './location_error_widget';
 import { QiblahDirection, QiblahService } from './qiblah_service';
 
 const RAD = 0.017453292519943295;
@@ -68,16 +68,7 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
   };
 
   if (view.error) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-        <Typography role="alert" sx={{ color: ERROR_COLOR, fontWeight: 700, textAlign: 'center' }}>
-          {view.error.message}
-        </Typography>
-        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={retry}>
-          Retry
-        </Button>
-      </Box>
-    );
+    return <LocationErrorWidget error={view.error.message} callback={retry} icon={false} />;
   }
 
   const direction = view.direction;
