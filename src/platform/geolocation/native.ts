@@ -9,19 +9,9 @@ import {
   type PositionStreamOptions,
   type PositionSubscription,
 } from './definitions';
+import { HIGH_ACCURACY, MAX_AGE_MS, toPosition } from './fix_options';
 import { createStreamFilter } from './stream_filter';
 
-type CapacitorPosition = Awaited<ReturnType<typeof Geolocation.getCurrentPosition>>;
-
-const HIGH_ACCURACY: ReadonlySet<LocationAccuracy> = new Set(['high', 'best', 'bestForNavigation']);
-const MAX_AGE_MS: Record<LocationAccuracy, number> = {
-  lowest: 10 * 60_000,
-  low: 5 * 60_000,
-  medium: 60_000,
-  high: 0,
-  best: 0,
-  bestForNavigation: 0,
-};
 const FIX_TIMEOUT_MS = 20_000;
 // Android spaces a watch's fixes by its time-out: the spacing for a stream that names none.
 const WATCH_INTERVAL_MS = 1_000;
@@ -72,17 +62,6 @@ function toPermissionState(state: PermissionState): LocationPermission {
     default:
       return 'unknown';
   }
-}
-
-function toPosition(p: CapacitorPosition): Position {
-  const { latitude, longitude, altitude, accuracy } = p.coords;
-  return {
-    latitude,
-    longitude,
-    ...(altitude == null ? {} : { altitude }),
-    ...(accuracy == null ? {} : { accuracy }),
-    timestamp: p.timestamp,
-  };
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type PositionStreamOptions,
   type PositionSubscription,
 } from './definitions';
+import { HIGH_ACCURACY, MAX_AGE_MS, toPosition } from './fix_options';
 import { createStreamFilter } from './stream_filter';
 
 export interface WebGeolocationOptions {
@@ -16,29 +17,6 @@ export interface WebGeolocationOptions {
   serviceCheckTimeoutMs?: number;
   /** How long one fix may take once the permission is given. */
   fixTimeoutMs?: number;
-}
-
-const HIGH_ACCURACY: ReadonlySet<LocationAccuracy> = new Set(['high', 'best', 'bestForNavigation']);
-
-// How old a fix may be for each level: coarse requests are happy with a recent one.
-const MAX_AGE_MS: Record<LocationAccuracy, number> = {
-  lowest: 10 * 60_000,
-  low: 5 * 60_000,
-  medium: 60_000,
-  high: 0,
-  best: 0,
-  bestForNavigation: 0,
-};
-
-function toPosition(p: GeolocationPosition): Position {
-  const { latitude, longitude, altitude, accuracy } = p.coords;
-  return {
-    latitude,
-    longitude,
-    ...(altitude == null ? {} : { altitude }),
-    ...(accuracy == null ? {} : { accuracy }),
-    timestamp: p.timestamp,
-  };
 }
 
 function toError(e: GeolocationPositionError): PositionError {
