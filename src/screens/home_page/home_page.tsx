@@ -22,6 +22,7 @@ import { AzkarAlarmSheet } from './azkar_alarm_sheet';
 import { CategoryList } from './category_list';
 import { EditTimeSheet } from './edit_time_sheet';
 import { runGetTimes, type GetTimesContext } from './get_times';
+import { sharedRetrieval } from './shared_retrieval';
 import { Header, LocationNotice, type HeaderTile } from './header';
 import { _gpsService, requestLocationPermission, type LocationRefusal } from './location';
 import { initialiseHomeNotifications } from './notification_handlers';
@@ -41,6 +42,7 @@ export function HomePage() {
 
   const [providerManager] = useState(() => new ProviderManager(platform));
   const [dataManager] = useState(() => new DataManager(platform));
+  const [monthSource] = useState(() => sharedRetrieval(dataManager));
   // Fixed for the life of the screen: a screen opened at 09:00 keeps picture 1 at noon.
   const [headerImageIndex] = useState(() => platform.clock.now().getHours() % 4);
   const [nightMode] = useState(() => new NightMode());
@@ -205,7 +207,7 @@ export function HomePage() {
         onSettings={_settings}
         viewTime={viewHome.viewTime}
         viewDate={viewHome.viewDate}
-        source={dataManager}
+        source={monthSource}
         build={`${viewHome.version}:${rebuilds}`}
         today={todayKey(now)}
         hour={now.getHours()}
