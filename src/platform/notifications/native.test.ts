@@ -76,7 +76,7 @@ describe('NativeNotificationScheduler', () => {
         body: 'حان الان موعد صلاة العشاء',
         channelId: 'channel_ID_15',
         autoCancel: true,
-        smallIcon: 'ic_launcher',
+        smallIcon: 'ic_stat_notify',
         schedule: { on: { hour: 19, minute: 45, second: 0 }, allowWhileIdle: true },
       }),
       expect.objectContaining({ id: 11, schedule: { on: { hour: 1, minute: 33, second: 0 }, allowWhileIdle: true } }),
@@ -162,7 +162,7 @@ describe('NativeNotificationScheduler', () => {
 
 describe('resourceName', () => {
   it.each([
-    ['@mipmap/ic_launcher', 'ic_launcher'],
+    ['@mipmap/ic_launcher', 'ic_stat_notify'], // a launcher icon cannot be a status-bar icon
     ['athkar.png', 'athkar'],
     ['', undefined],
   ])('%s → %s', (resource, expected) => {

@@ -212,8 +212,16 @@ function payloadOf(extra: unknown): string | undefined {
   return typeof payload === 'string' ? payload : undefined;
 }
 
-/** Capacitor takes a drawable's base name: "@mipmap/ic_launcher" → "ic_launcher", "athkar.png" → "athkar". */
+/** The app's own status-bar drawable (android/app/src/main/res/drawable/ic_stat_notify.xml). */
+export const STATUS_BAR_ICON = 'ic_stat_notify';
+
+/**
+ * Capacitor takes a drawable's base name ("athkar.png" → "athkar"). A launcher icon ("@mipmap/…")
+ * cannot be one: Android looks for small icons among drawables only and wants them in one colour,
+ * so the app's status-bar drawable stands in for it.
+ */
 export function resourceName(resource: string): string | undefined {
+  if (resource.startsWith('@mipmap/')) return STATUS_BAR_ICON;
   const base = resource.split('/').pop()?.replace(/\.[^.]+$/, '').trim();
   return base ? base : undefined;
 }
