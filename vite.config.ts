@@ -14,7 +14,6 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
       injectRegister: false,
       injectManifest: {
         // mjs: the map's worker script. WOFF2 only: every browser with service workers reads it.
