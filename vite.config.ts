@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { preloadArabicFonts } from './scripts/vite/preload_fonts';
+import { entryAfterFirstPaint } from './scripts/vite/entry_after_paint';
 
 // The dev server forwards the prayer-times route to the service started beside it.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8081);
@@ -9,7 +9,7 @@ const servicePort = Number(process.env.SERVICE_PORT ?? 8081);
 export default defineConfig({
   plugins: [
     react(),
-    preloadArabicFonts(),
+    entryAfterFirstPaint(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',

@@ -33,11 +33,13 @@ function run() {
 
 // Installed and offline use in browsers; the phone shells carry their files themselves.
 if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativePlatform()) {
-  window.addEventListener('load', () => {
+  const register = () =>
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
       console.error('service worker registration failed:', error);
     });
-  });
+  // The app's script may start after the page has loaded (it waits for the first frame).
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register());
 }
 
 // The start waits for the portrait request to finish, whatever its outcome; browsers mostly refuse.

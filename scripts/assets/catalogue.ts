@@ -37,6 +37,13 @@ const header = (n: number): Picture => ({
   height: 1920,
   maxBytes: 150 * KB,
 });
+const band = (n: number): Picture => ({
+  path: `assets/home${n}-band.jpg`,
+  format: 'jpeg',
+  width: 1080,
+  height: 700,
+  maxBytes: 60 * KB,
+});
 const screen = (path: string, maxBytes = 150 * KB): Picture => ({
   path,
   format: 'jpeg',
@@ -89,6 +96,10 @@ export const ASSETS: Asset[] = [
   header(1),
   header(2),
   header(3),
+  band(0),
+  band(1),
+  band(2),
+  band(3),
   screen('images/diff.jpg'),
   screen('images/background1.jpg'),
   screen('images/gomaa.jpg', 240 * KB),

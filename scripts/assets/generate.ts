@@ -28,6 +28,9 @@ export const PUBLIC_DIR = join(REPO_ROOT, 'public');
 
 type Builder = () => Buffer | Promise<Buffer>;
 
+/** Where the home screen's picture box, filled and centred, cuts a 1080 x 1920 picture. */
+const HEADER_BAND = { left: 0, top: 610, width: 1080, height: 700 };
+
 /** An icon with rounded corners, as shown where nothing masks it. */
 const roundedIcon = (size: number) => toPng(svgToPng(appIconSvg({ corner: 200 }), size));
 /** Full-bleed, the emblem inside the central safe circle that launchers keep. */
@@ -36,6 +39,13 @@ const maskableIcon = (size: number) => toPng(svgToPng(appIconSvg({ scale: 0.72 }
 export const BUILDERS: Record<string, Builder> = {
   ...Object.fromEntries(
     [0, 1, 2, 3].map((i) => [`assets/home${i}.jpg`, () => toJpeg(svgToPng(headerScene(i)), 80)]),
+  ),
+  // The middle band of each header picture, the part the home screen shows: a third of the bytes.
+  ...Object.fromEntries(
+    [0, 1, 2, 3].map((i) => [
+      `assets/home${i}-band.jpg`,
+      async () => toJpeg(await sharp(svgToPng(headerScene(i))).extract(HEADER_BAND).png().toBuffer(), 78),
+    ]),
   ),
   'images/diff.jpg': () => toJpeg(svgToPng(supplicationsBackground()), 80),
   'images/background1.jpg': () => toJpeg(svgToPng(counterBackground()), 80),

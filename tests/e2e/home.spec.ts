@@ -140,7 +140,8 @@ test.describe('home screen', () => {
   }) => {
     await page.goto('/');
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(await background()).toBe('rgb(255, 255, 255)');
+    // The page paints before the app's script has started; the theme comes with the app.
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
     const settings = await openSettings(page);
     await settings.getByRole('switch', { name: 'الوضع الليلي' }).click();
     await expect.poll(background).toBe('rgb(18, 18, 18)');
@@ -150,7 +151,7 @@ test.describe('home screen', () => {
     const reopened = await openSettings(page);
     await expect(reopened.getByRole('switch', { name: 'الوضع الليلي' })).toBeChecked();
     await page.reload();
-    expect(await background()).toBe('rgb(255, 255, 255)');
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
     const afterReload = await openSettings(page);
     await expect(afterReload.getByRole('switch', { name: 'الوضع الليلي' })).not.toBeChecked();
   });

@@ -41,6 +41,9 @@ export function Header(props: HeaderProps) {
       <Box
         component="img"
         src={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}.jpg`}
+        // Browsers take the picture's middle band, the part this box shows, at a third of the bytes.
+        srcSet={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}-band.jpg 1080w`}
+        sizes="100vw"
         alt=""
         // The page's own blurred copy of the picture shows under it until it has loaded.
         className="header-placeholder"
