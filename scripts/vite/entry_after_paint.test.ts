@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { entryAfterFirstPaint } from './entry_after_paint';
 
-const transform = (html: string) => {
-  const hook = entryAfterFirstPaint().transformIndexHtml as { handler: (html: string) => string };
-  return hook.handler(html);
+type Handler = (html: string, context?: { bundle: Record<string, unknown> }) => string;
+const transform = (html: string, files: string[] = []) => {
+  const hook = entryAfterFirstPaint().transformIndexHtml as { handler: Handler };
+  return hook.handler(html, { bundle: Object.fromEntries(files.map((f) => [f, {}])) });
 };
 
 describe('entryAfterFirstPaint', () => {
@@ -11,6 +12,20 @@ describe('entryAfterFirstPaint', () => {
     const html = '<head><script src="/boot.js" defer></script><script type="module" crossorigin src="/assets/index-Ab12.js"></script></head>';
     expect(transform(html)).toBe(
       '<head><script src="/boot.js" defer></script><meta name="app-entry" content="/assets/index-Ab12.js"></head>',
+    );
+  });
+
+  it("names the first screen's Arabic font files beside it, and no others", () => {
+    const html = '<script type="module" crossorigin src="/assets/index-Ab12.js"></script>';
+    const files = [
+      'assets/noto-naskh-arabic-arabic-400-normal-X1.woff2',
+      'assets/noto-naskh-arabic-arabic-700-normal-Y2.woff2',
+      'assets/noto-naskh-arabic-latin-400-normal-Z3.woff2',
+      'assets/amiri-quran-arabic-400-normal-W4.woff2',
+    ];
+    expect(transform(html, files)).toBe(
+      '<meta name="app-entry" content="/assets/index-Ab12.js">' +
+        '<meta name="app-fonts" content="/assets/noto-naskh-arabic-arabic-400-normal-X1.woff2 /assets/noto-naskh-arabic-arabic-700-normal-Y2.woff2">',
     );
   });
 
