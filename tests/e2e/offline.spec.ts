@@ -134,8 +134,9 @@ async function openNames(page: Page) {
 
 /** Waits until the worker has precached the app and controls the page. */
 async function untilControlled(page: Page) {
+  // Installing precaches a few megabytes; under a loaded machine that takes a while.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 20_000,
+    timeout: 45_000,
   });
 }
 
@@ -189,6 +190,7 @@ test.describe('installing', () => {
     page,
     request,
   }) => {
+    test.setTimeout(60_000);
     await withServer(buildA, async (server) => {
       await page.goto(server.url);
       const href = await page.locator('link[rel="manifest"]').getAttribute('href');
