@@ -2,30 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { conTime } from '../../src/time/con_time';
 import { hijriMonthNames } from '../../src/time/month_names';
 import { calls, recordServices } from './screens_helpers';
-import { CAIRO, fetchMonth, todayIn, type MonthDocument } from './support/month';
+import { CAIRO, fetchMonth, todayIn, zonedInstant, type MonthDocument } from './support/month';
 
 const ZONE = 'Africa/Cairo';
 test.use({ timezoneId: ZONE, geolocation: CAIRO, permissions: ['geolocation'] });
-
-/** The instant at which the clock of `zone` shows `time` ("HH:mm") on `date` ("yyyy-MM-dd"). */
-function zonedInstant(zone: string, date: string, time: string): Date {
-  const guess = new Date(`${date}T${time}:00Z`);
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(guess)
-      .map((p) => [p.type, p.value]),
-  );
-  const shown = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute);
-  return new Date(guess.getTime() - (shown - guess.getTime()));
-}
 
 /** Today's entry of the month the real service computes for Cairo. */
 async function today(request: Parameters<typeof fetchMonth>[0]) {

@@ -1,29 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CAIRO, fetchMonth, todayIn } from './support/month';
+import { CAIRO, fetchMonth, todayIn, zonedInstant } from './support/month';
 
 const ZONE = 'Africa/Cairo';
 const PENDING_KEY = 'notification-scheduler:pending';
 test.use({ timezoneId: ZONE, geolocation: CAIRO, permissions: ['geolocation', 'notifications'] });
-
-/** The instant at which the clock of `zone` shows `time` ("HH:mm") on `date` ("yyyy-MM-dd"). */
-function zonedInstant(zone: string, date: string, time: string): Date {
-  const guess = new Date(`${date}T${time}:00Z`);
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(guess)
-      .map((p) => [p.type, p.value]),
-  );
-  const shown = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute);
-  return new Date(guess.getTime() - (shown - guess.getTime()));
-}
 
 /** Minutes before an "HH:mm" time, as "HH:mm" (the fixture times are never just after midnight). */
 function minutesBefore(time: string, minutes: number): string {

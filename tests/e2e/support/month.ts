@@ -22,6 +22,26 @@ export function todayIn(timeZone: string, now = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
 }
 
+/** The instant at which the clock of `zone` shows `time` ("HH:mm") on `date` ("yyyy-MM-dd"). */
+export function zonedInstant(zone: string, date: string, time: string): Date {
+  const guess = new Date(`${date}T${time}:00Z`);
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(guess)
+      .map((p) => [p.type, p.value]),
+  );
+  const shown = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute);
+  return new Date(guess.getTime() - (shown - guess.getTime()));
+}
+
 /** Changes one day of the month in place and returns it. */
 export function patchDay(month: MonthDocument, gregorian: string, change: (day: Day) => void): Day {
   const day = month.results.datetime.find((d) => d.date.gregorian === gregorian);
