@@ -5,6 +5,7 @@ import type { SchedulerRequest } from '../../platform/notifications/fake';
 import { createProviders, type Providers } from '../../provider/providers';
 import { getTimes, whiteDaysDate } from './get_times';
 import { monthDocument, type FixtureDay } from './month_fixture';
+import { allRemindersOff } from './reminder_fixture';
 
 /** A month record with the given days. */
 function month(days: FixtureDay[]): MonthTimes {
@@ -175,18 +176,7 @@ describe('getTimes', () => {
 
   it('with every switch off cancels ids 0-4, 6-9, 11 and 16-19 and arms nothing', async () => {
     const { run, scheduler } = setUp({
-      configure: (p) => {
-        p.fajrProvider.setFajrStatus(false);
-        p.dhuhrProvider.setDhuhrStatus(false);
-        p.asrProvider.setAsrStatus(false);
-        p.majribProvider.setMajribStatus(false);
-        p.ishaProvider.setIshaStatus(false);
-        p.duhaProvider.setDuhaStatus(false);
-        p.dailyProvider.changeDailyAlarm(false);
-        p.whiteProvider.setWhiteStatus(false);
-        p.intervalProvider.setIntervalStatus(false);
-        p.qiamProvider.setQiamStatus(false);
-      },
+      configure: allRemindersOff,
     });
     await run();
     await settle();

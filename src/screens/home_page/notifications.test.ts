@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { createProviders, type Providers } from '../../provider/providers';
 import { scheduleAllReminders, type ReminderDay } from './notifications';
+import { allRemindersOff } from './reminder_fixture';
 
 const day: ReminderDay = {
   times: {
@@ -22,19 +23,6 @@ function setUp(configure: (p: Providers) => void = () => {}) {
   const providers = createProviders(platform);
   configure(providers);
   return { platform, providers, scheduler: platform.notifications };
-}
-
-function allOff(p: Providers) {
-  p.fajrProvider.setFajrStatus(false);
-  p.dhuhrProvider.setDhuhrStatus(false);
-  p.asrProvider.setAsrStatus(false);
-  p.majribProvider.setMajribStatus(false);
-  p.ishaProvider.setIshaStatus(false);
-  p.duhaProvider.setDuhaStatus(false);
-  p.dailyProvider.changeDailyAlarm(false);
-  p.whiteProvider.setWhiteStatus(false);
-  p.intervalProvider.setIntervalStatus(false);
-  p.qiamProvider.setQiamStatus(false);
 }
 
 /** A request as "id: HH:mm" (daily) or "id: once <local moment>" (one-shot) or "id: cancel". */
@@ -107,7 +95,7 @@ describe('scheduleAllReminders', () => {
   });
 
   it('with every switch off cancels ids 0-4, 6-9, 11 and 16-19 and arms nothing', async () => {
-    const { platform, providers, scheduler } = setUp(allOff);
+    const { platform, providers, scheduler } = setUp(allRemindersOff);
     await scheduleAllReminders(platform, providers, day);
     expect(scheduler.requests.map(brief)).toEqual(
       [0, 1, 2, 3, 4, 7, 6, 8, 9, 16, 17, 18, 19, 11].map((id) => `${id}: cancel`),
