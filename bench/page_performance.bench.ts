@@ -21,7 +21,11 @@ const root = path.resolve(here, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
 
 async function buildBoth() {
-  await build({ root, logLevel: 'warn', build: { outDir: path.join(work, 'app'), emptyOutDir: true } });
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir: path.join(work, 'app'), emptyOutDir: true },
+  });
   await build({
     root: path.join(here, 'floor'),
     configFile: false,
@@ -53,16 +57,27 @@ async function measure(url: string, chromePath: string): Promise<Figures> {
     ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     if (!result) throw new Error(`no Lighthouse result for ${url}`);
     const { lhr } = result;
-    const requests = (lhr.audits['network-requests']?.details as { items?: Array<{ resourceType?: string; transferSize?: number }> } | undefined)?.items ?? [];
+    const requests =
+      (
+        lhr.audits['network-requests']?.details as
+          { items?: Array<{ resourceType?: string; transferSize?: number }> } | undefined
+      )?.items ?? [];
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
       tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
       cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
-      scriptBytes: requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+      scriptBytes: requests
+        .filter((r) => r.resourceType === 'Script')
+        .reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
     };
   } finally {
     await chrome.kill();
@@ -81,7 +96,8 @@ async function main() {
   const floorUrl = await floor.listen({ port: 0, host: '127.0.0.1' });
   try {
     const runs = Number(process.env.BENCH_RUNS ?? 3);
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const collect = async (url: string) => {
       const all: Figures[] = [];
       for (let i = 0; i < runs; i++) all.push(await measure(url, chromePath));
@@ -93,11 +109,15 @@ async function main() {
     const floorFigures = await collect(`${floorUrl}/`);
     const row = (name: string, key: keyof Figures, unit: string) =>
       console.log(
-        `${name.padEnd(28)} app ${appFigures[key].toFixed(key === 'cls' ? 3 : 0).padStart(8)}${unit}   floor ${floorFigures[key]
+        `${name.padEnd(28)} app ${appFigures[key].toFixed(key === 'cls' ? 3 : 0).padStart(8)}${unit}   floor ${floorFigures[
+          key
+        ]
           .toFixed(key === 'cls' ? 3 : 0)
           .padStart(8)}${unit}   ratio ${(appFigures[key] / (floorFigures[key] || 1)).toFixed(2)}`,
       );
-    console.log(`Lighthouse ${runs} runs each, medians (mobile configuration, simulated throttling)`);
+    console.log(
+      `Lighthouse ${runs} runs each, medians (mobile configuration, simulated throttling)`,
+    );
     row('performance score', 'score', '');
     row('largest contentful paint', 'lcpMs', ' ms');
     row('total blocking time', 'tbtMs', ' ms');

@@ -57,14 +57,20 @@ describe('the web app service', () => {
   });
 
   it('compresses what is worth compressing', async () => {
-    const response = await app.inject({ url: '/assets/index-AbCdEf12.js', headers: { 'accept-encoding': 'gzip' } });
+    const response = await app.inject({
+      url: '/assets/index-AbCdEf12.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
     expect(response.headers['content-encoding']).toBe('gzip');
   });
 
   it('lets the phone shells call it', async () => {
     const response = await app.inject({ url: '/', headers: { origin: 'capacitor://localhost' } });
     expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
-    const stranger = await app.inject({ url: '/', headers: { origin: 'https://elsewhere.example' } });
+    const stranger = await app.inject({
+      url: '/',
+      headers: { origin: 'https://elsewhere.example' },
+    });
     expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -63,7 +63,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         if (relative.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\./.test(relative)) {
           // Hashed build output never changes under its name.
           res.header('Cache-Control', 'public, max-age=31536000, immutable');
-        } else if (relative === 'index.html' || relative === 'sw.js' || relative.endsWith('.webmanifest')) {
+        } else if (
+          relative === 'index.html' ||
+          relative === 'sw.js' ||
+          relative.endsWith('.webmanifest')
+        ) {
           res.header('Cache-Control', 'no-cache');
         } else {
           res.header('Cache-Control', 'public, max-age=3600');
@@ -76,7 +80,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       if (wantsPage && !request.url.startsWith('/v2/')) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
-      return reply.code(404).send({ error: 'Not Found', message: `${request.method} ${request.url}` });
+      return reply
+        .code(404)
+        .send({ error: 'Not Found', message: `${request.method} ${request.url}` });
     });
   }
   return app;

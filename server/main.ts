@@ -7,7 +7,9 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? 'localhost';
 const webRoot = process.env.WEB_ROOT ?? path.resolve(here, '..', 'dist');
 // The host of the map screen's default base map (VITE_MAP_STYLE_URL at build time).
-const mapHosts = (process.env.MAP_HOSTS ?? 'https://tiles.openfreemap.org').split(',').filter(Boolean);
+const mapHosts = (process.env.MAP_HOSTS ?? 'https://tiles.openfreemap.org')
+  .split(',')
+  .filter(Boolean);
 
 const app = await buildApp({ webRoot, logger: process.env.LOG === '1', mapHosts });
 

@@ -44,7 +44,14 @@ export const BUILDERS: Record<string, Builder> = {
   ...Object.fromEntries(
     [0, 1, 2, 3].map((i) => [
       `assets/home${i}-band.jpg`,
-      async () => toJpeg(await sharp(svgToPng(headerScene(i))).extract(HEADER_BAND).png().toBuffer(), 78),
+      async () =>
+        toJpeg(
+          await sharp(svgToPng(headerScene(i)))
+            .extract(HEADER_BAND)
+            .png()
+            .toBuffer(),
+          78,
+        ),
     ]),
   ),
   'images/diff.jpg': () => toJpeg(svgToPng(supplicationsBackground()), 80),

@@ -9,7 +9,8 @@ const transform = (html: string, files: string[] = []) => {
 
 describe('entryAfterFirstPaint', () => {
   it('names the entry script in a meta tag for boot.js instead of loading it from the page', () => {
-    const html = '<head><script src="/boot.js" defer></script><script type="module" crossorigin src="/assets/index-Ab12.js"></script></head>';
+    const html =
+      '<head><script src="/boot.js" defer></script><script type="module" crossorigin src="/assets/index-Ab12.js"></script></head>';
     expect(transform(html)).toBe(
       '<head><script src="/boot.js" defer></script><meta name="app-entry" content="/assets/index-Ab12.js"></head>',
     );

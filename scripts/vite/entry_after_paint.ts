@@ -21,7 +21,9 @@ export function entryAfterFirstPaint(): Plugin {
         const entry = ENTRY.exec(html);
         if (!entry) throw new Error('the built page has no entry script to defer');
         const fonts = Object.keys(context?.bundle ?? {}).filter((name) => FIRST_FONTS.test(name));
-        const fontsMeta = fonts.length ? `<meta name="app-fonts" content="${fonts.map((f) => `/${f}`).join(' ')}">` : '';
+        const fontsMeta = fonts.length
+          ? `<meta name="app-fonts" content="${fonts.map((f) => `/${f}`).join(' ')}">`
+          : '';
         return html.replace(entry[0], `<meta name="app-entry" content="${entry[1]}">${fontsMeta}`);
       },
     },

@@ -33,7 +33,8 @@ export function useProviders(): Providers {
 type NotifierClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
 function find<T extends ChangeNotifier>(providers: Providers, cls: NotifierClass<T>): T {
-  for (const candidate of Object.values(providers)) if (candidate instanceof cls) return candidate as T;
+  for (const candidate of Object.values(providers))
+    if (candidate instanceof cls) return candidate as T;
   throw new Error(`no settings object of class ${cls.name}`);
 }
 

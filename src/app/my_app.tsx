@@ -22,13 +22,18 @@ export function MyApp({ platform, providers, registerBackHandler, onExitRequest 
   const shared = useMemo(() => providers ?? createProviders(platform), [platform, providers]);
   return (
     <AppServicesProvider platform={platform} providers={shared}>
-      <MaterialAppWithTheme registerBackHandler={registerBackHandler} onExitRequest={onExitRequest} />
+      <MaterialAppWithTheme
+        registerBackHandler={registerBackHandler}
+        onExitRequest={onExitRequest}
+      />
     </AppServicesProvider>
   );
 }
 
 /** The frame: Arabic, right to left, the theme of `ThemeChanger`, and the route table. */
-export function MaterialAppWithTheme(props: Pick<MyAppProps, 'registerBackHandler' | 'onExitRequest'>) {
+export function MaterialAppWithTheme(
+  props: Pick<MyAppProps, 'registerBackHandler' | 'onExitRequest'>,
+) {
   const { themeData } = useWatch(ThemeChanger);
   return (
     <CacheProvider value={rtlCache}>

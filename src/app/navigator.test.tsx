@@ -19,7 +19,10 @@ function Counter({ label }: { label: string }) {
 }
 
 const routes = Object.fromEntries(
-  ROUTE_IDS.map((id) => [id, (argument: unknown) => <Counter label={`${id}${argument ? ` ${String(argument)}` : ''}`} />]),
+  ROUTE_IDS.map((id) => [
+    id,
+    (argument: unknown) => <Counter label={`${id}${argument ? ` ${String(argument)}` : ''}`} />,
+  ]),
 ) as RouteTable;
 
 function visibleTexts() {

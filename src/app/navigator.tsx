@@ -77,10 +77,21 @@ interface NavigatorProps {
  * screen keeps its state under another; only the top page and the overlays above it are shown.
  * The browser's back button and Android's back key close the top entry.
  */
-export function AppNavigator({ routes, initialRoute, onExitRequest, registerBackHandler }: NavigatorProps) {
+export function AppNavigator({
+  routes,
+  initialRoute,
+  onExitRequest,
+  registerBackHandler,
+}: NavigatorProps) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
-    { key: 0, kind: 'page', element: routes[initialRoute](undefined), routeId: initialRoute, settle: () => {} },
+    {
+      key: 0,
+      kind: 'page',
+      element: routes[initialRoute](undefined),
+      routeId: initialRoute,
+      settle: () => {},
+    },
   ]);
   const stackRef = useRef(stack);
   // Pops we caused ourselves through history.back(): their popstate events must not pop again.
@@ -103,7 +114,11 @@ export function AppNavigator({ routes, initialRoute, onExitRequest, registerBack
   const add = useCallback(
     <R,>(entry: Omit<Entry, 'key' | 'settle'>): Promise<R | undefined> =>
       new Promise<R | undefined>((resolve) => {
-        const full: Entry = { ...entry, key: nextKey.current++, settle: (r) => resolve(r as R | undefined) };
+        const full: Entry = {
+          ...entry,
+          key: nextKey.current++,
+          settle: (r) => resolve(r as R | undefined),
+        };
         const next = [...stackRef.current, full];
         stackRef.current = next;
         setStack(next);
@@ -173,7 +188,15 @@ export function AppNavigator({ routes, initialRoute, onExitRequest, registerBack
   );
 }
 
-function EntryView({ entry, isTop, isVisible }: { entry: Entry; isTop: boolean; isVisible: boolean }) {
+function EntryView({
+  entry,
+  isTop,
+  isVisible,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  isVisible: boolean;
+}) {
   const info = useMemo<EntryInfo>(
     () => ({ isTop, isVisible, routeId: entry.routeId, argument: entry.argument }),
     [isTop, isVisible, entry.routeId, entry.argument],

@@ -44,7 +44,9 @@ function Page() {
   });
   return <p>page</p>;
 }
-const routes = Object.fromEntries(ROUTE_IDS.map((id) => [id, (_argument: unknown) => <Page />])) as RouteTable;
+const routes = Object.fromEntries(
+  ROUTE_IDS.map((id) => [id, (_argument: unknown) => <Page />]),
+) as RouteTable;
 
 afterEach(() => {
   cleanup();

@@ -10,26 +10,86 @@ function onDemand<M, P extends object = object>(
   return lazy(() => load().then((m) => ({ default: pick(m) })));
 }
 
-const Azkari = onDemand(() => import('../screens/azkari'), (m) => m.Azkari);
-const CounterScreen = onDemand(() => import('../screens/counter_screen'), (m) => m.CounterScreen);
-const ViewZekr = onDemand(() => import('../screens/view_zekr'), (m) => m.ViewZekr);
-const TimesScreen = onDemand(() => import('../screens/times_screen'), (m) => m.TimesScreen);
-const ViewAzkar = onDemand(() => import('../screens/view_azkar'), (m) => m.ViewAzkar);
-const FavouritesScreen = onDemand(() => import('../screens/favourites_screen'), (m) => m.FavouritesScreen);
-const AzkarDifferent = onDemand(() => import('../screens/azkar_different'), (m) => m.AzkarDifferent);
-const InsertZekr = onDemand(() => import('../screens/insert_zekr'), (m) => m.InsertZekr);
-const CountAzkari = onDemand(() => import('../screens/count_zekr'), (m) => m.CountAzkari);
-const ViewFavZekr = onDemand(() => import('../screens/view_fav_zekr'), (m) => m.ViewFavZekr);
-const LocalNotifications = onDemand(() => import('../screens/local_notifications'), (m) => m.LocalNotifications);
-const QiblahMain = onDemand(() => import('../qiblah/qiblah_main'), (m) => m.QiblahMain);
-const MonthTimesScreen = onDemand(() => import('../screens/month_times_screen'), (m) => m.MonthTimesScreen);
-const AllahNames = onDemand(() => import('../screens/allah_names'), (m) => m.AllahNames);
-const GomaaScreen = onDemand(() => import('../screens/gomaa_screen'), (m) => m.GomaaScreen);
-const DeveloperScreen = onDemand(() => import('../screens/develober_screen'), (m) => m.DeveloperScreen);
-const PlayAudioScreen = onDemand(() => import('../screens/play_audio_screen'), (m) => m.PlayAudioScreen);
-const WebView = onDemand(() => import('../screens/web_view'), (m) => m.WebView);
-const EventsScreen = onDemand(() => import('../screens/events_screen'), (m) => m.EventsScreen);
-const BenfitsScreen = onDemand(() => import('../screens/benfits_screen'), (m) => m.BenfitsScreen);
+const Azkari = onDemand(
+  () => import('../screens/azkari'),
+  (m) => m.Azkari,
+);
+const CounterScreen = onDemand(
+  () => import('../screens/counter_screen'),
+  (m) => m.CounterScreen,
+);
+const ViewZekr = onDemand(
+  () => import('../screens/view_zekr'),
+  (m) => m.ViewZekr,
+);
+const TimesScreen = onDemand(
+  () => import('../screens/times_screen'),
+  (m) => m.TimesScreen,
+);
+const ViewAzkar = onDemand(
+  () => import('../screens/view_azkar'),
+  (m) => m.ViewAzkar,
+);
+const FavouritesScreen = onDemand(
+  () => import('../screens/favourites_screen'),
+  (m) => m.FavouritesScreen,
+);
+const AzkarDifferent = onDemand(
+  () => import('../screens/azkar_different'),
+  (m) => m.AzkarDifferent,
+);
+const InsertZekr = onDemand(
+  () => import('../screens/insert_zekr'),
+  (m) => m.InsertZekr,
+);
+const CountAzkari = onDemand(
+  () => import('../screens/count_zekr'),
+  (m) => m.CountAzkari,
+);
+const ViewFavZekr = onDemand(
+  () => import('../screens/view_fav_zekr'),
+  (m) => m.ViewFavZekr,
+);
+const LocalNotifications = onDemand(
+  () => import('../screens/local_notifications'),
+  (m) => m.LocalNotifications,
+);
+const QiblahMain = onDemand(
+  () => import('../qiblah/qiblah_main'),
+  (m) => m.QiblahMain,
+);
+const MonthTimesScreen = onDemand(
+  () => import('../screens/month_times_screen'),
+  (m) => m.MonthTimesScreen,
+);
+const AllahNames = onDemand(
+  () => import('../screens/allah_names'),
+  (m) => m.AllahNames,
+);
+const GomaaScreen = onDemand(
+  () => import('../screens/gomaa_screen'),
+  (m) => m.GomaaScreen,
+);
+const DeveloperScreen = onDemand(
+  () => import('../screens/develober_screen'),
+  (m) => m.DeveloperScreen,
+);
+const PlayAudioScreen = onDemand(
+  () => import('../screens/play_audio_screen'),
+  (m) => m.PlayAudioScreen,
+);
+const WebView = onDemand(
+  () => import('../screens/web_view'),
+  (m) => m.WebView,
+);
+const EventsScreen = onDemand(
+  () => import('../screens/events_screen'),
+  (m) => m.EventsScreen,
+);
+const BenfitsScreen = onDemand(
+  () => import('../screens/benfits_screen'),
+  (m) => m.BenfitsScreen,
+);
 
 /** Each route builds a new instance of its screen every time it is pushed. */
 export const routes: RouteTable = {

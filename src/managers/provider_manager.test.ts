@@ -5,23 +5,53 @@ import { createProviders, type Providers } from '../provider/providers';
 import { ProviderManager } from './provider_manager';
 
 const KEYS = [
-  'ValDailyAzkar', 'ValWhite', 'ValDuha', 'ValViewDate', 'ValAutoTime', 'ValViewTime',
-  'ValIntervalAzkar', 'ValFajr', 'ValDhuhr', 'ValAsrAlarm', 'ValMajribAlarm', 'ValIshaAlarm',
-  'ValQiam', 'ValFajrTime', 'ValDhuhrTime', 'ValAsrTime', 'ValMajribTime', 'ValIshaTime',
-  'ValHijriDate', 'ValSunriseTime',
+  'ValDailyAzkar',
+  'ValWhite',
+  'ValDuha',
+  'ValViewDate',
+  'ValAutoTime',
+  'ValViewTime',
+  'ValIntervalAzkar',
+  'ValFajr',
+  'ValDhuhr',
+  'ValAsrAlarm',
+  'ValMajribAlarm',
+  'ValIshaAlarm',
+  'ValQiam',
+  'ValFajrTime',
+  'ValDhuhrTime',
+  'ValAsrTime',
+  'ValMajribTime',
+  'ValIshaTime',
+  'ValHijriDate',
+  'ValSunriseTime',
 ];
 
 function switchesAndShifts(p: Providers) {
   return {
     switches: [
-      p.dailyProvider.dailyAlarm, p.whiteProvider.whiteAlarm, p.duhaProvider.duhaAlarm,
-      p.viewHomeProvider.viewDate, p.viewHomeProvider.autoTime, p.viewHomeProvider.viewTime,
-      p.intervalProvider.intervalAzkarAlarm, p.fajrProvider.fajrAlarm, p.dhuhrProvider.dhuhrAlarm,
-      p.asrProvider.asrAlarm, p.majribProvider.majribAlarm, p.ishaProvider.ishaAlarm, p.qiamProvider.qiamAlarm,
+      p.dailyProvider.dailyAlarm,
+      p.whiteProvider.whiteAlarm,
+      p.duhaProvider.duhaAlarm,
+      p.viewHomeProvider.viewDate,
+      p.viewHomeProvider.autoTime,
+      p.viewHomeProvider.viewTime,
+      p.intervalProvider.intervalAzkarAlarm,
+      p.fajrProvider.fajrAlarm,
+      p.dhuhrProvider.dhuhrAlarm,
+      p.asrProvider.asrAlarm,
+      p.majribProvider.majribAlarm,
+      p.ishaProvider.ishaAlarm,
+      p.qiamProvider.qiamAlarm,
     ],
     shifts: [
-      p.fajrProvider.fajrVal, p.dhuhrProvider.dhuhrVal, p.asrProvider.asrVal, p.majribProvider.majribVal,
-      p.ishaProvider.ishaVal, p.viewHomeProvider.hijriVal, p.duhaProvider.sunriseVal,
+      p.fajrProvider.fajrVal,
+      p.dhuhrProvider.dhuhrVal,
+      p.asrProvider.asrVal,
+      p.majribProvider.majribVal,
+      p.ishaProvider.ishaVal,
+      p.viewHomeProvider.hijriVal,
+      p.duhaProvider.sunriseVal,
     ],
   };
 }
@@ -69,7 +99,9 @@ describe('settings load', () => {
     platform.settings.storage.seed('ValQiam', { kind: 'bool', value: false });
     platform.settings.storage.seed('ValFajrTime', { kind: 'int', value: 5 });
     const providers = createProviders(platform);
-    await expect(new ProviderManager(platform).loadProvidersFromSharedPref(providers)).rejects.toThrow(/ValFajr/);
+    await expect(
+      new ProviderManager(platform).loadProvidersFromSharedPref(providers),
+    ).rejects.toThrow(/ValFajr/);
     expect(providers.whiteProvider.whiteAlarm).toBe(false);
     expect(providers.qiamProvider.qiamAlarm).toBe(true);
     expect(providers.fajrProvider.fajrVal).toBe(0);
@@ -118,7 +150,8 @@ describe('saves', () => {
     const manager = new ProviderManager(platform);
     await (manager[operation] as (v: boolean | number) => Promise<void>)(value);
     expect([...platform.settings.storage.data.keys()]).toEqual([key]);
-    const read = typeof value === 'boolean' ? platform.settings.getBool(key) : platform.settings.getInt(key);
+    const read =
+      typeof value === 'boolean' ? platform.settings.getBool(key) : platform.settings.getInt(key);
     expect(await read).toBe(value);
     expect(platform.debugLog.all).toEqual(['Data Saved']);
   });
@@ -132,7 +165,10 @@ describe('saves', () => {
     expect(providers.fajrProvider.fajrVal).toBe(-4);
     const writes = platform.settings.storage.writes.filter((w) => w.key === 'ValFajrTime');
     expect(writes).toHaveLength(6);
-    expect(JSON.parse(platform.settings.storage.data.get('ValFajrTime')!)).toEqual({ kind: 'int', value: -4 });
+    expect(JSON.parse(platform.settings.storage.data.get('ValFajrTime')!)).toEqual({
+      kind: 'int',
+      value: -4,
+    });
   });
 
   it('a failed save keeps the new value in memory', async () => {

@@ -52,5 +52,7 @@ export class AzkarItems {
 
 /** Reads a whole category file: a JSON array of items, or a failure with no partial list. */
 export function azkarItemsFromJson(text: string): AzkarItems[] {
-  return expectArray(parseJson(text), 'a category file').map((element) => AzkarItems.fromJson(element));
+  return expectArray(parseJson(text), 'a category file').map((element) =>
+    AzkarItems.fromJson(element),
+  );
 }

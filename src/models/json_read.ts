@@ -40,12 +40,16 @@ export function parseJson(text: string): unknown {
   }
   marked += text.slice(from);
   return JSON.parse(marked, (_key, value: unknown) =>
-    isPlainObject(value) && typeof value[marker] === 'string' ? new JsonFraction(value[marker]) : value,
+    isPlainObject(value) && typeof value[marker] === 'string'
+      ? new JsonFraction(value[marker])
+      : value,
   );
 }
 
 function isPlainObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
 }
 
 export function expectObject(value: unknown, what: string): JsonObject {

@@ -44,7 +44,9 @@ export function createPlatform(): Platform {
     locationSettings: native ? new NativeLocationSettings() : new WebLocationSettings(),
     compass: new WebCompass(),
     sensorSupport: new WebSensorSupport(),
-    notifications: native ? new NativeNotificationScheduler({ clock, debugLog }) : new WebNotificationScheduler({ clock, debugLog }),
+    notifications: native
+      ? new NativeNotificationScheduler({ clock, debugLog })
+      : new WebNotificationScheduler({ clock, debugLog }),
     audio: new WebAudio(),
     vibration: native ? new NativeVibration() : new WebVibration(),
     share: native ? new NativeShare() : new WebShare(),

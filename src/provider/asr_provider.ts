@@ -22,13 +22,19 @@ export class AsrProvider extends ChangeNotifier {
 
   setAsrValIncreaseStatus() {
     this.asrVal++;
-    inBackground(this.providerManager.saveValAsrTimeToSharedPref(this.asrVal), 'saveValAsrTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValAsrTimeToSharedPref(this.asrVal),
+      'saveValAsrTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setAsrValDecreaseStatus() {
     this.asrVal--;
-    inBackground(this.providerManager.saveValAsrTimeToSharedPref(this.asrVal), 'saveValAsrTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValAsrTimeToSharedPref(this.asrVal),
+      'saveValAsrTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 }

@@ -22,13 +22,19 @@ export class DhuhrProvider extends ChangeNotifier {
 
   setDhuhrValIncreaseStatus() {
     this.dhuhrVal++;
-    inBackground(this.providerManager.saveValDhuhrTimeToSharedPref(this.dhuhrVal), 'saveValDhuhrTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValDhuhrTimeToSharedPref(this.dhuhrVal),
+      'saveValDhuhrTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setDhuhrValDecreaseStatus() {
     this.dhuhrVal--;
-    inBackground(this.providerManager.saveValDhuhrTimeToSharedPref(this.dhuhrVal), 'saveValDhuhrTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValDhuhrTimeToSharedPref(this.dhuhrVal),
+      'saveValDhuhrTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 }

@@ -22,13 +22,19 @@ export class DuhaProvider extends ChangeNotifier {
 
   setSunriseValIncreaseStatus() {
     this.sunriseVal++;
-    inBackground(this.providerManager.saveValSunriseTimeToSharedPref(this.sunriseVal), 'saveValSunriseTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValSunriseTimeToSharedPref(this.sunriseVal),
+      'saveValSunriseTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setSunriseValDecreaseStatus() {
     this.sunriseVal--;
-    inBackground(this.providerManager.saveValSunriseTimeToSharedPref(this.sunriseVal), 'saveValSunriseTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValSunriseTimeToSharedPref(this.sunriseVal),
+      'saveValSunriseTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 }

@@ -22,13 +22,19 @@ export class FajrProvider extends ChangeNotifier {
 
   setFajrValIncreaseStatus() {
     this.fajrVal++;
-    inBackground(this.providerManager.saveValFajrTimeToSharedPref(this.fajrVal), 'saveValFajrTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValFajrTimeToSharedPref(this.fajrVal),
+      'saveValFajrTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setFajrValDecreaseStatus() {
     this.fajrVal--;
-    inBackground(this.providerManager.saveValFajrTimeToSharedPref(this.fajrVal), 'saveValFajrTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValFajrTimeToSharedPref(this.fajrVal),
+      'saveValFajrTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 }

@@ -22,13 +22,19 @@ export class IshaProvider extends ChangeNotifier {
 
   setIshaValIncreaseStatus() {
     this.ishaVal++;
-    inBackground(this.providerManager.saveValIshaTimeToSharedPref(this.ishaVal), 'saveValIshaTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValIshaTimeToSharedPref(this.ishaVal),
+      'saveValIshaTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setIshaValDecreaseStatus() {
     this.ishaVal--;
-    inBackground(this.providerManager.saveValIshaTimeToSharedPref(this.ishaVal), 'saveValIshaTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValIshaTimeToSharedPref(this.ishaVal),
+      'saveValIshaTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 }

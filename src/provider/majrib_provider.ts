@@ -22,13 +22,19 @@ export class MajribProvider extends ChangeNotifier {
 
   setMajribValIncreaseStatus() {
     this.majribVal++;
-    inBackground(this.providerManager.saveValMajribTimeToSharedPref(this.majribVal), 'saveValMajribTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValMajribTimeToSharedPref(this.majribVal),
+      'saveValMajribTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setMajribValDecreaseStatus() {
     this.majribVal--;
-    inBackground(this.providerManager.saveValMajribTimeToSharedPref(this.majribVal), 'saveValMajribTimeToSharedPref');
+    inBackground(
+      this.providerManager.saveValMajribTimeToSharedPref(this.majribVal),
+      'saveValMajribTimeToSharedPref',
+    );
     this.notifyListeners();
   }
 }

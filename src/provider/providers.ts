@@ -33,7 +33,10 @@ export interface Providers {
 }
 
 /** Creates the objects in their fixed order; those that save get a manager of their own. */
-export function createProviders(platform: { settings: SettingsStore; debugLog: DebugLog }): Providers {
+export function createProviders(platform: {
+  settings: SettingsStore;
+  debugLog: DebugLog;
+}): Providers {
   const manager = () => new ProviderManager(platform);
   return {
     themeChanger: new ThemeChanger(),

@@ -30,19 +30,28 @@ export class ViewHomeProvider extends ChangeNotifier {
   /** Called by the settings load only; writes the value back, so the key exists after a first start. */
   setHijriDate(value: number) {
     this.hijriVal = value;
-    inBackground(this.providerManager.saveValHijriDateToSharedPref(value), 'saveValHijriDateToSharedPref');
+    inBackground(
+      this.providerManager.saveValHijriDateToSharedPref(value),
+      'saveValHijriDateToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setHijriValIncreaseStatus() {
     this.hijriVal++;
-    inBackground(this.providerManager.saveValHijriDateToSharedPref(this.hijriVal), 'saveValHijriDateToSharedPref');
+    inBackground(
+      this.providerManager.saveValHijriDateToSharedPref(this.hijriVal),
+      'saveValHijriDateToSharedPref',
+    );
     this.notifyListeners();
   }
 
   setHijriValDecreaseStatus() {
     this.hijriVal--;
-    inBackground(this.providerManager.saveValHijriDateToSharedPref(this.hijriVal), 'saveValHijriDateToSharedPref');
+    inBackground(
+      this.providerManager.saveValHijriDateToSharedPref(this.hijriVal),
+      'saveValHijriDateToSharedPref',
+    );
     this.notifyListeners();
   }
 }

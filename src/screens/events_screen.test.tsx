@@ -21,7 +21,9 @@ describe('EventsScreen', () => {
 
   it('says so plainly for a year outside the calendar tables, instead of failing', async () => {
     await openScreen(<EventsScreen year={1600} />);
-    expect(screen.getByRole('status').textContent).toBe('لا تتوفر تواريخ المناسبات لهذا العام الهجري');
+    expect(screen.getByRole('status').textContent).toBe(
+      'لا تتوفر تواريخ المناسبات لهذا العام الهجري',
+    );
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 });

@@ -24,7 +24,12 @@ export const HIJRI_EVENTS: ReadonlyArray<{ text: string; month: number; day: num
 ];
 
 /** The Gregorian date of a Hijri day of `year`: "26 يونيو 2025 " (day, month name, year, space). */
-export function getGregorian(hijri: HijriCalendar, year: number, month: number, day: number): string {
+export function getGregorian(
+  hijri: HijriCalendar,
+  year: number,
+  month: number,
+  day: number,
+): string {
   const g = hijri.toGregorian({ year, month, day });
   return `${g.day} ${gregorianMonthNames[g.month - 1]} ${g.year} `;
 }
@@ -32,7 +37,10 @@ export function getGregorian(hijri: HijriCalendar, year: number, month: number, 
 /** Every event's date for the year, or undefined when the year is outside the calendar's tables. */
 function eventRows(hijri: HijriCalendar, year: number) {
   try {
-    return HIJRI_EVENTS.map((event) => ({ ...event, date: getGregorian(hijri, year, event.month, event.day) }));
+    return HIJRI_EVENTS.map((event) => ({
+      ...event,
+      date: getGregorian(hijri, year, event.month, event.day),
+    }));
   } catch (error) {
     console.error(`no Umm al-Qura dates for the Hijri year ${year}:`, error);
     return undefined;
@@ -61,10 +69,21 @@ export function EventsScreen({ year }: { year?: number }) {
   const shownYear = year ?? currentHijriYear(platform.hijri, platform.clock.now());
   const rows = shownYear === undefined ? undefined : eventRows(platform.hijri, shownYear);
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'rgba(0, 0, 0, 0.7)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <ScreenAppBar title="المناسبات الهجرية" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }} />
       {rows ? (
-        <Box component="ol" aria-label="المناسبات الهجرية" sx={{ listStyle: 'none', m: 0, p: 1, overflowY: 'auto' }}>
+        <Box
+          component="ol"
+          aria-label="المناسبات الهجرية"
+          sx={{ listStyle: 'none', m: 0, p: 1, overflowY: 'auto' }}
+        >
           {rows.map((row) => (
             <Box component="li" key={row.text} sx={{ display: 'flex', gap: 1, mb: 1 }}>
               <Typography component="span" sx={card}>
@@ -77,7 +96,10 @@ export function EventsScreen({ year }: { year?: number }) {
           ))}
         </Box>
       ) : (
-        <Typography role="status" sx={{ color: 'common.white', textAlign: 'center', p: 4, fontSize: 20 }}>
+        <Typography
+          role="status"
+          sx={{ color: 'common.white', textAlign: 'center', p: 4, fontSize: 20 }}
+        >
           لا تتوفر تواريخ المناسبات لهذا العام الهجري
         </Typography>
       )}
@@ -88,7 +110,11 @@ EventsScreen.id = 'eventsScreen' as const;
 
 function currentHijriYear(hijri: HijriCalendar, now: Date): number | undefined {
   try {
-    return hijri.fromGregorian({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }).year;
+    return hijri.fromGregorian({
+      year: now.getFullYear(),
+      month: now.getMonth() + 1,
+      day: now.getDate(),
+    }).year;
   } catch {
     return undefined;
   }

@@ -5,9 +5,15 @@ import { usePlatform } from '../app/app_context';
 import { inBackground } from '../app/background';
 import { useNavigator, type NavigatorApi } from '../app/navigator';
 import type { DebugLog } from '../platform/debug_log/definitions';
-import type { NotificationContent, NotificationInitialisation } from '../platform/notifications/definitions';
+import type {
+  NotificationContent,
+  NotificationInitialisation,
+} from '../platform/notifications/definitions';
 import type { Platform } from '../platform/platform';
-import { HOME_NOTIFICATION_SETTINGS, NotificationAlertDialog } from './home_page/notification_handlers';
+import {
+  HOME_NOTIFICATION_SETTINGS,
+  NotificationAlertDialog,
+} from './home_page/notification_handlers';
 
 /** The notification this screen posts at once; it shares id 0 with the Fajr reminder. */
 export const TEST_NOTIFICATION: NotificationContent = {
@@ -16,7 +22,15 @@ export const TEST_NOTIFICATION: NotificationContent = {
   body: 'Athkar Sabbah',
   payload: 'Athkar',
   ticker: 'ticker',
-  channel: { id: 'my_channel_01', name: 'Athkar', description: 'AthkarSabbah', importance: 5, sound: true, vibration: true, lights: false },
+  channel: {
+    id: 'my_channel_01',
+    name: 'Athkar',
+    description: 'AthkarSabbah',
+    importance: 5,
+    sound: true,
+    vibration: true,
+    lights: false,
+  },
 };
 
 export const LOCAL_NOTIFICATION_SETTINGS: NotificationInitialisation = {
@@ -27,7 +41,11 @@ export const LOCAL_NOTIFICATION_SETTINGS: NotificationInitialisation = {
 type Services = Pick<Platform, 'notifications' | 'debugLog'>;
 
 /** This screen's tap handler: a tap opens a single zekr. */
-async function onSelectNotification(navigator: NavigatorApi, debugLog: DebugLog, payload: string | undefined) {
+async function onSelectNotification(
+  navigator: NavigatorApi,
+  debugLog: DebugLog,
+  payload: string | undefined,
+) {
   if (payload !== undefined) debugLog.log(payload);
   await navigator.pushNamed('viewZekr');
 }
@@ -38,7 +56,10 @@ async function onDidReceiveLocalNotification(navigator: NavigatorApi, title: str
     navigator.pop();
     inBackground(navigator.pushNamed('homePage'), 'homePage');
   };
-  inBackground(navigator.push(<NotificationAlertDialog title={title} body={body} onOk={ok} />, 'dialog'), 'notification alert');
+  inBackground(
+    navigator.push(<NotificationAlertDialog title={title} body={body} onOk={ok} />, 'dialog'),
+    'notification alert',
+  );
 }
 
 /** Takes over the shared scheduler's handlers for as long as no other screen initialises it. */
@@ -67,12 +88,20 @@ export function LocalNotifications() {
   }, [platform, navigator]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Button
         variant="contained"
         disableElevation
         onClick={() => inBackground(_showNotifications(platform), '_showNotifications')}
-        sx={{ fontSize: 20, textTransform: 'none', bgcolor: blue[700], color: '#fff', '&:hover': { bgcolor: blue[800] } }}
+        sx={{
+          fontSize: 20,
+          textTransform: 'none',
+          bgcolor: blue[700],
+          color: '#fff',
+          '&:hover': { bgcolor: blue[800] },
+        }}
       >
         show Notification
       </Button>

@@ -9,7 +9,12 @@ export function SecondScreen() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="رجوع" onClick={() => navigator.pop()}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
             <ArrowForwardIcon />
           </IconButton>
           <Typography variant="h6" component="h1" dir="ltr">
@@ -18,7 +23,12 @@ export function SecondScreen() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Button variant="contained" dir="ltr" sx={{ textTransform: 'none' }} onClick={() => navigator.pop()}>
+        <Button
+          variant="contained"
+          dir="ltr"
+          sx={{ textTransform: 'none' }}
+          onClick={() => navigator.pop()}
+        >
           go back..
         </Button>
       </Box>

@@ -26,7 +26,9 @@ import { useCachedMonth } from './times_screen/use_cached_month';
 import { useMinute } from './times_screen/use_minute';
 
 // Opened with the Hijri year of today; loaded with its first opening.
-const EventsScreen = lazy(() => import('./events_screen').then((m) => ({ default: m.EventsScreen })));
+const EventsScreen = lazy(() =>
+  import('./events_screen').then((m) => ({ default: m.EventsScreen })),
+);
 
 /** Today's prayer times from the cached month, with the countdown, the night and the alarm bells. */
 export function TimesScreen() {
@@ -83,22 +85,91 @@ function TodayTimes({ today, timezone }: { today: DayDetail; timezone: string })
   const { gregorian, hijri } = today.dateInfo;
 
   // Each bell flips its flag and stores it; the reminders follow at the next start of the home screen.
-  const toggle = (flip: (value: boolean) => void, value: boolean, save: (value: boolean) => Promise<void>, what: string) => () => {
-    flip(!value);
-    inBackground(save(!value), what);
-  };
+  const toggle =
+    (
+      flip: (value: boolean) => void,
+      value: boolean,
+      save: (value: boolean) => Promise<void>,
+      what: string,
+    ) =>
+    () => {
+      flip(!value);
+      inBackground(save(!value), what);
+    };
   const rows = [
-    { title: 'الفجر', icon: <CloudIcon />, time: times.fajr, timeVal: fajr.fajrVal, alarm: fajr.fajrAlarm,
-      onAlarmPressed: toggle((v) => fajr.setFajrStatus(v), fajr.fajrAlarm, providerManager.saveValFajrAlarmToSharedPref, 'fajr alarm') },
-    { title: 'الشروق', icon: <WbSunnyIcon />, time: times.sunrise, timeVal: duha.sunriseVal, alarm: false, onAlarmPressed: undefined },
-    { title: 'الظهر', icon: <WbSunnyIcon />, time: times.dhuhr, timeVal: dhuhr.dhuhrVal, alarm: dhuhr.dhuhrAlarm,
-      onAlarmPressed: toggle((v) => dhuhr.setDhuhrStatus(v), dhuhr.dhuhrAlarm, providerManager.saveValDhuhrAlarmToSharedPref, 'dhuhr alarm') },
-    { title: 'العصر', icon: <WbSunnyIcon />, time: times.asr, timeVal: asr.asrVal, alarm: asr.asrAlarm,
-      onAlarmPressed: toggle((v) => asr.setAsrStatus(v), asr.asrAlarm, providerManager.saveValAsrAlarmToSharedPref, 'asr alarm') },
-    { title: 'المغرب', icon: <NightsStayIcon />, time: times.maghrib, timeVal: majrib.majribVal, alarm: majrib.majribAlarm,
-      onAlarmPressed: toggle((v) => majrib.setMajribStatus(v), majrib.majribAlarm, providerManager.saveValMajribAlarmToSharedPref, 'maghrib alarm') },
-    { title: 'العشاء', icon: <NightsStayIcon />, time: times.isha, timeVal: isha.ishaVal, alarm: isha.ishaAlarm,
-      onAlarmPressed: toggle((v) => isha.setIshaStatus(v), isha.ishaAlarm, providerManager.saveValIshaAlarmToSharedPref, 'isha alarm') },
+    {
+      title: 'الفجر',
+      icon: <CloudIcon />,
+      time: times.fajr,
+      timeVal: fajr.fajrVal,
+      alarm: fajr.fajrAlarm,
+      onAlarmPressed: toggle(
+        (v) => fajr.setFajrStatus(v),
+        fajr.fajrAlarm,
+        providerManager.saveValFajrAlarmToSharedPref,
+        'fajr alarm',
+      ),
+    },
+    {
+      title: 'الشروق',
+      icon: <WbSunnyIcon />,
+      time: times.sunrise,
+      timeVal: duha.sunriseVal,
+      alarm: false,
+      onAlarmPressed: undefined,
+    },
+    {
+      title: 'الظهر',
+      icon: <WbSunnyIcon />,
+      time: times.dhuhr,
+      timeVal: dhuhr.dhuhrVal,
+      alarm: dhuhr.dhuhrAlarm,
+      onAlarmPressed: toggle(
+        (v) => dhuhr.setDhuhrStatus(v),
+        dhuhr.dhuhrAlarm,
+        providerManager.saveValDhuhrAlarmToSharedPref,
+        'dhuhr alarm',
+      ),
+    },
+    {
+      title: 'العصر',
+      icon: <WbSunnyIcon />,
+      time: times.asr,
+      timeVal: asr.asrVal,
+      alarm: asr.asrAlarm,
+      onAlarmPressed: toggle(
+        (v) => asr.setAsrStatus(v),
+        asr.asrAlarm,
+        providerManager.saveValAsrAlarmToSharedPref,
+        'asr alarm',
+      ),
+    },
+    {
+      title: 'المغرب',
+      icon: <NightsStayIcon />,
+      time: times.maghrib,
+      timeVal: majrib.majribVal,
+      alarm: majrib.majribAlarm,
+      onAlarmPressed: toggle(
+        (v) => majrib.setMajribStatus(v),
+        majrib.majribAlarm,
+        providerManager.saveValMajribAlarmToSharedPref,
+        'maghrib alarm',
+      ),
+    },
+    {
+      title: 'العشاء',
+      icon: <NightsStayIcon />,
+      time: times.isha,
+      timeVal: isha.ishaVal,
+      alarm: isha.ishaAlarm,
+      onAlarmPressed: toggle(
+        (v) => isha.setIshaStatus(v),
+        isha.ishaAlarm,
+        providerManager.saveValIshaAlarmToSharedPref,
+        'isha alarm',
+      ),
+    },
   ];
   const required = (value: string | undefined, what: string) => {
     if (value === undefined) throw new RangeError(`today has no ${what} time`);
@@ -112,7 +183,11 @@ function TodayTimes({ today, timezone }: { today: DayDetail; timezone: string })
         <Typography component="span">{''}</Typography>
         <DateBox label="التاريخ الهجري">{hijriDateText(hijri, hijriVal)}</DateBox>
       </Box>
-      <Typography role="timer" aria-live="polite" sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
+      <Typography
+        role="timer"
+        aria-live="polite"
+        sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700 }}
+      >
         {getNext(today, platform.clock.now())}
       </Typography>
       <Paper variant="outlined" role="table" aria-label="مواقيت اليوم">
@@ -129,19 +204,37 @@ function TodayTimes({ today, timezone }: { today: DayDetail; timezone: string })
           <AlarmBell
             title="قيام الليل"
             alarm={qiam.qiamAlarm}
-            onPressed={toggle((v) => qiam.setQiamStatus(v), qiam.qiamAlarm, providerManager.saveValQiamToSharedPref, 'qiam alarm')}
+            onPressed={toggle(
+              (v) => qiam.setQiamStatus(v),
+              qiam.qiamAlarm,
+              providerManager.saveValQiamToSharedPref,
+              'qiam alarm',
+            )}
           />
           <Typography sx={{ fontWeight: 700 }} data-testid="qiam">
             {'الثلث الأخير '}
-            <span dir="ltr">{calculateQiam(required(times.midnight, 'midnight'), required(times.fajr, 'fajr'))}</span>
+            <span dir="ltr">
+              {calculateQiam(required(times.midnight, 'midnight'), required(times.fajr, 'fajr'))}
+            </span>
           </Typography>
         </Box>
       </Paper>
-      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{`مواقيت الصلاة حسب توقيت ${timezone}`}</Typography>
+      <Typography
+        sx={{ textAlign: 'center', color: 'text.secondary' }}
+      >{`مواقيت الصلاة حسب توقيت ${timezone}`}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TimeScreenCustomButton text="تقويم الشهر" onTap={() => void navigator.pushNamed('monthTimesScreen')} />
-        <TimeScreenCustomButton text="مناسبات" onTap={() => void navigator.push(<EventsScreen year={hijri.year} />)} />
-        <TimeScreenCustomButton text="القبلة" onTap={() => void navigator.pushNamed('qiblahMain')} />
+        <TimeScreenCustomButton
+          text="تقويم الشهر"
+          onTap={() => void navigator.pushNamed('monthTimesScreen')}
+        />
+        <TimeScreenCustomButton
+          text="مناسبات"
+          onTap={() => void navigator.push(<EventsScreen year={hijri.year} />)}
+        />
+        <TimeScreenCustomButton
+          text="القبلة"
+          onTap={() => void navigator.pushNamed('qiblahMain')}
+        />
       </Box>
     </Box>
   );
@@ -151,7 +244,15 @@ function DateBox({ label, children }: { label: string; children: string }) {
   return (
     <Box
       aria-label={label}
-      sx={{ border: 1, borderColor: 'primary.main', borderRadius: 3, px: 1.5, py: 0.75, fontWeight: 700, whiteSpace: 'pre' }}
+      sx={{
+        border: 1,
+        borderColor: 'primary.main',
+        borderRadius: 3,
+        px: 1.5,
+        py: 0.75,
+        fontWeight: 700,
+        whiteSpace: 'pre',
+      }}
     >
       {children}
     </Box>

@@ -1,9 +1,15 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 
 // The app shell, fonts, pictures and category files, so every azkar screen opens offline.
 precacheAndRoute(self.__WB_MANIFEST);
@@ -11,7 +17,9 @@ cleanupOutdatedCaches();
 
 // Any page address opens the app; the prayer-times route always goes to the network, since the
 // app keeps its own copy of the month for offline use.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/v2\//] }));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/v2\//] }),
+);
 
 // A new build waits until every page of the old one has closed: taking over an open page would
 // drop from the cache the files its screens still load on demand. The first build takes the page

@@ -1,7 +1,15 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import { Box, Divider, IconButton, SwipeableDrawer, Typography } from '@mui/material';
-import { createContext, useCallback, useContext, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useEntry, useNavigator } from '../app/navigator';
 
 const SheetContext = createContext<{ close: () => void } | null>(null);

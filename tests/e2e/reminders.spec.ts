@@ -15,7 +15,9 @@ function minutesBefore(time: string, minutes: number): string {
 /** Records what the app shows through the Notification API, and through a service worker. */
 async function recordNotifications(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { shown: Array<{ title: string; body?: string; tag?: string; target: EventTarget | null }> };
+    const w = window as unknown as {
+      shown: Array<{ title: string; body?: string; tag?: string; target: EventTarget | null }>;
+    };
     w.shown = [];
     const Real = window.Notification;
     class Recorded extends Real {
@@ -26,7 +28,10 @@ async function recordNotifications(page: Page) {
     }
     window.Notification = Recorded;
     const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+    ServiceWorkerRegistration.prototype.showNotification = function (
+      title: string,
+      options?: NotificationOptions,
+    ) {
       w.shown.push({ title, body: options?.body, tag: options?.tag, target: null });
       return show.call(this, title, options);
     };
@@ -35,13 +40,19 @@ async function recordNotifications(page: Page) {
 
 const shown = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { shown: Array<{ title: string; body?: string }> }).shown.map(({ title, body }) => ({ title, body })),
+    (window as unknown as { shown: Array<{ title: string; body?: string }> }).shown.map(
+      ({ title, body }) => ({ title, body }),
+    ),
   );
 
 const pendingIds = (page: Page) =>
   page.evaluate((key) => {
     const text = localStorage.getItem(key);
-    return text ? (JSON.parse(text) as { entries: Array<{ id: number }> }).entries.map((e) => e.id).sort((a, b) => a - b) : [];
+    return text
+      ? (JSON.parse(text) as { entries: Array<{ id: number }> }).entries
+          .map((e) => e.id)
+          .sort((a, b) => a - b)
+      : [];
   }, PENDING_KEY);
 
 const home = (page: Page) => page.locator('[data-route="homePage"]').last();
@@ -71,7 +82,10 @@ test.describe('reminders', () => {
   test.describe('through the Notification API', () => {
     test.use({ serviceWorkers: 'block' });
 
-    test('the Fajr reminder appears at Fajr with its Arabic text, and a tap stacks a new home screen', async ({ page, request }) => {
+    test('the Fajr reminder appears at Fajr with its Arabic text, and a tap stacks a new home screen', async ({
+      page,
+      request,
+    }) => {
       const { start } = await beforeFajr(request);
       await recordNotifications(page);
       await page.clock.install({ time: start });
@@ -85,7 +99,9 @@ test.describe('reminders', () => {
       await page.clock.fastForward('02:00');
       expect(await shown(page)).toEqual([]);
       await page.clock.fastForward('02:00');
-      await expect.poll(() => shown(page)).toEqual([{ title: 'أذكار', body: 'حان الان موعد صلاة الفجر' }]);
+      await expect
+        .poll(() => shown(page))
+        .toEqual([{ title: 'أذكار', body: 'حان الان موعد صلاة الفجر' }]);
 
       await page.evaluate(() => {
         const w = window as unknown as { shown: Array<{ target: EventTarget }> };
@@ -112,7 +128,12 @@ test.describe('reminders', () => {
       expect(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('25px');
       await page.screenshot({ path: test.info().outputPath('reminder-sheet.png') });
 
-      for (const row of ['منبه الأذكار أربع مرات باليوم', 'تذكير الأيام البيض', 'أذكار الصباح والمساء', 'صلاة الضحى']) {
+      for (const row of [
+        'منبه الأذكار أربع مرات باليوم',
+        'تذكير الأيام البيض',
+        'أذكار الصباح والمساء',
+        'صلاة الضحى',
+      ]) {
         await expect(sheet.getByRole('switch', { name: row })).toBeChecked();
       }
       await sheet.getByRole('switch', { name: 'صلاة الضحى' }).click();
@@ -130,7 +151,9 @@ test.describe('reminders', () => {
       await expect(again.getByRole('switch', { name: 'صلاة الضحى' })).not.toBeChecked();
       await expect(again.getByRole('switch', { name: 'أذكار الصباح والمساء' })).not.toBeChecked();
       await expect(again.getByRole('switch', { name: 'تذكير الأيام البيض' })).toBeChecked();
-      await expect(again.getByRole('switch', { name: 'منبه الأذكار أربع مرات باليوم' })).toBeChecked();
+      await expect(
+        again.getByRole('switch', { name: 'منبه الأذكار أربع مرات باليوم' }),
+      ).toBeChecked();
 
       await again.getByRole('button', { name: 'إغلاق' }).click();
       await expect(again).toBeHidden();
@@ -141,7 +164,10 @@ test.describe('reminders', () => {
   test.describe('through the service worker', () => {
     test.use({ serviceWorkers: 'allow' });
 
-    test('shown by the registration, and its tap message stacks a new home screen', async ({ page, request }) => {
+    test('shown by the registration, and its tap message stacks a new home screen', async ({
+      page,
+      request,
+    }) => {
       const { start } = await beforeFajr(request);
       await recordNotifications(page);
       await page.clock.install({ time: start });
@@ -150,11 +176,15 @@ test.describe('reminders', () => {
       await expect.poll(() => pendingIds(page)).toContain(0);
 
       await page.clock.fastForward('04:00');
-      await expect.poll(() => shown(page)).toEqual([{ title: 'أذكار', body: 'حان الان موعد صلاة الفجر' }]);
+      await expect
+        .poll(() => shown(page))
+        .toEqual([{ title: 'أذكار', body: 'حان الان موعد صلاة الفجر' }]);
       // What the worker posts from its notificationclick.
       await page.evaluate(() =>
         navigator.serviceWorker.dispatchEvent(
-          new MessageEvent('message', { data: { type: 'notification-tap', tag: 'notification-0', data: { id: 0 } } }),
+          new MessageEvent('message', {
+            data: { type: 'notification-tap', tag: 'notification-0', data: { id: 0 } },
+          }),
         ),
       );
       await expect(page.locator('[data-route="homePage"]')).toHaveCount(2);

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('application shell', () => {
-  test('opens on the home route, in Arabic, right to left, in the bundled font', async ({ page }) => {
+  test('opens on the home route, in Arabic, right to left, in the bundled font', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-route="homePage"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
@@ -10,11 +12,16 @@ test.describe('application shell', () => {
     expect(direction).toBe('rtl');
     // The Arabic face is a bundled web font that has actually loaded, not a system fallback.
     await page.evaluate(() => document.fonts.ready);
-    const loaded = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.family.includes('Noto Naskh Arabic') && f.status === 'loaded').length,
+    const loaded = await page.evaluate(
+      () =>
+        [...document.fonts].filter(
+          (f) => f.family.includes('Noto Naskh Arabic') && f.status === 'loaded',
+        ).length,
     );
     expect(loaded).toBeGreaterThan(0);
-    expect(await page.evaluate(() => document.fonts.check('16px "Noto Naskh Arabic"', 'أذكار'))).toBe(true);
+    expect(
+      await page.evaluate(() => document.fonts.check('16px "Noto Naskh Arabic"', 'أذكار')),
+    ).toBe(true);
   });
 
   test('the browser back button pops the top screen', async ({ page }) => {
@@ -30,7 +37,10 @@ test.describe('application shell', () => {
   test('a saved setting survives a reload', async ({ page }) => {
     const openFajrShift = async () => {
       await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
-      await page.getByRole('dialog', { name: 'الإعدادات' }).getByText('التاريخ ومواقيت الصلاة').click();
+      await page
+        .getByRole('dialog', { name: 'الإعدادات' })
+        .getByText('التاريخ ومواقيت الصلاة')
+        .click();
       return page
         .getByRole('dialog', { name: 'تعديل التاريخ ومواقيت الصلاة' })
         .getByRole('group', { name: 'الفجر', exact: true });

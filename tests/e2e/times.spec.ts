@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bool, fetchMonth, int, patchDay, seedSettings, text, todayIn, type MonthDocument } from './support/month';
+import {
+  bool,
+  fetchMonth,
+  int,
+  patchDay,
+  seedSettings,
+  text,
+  todayIn,
+  type MonthDocument,
+} from './support/month';
 
 const ZONE = 'Africa/Cairo';
 test.use({ timezoneId: ZONE });
@@ -10,15 +19,28 @@ async function knownMonth(request: Parameters<typeof fetchMonth>[0]) {
   const today = todayIn(ZONE);
   patchDay(month, today, (day) => {
     Object.assign(day.times, {
-      Imsak: '03:55', Fajr: '04:05', Sunrise: '05:40', Dhuhr: '12:05', Asr: '15:20',
-      Sunset: '18:50', Maghrib: '18:50', Isha: '20:10', Midnight: '23:40',
+      Imsak: '03:55',
+      Fajr: '04:05',
+      Sunrise: '05:40',
+      Dhuhr: '12:05',
+      Asr: '15:20',
+      Sunset: '18:50',
+      Maghrib: '18:50',
+      Isha: '20:10',
+      Midnight: '23:40',
     });
     day.date.hijri = '1447-09-09';
   });
   return { month, today };
 }
 
-async function openTimes(page: Page, month: MonthDocument, today: string, clock: string, settings = {}) {
+async function openTimes(
+  page: Page,
+  month: MonthDocument,
+  today: string,
+  clock: string,
+  settings = {},
+) {
   await page.clock.install({ time: new Date(`${today}T${clock}:00+02:00`) });
   await seedSettings(page, { times: text(JSON.stringify(month)), ...settings });
   await page.goto('/');
@@ -29,18 +51,38 @@ async function openTimes(page: Page, month: MonthDocument, today: string, clock:
 const row = (page: Page, title: string) => page.locator(`[data-prayer="${title}"]`);
 
 test.describe('prayer-times screen', () => {
-  test("shows today's dates, the countdown, the six times, the night and the time zone", async ({ page, request }) => {
+  test("shows today's dates, the countdown, the six times, the night and the time zone", async ({
+    page,
+    request,
+  }) => {
     const { month, today } = await knownMonth(request);
     await openTimes(page, month, today, '13:50', { ValHijriDate: int(1) });
     const screen = page.locator('[data-route="timesScreen"]');
     await expect(screen.getByLabel('التاريخ الهجري')).toHaveText('10 رمضان 1447');
     const [y, m, d] = today.split('-').map(Number);
-    const months = ['يناير', 'فبراير', 'مارس', 'إبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+    const months = [
+      'يناير',
+      'فبراير',
+      'مارس',
+      'إبريل',
+      'مايو',
+      'يونيو',
+      'يوليو',
+      'أغسطس',
+      'سبتمبر',
+      'أكتوبر',
+      'نوفمبر',
+      'ديسمبر',
+    ];
     await expect(screen.getByLabel('التاريخ الميلادي')).toHaveText(`${d} ${months[m - 1]} ${y} `);
     await expect(page.getByRole('timer')).toHaveText('باقى على العصر 1:30');
     const expected = [
-      ['الفجر', '4:5AM'], ['الشروق', '5:40AM'], ['الظهر', '12:5PM'],
-      ['العصر', '3:20PM'], ['المغرب', '6:50PM'], ['العشاء', '8:10PM'],
+      ['الفجر', '4:5AM'],
+      ['الشروق', '5:40AM'],
+      ['الظهر', '12:5PM'],
+      ['العصر', '3:20PM'],
+      ['المغرب', '6:50PM'],
+      ['العشاء', '8:10PM'],
     ];
     await expect(page.locator('[data-prayer]')).toHaveCount(6);
     for (const [i, [title, time]] of expected.entries()) {
@@ -50,26 +92,36 @@ test.describe('prayer-times screen', () => {
     await expect(page.getByTestId('midnight')).toHaveText('منتصف الليل 11:40PM');
     // Midnight 23:40 and Fajr 04:05: the last third starts a third of the way, 1 h 28 later.
     await expect(page.getByTestId('qiam')).toHaveText('الثلث الأخير 1:8AM');
-    await expect(page.getByText(`مواقيت الصلاة حسب توقيت ${String(month.results.location.timezone)}`)).toBeVisible();
+    await expect(
+      page.getByText(`مواقيت الصلاة حسب توقيت ${String(month.results.location.timezone)}`),
+    ).toBeVisible();
 
     // Left open, the countdown follows the clock.
     await page.clock.runFor(60_000);
     await expect(page.getByRole('timer')).toHaveText('باقى على العصر 1:29');
   });
 
-  test('a bell flips its alarm and stores it; the sunrise bell does nothing', async ({ page, request }) => {
+  test('a bell flips its alarm and stores it; the sunrise bell does nothing', async ({
+    page,
+    request,
+  }) => {
     const { month, today } = await knownMonth(request);
     await openTimes(page, month, today, '10:00', { ValFajr: bool(false) });
     const fajrBell = row(page, 'الفجر').getByRole('button', { name: 'منبه الفجر' });
     await expect(fajrBell).toHaveAttribute('aria-pressed', 'false');
     await fajrBell.click();
     await expect(fajrBell).toHaveAttribute('aria-pressed', 'true');
-    expect(await page.evaluate(() => localStorage.getItem('azkar:ValFajr'))).toBe(JSON.stringify(bool(true)));
+    expect(await page.evaluate(() => localStorage.getItem('azkar:ValFajr'))).toBe(
+      JSON.stringify(bool(true)),
+    );
     await expect(row(page, 'الشروق').getByRole('button', { name: 'منبه الشروق' })).toBeDisabled();
 
     await page.reload();
     await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
-    await expect(row(page, 'الفجر').getByRole('button', { name: 'منبه الفجر' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(row(page, 'الفجر').getByRole('button', { name: 'منبه الفجر' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   test('a Fajr shift moves the row, not the countdown', async ({ page, request }) => {
@@ -79,14 +131,19 @@ test.describe('prayer-times screen', () => {
     await expect(page.getByRole('timer')).toHaveText('باقى على الفجر 1:5');
   });
 
-  test('the monthly table lists every day with the raw service times', async ({ page, request }) => {
+  test('the monthly table lists every day with the raw service times', async ({
+    page,
+    request,
+  }) => {
     const { month, today } = await knownMonth(request);
     await openTimes(page, month, today, '10:00', { ValHijriDate: int(2) });
     await page.getByRole('button', { name: 'تقويم الشهر' }).click();
     const cards = page.getByRole('list', { name: 'أيام الشهر' }).getByRole('listitem');
     await expect(cards).toHaveCount(month.results.datetime.length);
     const index = month.results.datetime.findIndex((d) => d.date.gregorian === today);
-    await expect(cards.nth(index).getByTestId('day-times')).toHaveText('04:0505:4012:0515:2018:5020:10');
+    await expect(cards.nth(index).getByTestId('day-times')).toHaveText(
+      '04:0505:4012:0515:2018:5020:10',
+    );
     // The table shows the service's Hijri day, without the user's shift.
     await expect(cards.nth(index)).toContainText('9 رمضان 1447 ');
     await page.goBack();

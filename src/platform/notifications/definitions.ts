@@ -117,7 +117,11 @@ export interface NotificationScheduler {
    * (and still removes what was pending under the id): a reminder of a moment that has gone is
    * not shown late.
    */
-  scheduleOnce(notification: NotificationContent, at: Date, options: { allowWhileIdle: boolean }): Promise<void>;
+  scheduleOnce(
+    notification: NotificationContent,
+    at: Date,
+    options: { allowWhileIdle: boolean },
+  ): Promise<void>;
   /** Shows a notification at once. */
   show(notification: NotificationContent): Promise<void>;
   /** Removes the pending notification of the id; no effect when there is none. */

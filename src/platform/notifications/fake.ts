@@ -96,7 +96,11 @@ export class FakeNotificationScheduler implements NotificationScheduler {
     this.pendingById.set(notification.id, pendingOf(notification, { kind: 'daily', time }));
   }
 
-  async scheduleOnce(notification: NotificationContent, at: Date, options: { allowWhileIdle: boolean }) {
+  async scheduleOnce(
+    notification: NotificationContent,
+    at: Date,
+    options: { allowWhileIdle: boolean },
+  ) {
     this.record({ op: 'scheduleOnce', notification, at, allowWhileIdle: options.allowWhileIdle });
     this.addChannel(notification.channel);
     this.pendingById.set(notification.id, pendingOf(notification, { kind: 'once', at }));
@@ -132,6 +136,16 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   }
 }
 
-function pendingOf(n: NotificationContent, schedule: PendingNotification['schedule']): PendingNotification {
-  return { id: n.id, title: n.title, body: n.body, channelId: n.channel.id, payload: n.payload, schedule };
+function pendingOf(
+  n: NotificationContent,
+  schedule: PendingNotification['schedule'],
+): PendingNotification {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    channelId: n.channel.id,
+    payload: n.payload,
+    schedule,
+  };
 }

@@ -63,7 +63,11 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     this.listeners ??= this.addListeners();
     await this.listeners;
     const { requestAlertPermission, requestSoundPermission, requestBadgePermission } = settings.ios;
-    const ask = this.os !== 'ios' || requestAlertPermission || requestSoundPermission || requestBadgePermission;
+    const ask =
+      this.os !== 'ios' ||
+      requestAlertPermission ||
+      requestSoundPermission ||
+      requestBadgePermission;
     if (ask && (await this.checkPermission()) === 'prompt') await this.requestPermission();
     if ((await this.checkExactAlarms()) === 'denied') {
       this.debugLog?.log('exact alarms are not allowed: Android may deliver reminders late');
@@ -80,7 +84,12 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     const received =
       this.os === 'ios'
         ? this.plugin.addListener('localNotificationReceived', (n) => {
-            const notification = { id: n.id, title: n.title, body: n.body, payload: payloadOf(n.extra) };
+            const notification = {
+              id: n.id,
+              title: n.title,
+              body: n.body,
+              payload: payloadOf(n.extra),
+            };
             void this.call(() => this.handlers?.onForeground?.(notification));
           })
         : Promise.resolve();
@@ -106,7 +115,9 @@ export class NativeNotificationScheduler implements NotificationScheduler {
   }
 
   private async createIfMissing(channel: NotificationChannel) {
-    this.existingChannels ??= this.plugin.listChannels().then((r) => new Set(r.channels.map((c) => c.id)));
+    this.existingChannels ??= this.plugin
+      .listChannels()
+      .then((r) => new Set(r.channels.map((c) => c.id)));
     const existing = await this.existingChannels.catch((error: unknown) => {
       this.existingChannels = undefined;
       throw error;
@@ -129,11 +140,18 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     checkTimeOfDay(time);
     await this.ensureChannel(notification.channel);
     // Prayer reminders must not wait for the end of Android's doze.
-    const schedule: Schedule = { on: { hour: time.hour, minute: time.minute, second: time.second }, allowWhileIdle: true };
+    const schedule: Schedule = {
+      on: { hour: time.hour, minute: time.minute, second: time.second },
+      allowWhileIdle: true,
+    };
     await this.plugin.schedule({ notifications: [this.schema(notification, schedule)] });
   }
 
-  async scheduleOnce(notification: NotificationContent, at: Date, options: { allowWhileIdle: boolean }) {
+  async scheduleOnce(
+    notification: NotificationContent,
+    at: Date,
+    options: { allowWhileIdle: boolean },
+  ) {
     if (Number.isNaN(at.getTime())) throw new RangeError('not a moment');
     if (at.getTime() <= this.clock.now().getTime()) {
       // Cancelling only what is still pending: a cancel also removes a displayed notification.
@@ -177,7 +195,13 @@ export class NativeNotificationScheduler implements NotificationScheduler {
       const on = n.schedule?.on;
       const at = n.schedule?.at;
       if (on && on.hour !== undefined) {
-        result.push({ ...base, schedule: { kind: 'daily', time: { hour: on.hour, minute: on.minute ?? 0, second: on.second ?? 0 } } });
+        result.push({
+          ...base,
+          schedule: {
+            kind: 'daily',
+            time: { hour: on.hour, minute: on.minute ?? 0, second: on.second ?? 0 },
+          },
+        });
       } else if (at) {
         result.push({ ...base, schedule: { kind: 'once', at: new Date(at) } });
       }
@@ -222,6 +246,10 @@ export const STATUS_BAR_ICON = 'ic_stat_notify';
  */
 export function resourceName(resource: string): string | undefined {
   if (resource.startsWith('@mipmap/')) return STATUS_BAR_ICON;
-  const base = resource.split('/').pop()?.replace(/\.[^.]+$/, '').trim();
+  const base = resource
+    .split('/')
+    .pop()
+    ?.replace(/\.[^.]+$/, '')
+    .trim();
   return base ? base : undefined;
 }

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationContent } from './definitions';
-import { MISSED_AFTER_MS, nextDaily, NOTIFICATION_TAP_MESSAGE, PENDING_STORAGE_KEY, WebNotificationScheduler } from './web';
+import {
+  MISSED_AFTER_MS,
+  nextDaily,
+  NOTIFICATION_TAP_MESSAGE,
+  PENDING_STORAGE_KEY,
+  WebNotificationScheduler,
+} from './web';
 
 class FakeBrowserNotification extends EventTarget {
   static permission: NotificationPermission = 'granted';
@@ -22,13 +28,38 @@ class FakeBrowserNotification extends EventTarget {
   }
 }
 
-const channel = { id: 'c', name: 'c', description: 'c', importance: 3, sound: true, vibration: true, lights: false } as const;
-const fajr: NotificationContent = { id: 0, title: 'أذكار', body: 'حان الان موعد صلاة الفجر', channel };
-const white: NotificationContent = { id: 9, title: 'أذكار', body: 'نذكركم أن غدًا بداية صيام الأيام البيض', channel };
+const channel = {
+  id: 'c',
+  name: 'c',
+  description: 'c',
+  importance: 3,
+  sound: true,
+  vibration: true,
+  lights: false,
+} as const;
+const fajr: NotificationContent = {
+  id: 0,
+  title: 'أذكار',
+  body: 'حان الان موعد صلاة الفجر',
+  channel,
+};
+const white: NotificationContent = {
+  id: 9,
+  title: 'أذكار',
+  body: 'نذكركم أن غدًا بداية صيام الأيام البيض',
+  channel,
+};
 const handlers = () => ({ onSelect: vi.fn() });
 const settings = {
   android: { defaultIcon: '@mipmap/ic_launcher' },
-  ios: { requestAlertPermission: true, requestSoundPermission: true, requestBadgePermission: true, presentAlert: true, presentSound: true, presentBadge: true },
+  ios: {
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: true,
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: true,
+  },
 };
 const shownBodies = () => FakeBrowserNotification.shown.map((n) => n.options.body);
 const MINUTE = 60_000;
@@ -70,7 +101,12 @@ describe('WebNotificationScheduler', () => {
     expect(FakeBrowserNotification.shown).toHaveLength(1);
     const [shown] = FakeBrowserNotification.shown;
     expect(shown.title).toBe('أذكار');
-    expect(shown.options).toMatchObject({ body: 'حان الان موعد صلاة الفجر', dir: 'rtl', lang: 'ar', tag: 'notification-0' });
+    expect(shown.options).toMatchObject({
+      body: 'حان الان موعد صلاة الفجر',
+      dir: 'rtl',
+      lang: 'ar',
+      tag: 'notification-0',
+    });
 
     shown.dispatchEvent(new Event('click'));
     await vi.advanceTimersByTimeAsync(0);
@@ -96,7 +132,10 @@ describe('WebNotificationScheduler', () => {
     await scheduler.initialise(settings, handlers());
     await scheduler.scheduleOnce(white, new Date(2026, 2, 10, 16, 0), { allowWhileIdle: false });
     expect(await scheduler.pending()).toEqual([
-      expect.objectContaining({ id: 9, schedule: { kind: 'once', at: new Date(2026, 2, 10, 16, 0) } }),
+      expect.objectContaining({
+        id: 9,
+        schedule: { kind: 'once', at: new Date(2026, 2, 10, 16, 0) },
+      }),
     ]);
     await vi.advanceTimersByTimeAsync(12 * 60 * MINUTE);
     expect(shownBodies()).toEqual([white.body]);
@@ -234,11 +273,20 @@ describe('WebNotificationScheduler', () => {
     await scheduler.initialise(settings, h);
 
     await scheduler.show({ ...fajr, payload: 'Athkar' });
-    expect(showNotification).toHaveBeenCalledWith('أذكار', expect.objectContaining({ body: fajr.body, data: { id: 0, payload: 'Athkar' } }));
+    expect(showNotification).toHaveBeenCalledWith(
+      'أذكار',
+      expect.objectContaining({ body: fajr.body, data: { id: 0, payload: 'Athkar' } }),
+    );
     expect(FakeBrowserNotification.shown).toHaveLength(0);
 
     worker.dispatchEvent(
-      new MessageEvent('message', { data: { type: NOTIFICATION_TAP_MESSAGE, tag: 'notification-0', data: { id: 0, payload: 'Athkar' } } }),
+      new MessageEvent('message', {
+        data: {
+          type: NOTIFICATION_TAP_MESSAGE,
+          tag: 'notification-0',
+          data: { id: 0, payload: 'Athkar' },
+        },
+      }),
     );
     worker.dispatchEvent(new MessageEvent('message', { data: { type: 'something-else' } }));
     await vi.advanceTimersByTimeAsync(0);
@@ -252,8 +300,14 @@ describe('nextDaily', () => {
     ['before the time: today', new Date(2026, 2, 10, 4, 0), new Date(2026, 2, 10, 4, 30)],
     ['at the time: tomorrow', new Date(2026, 2, 10, 4, 30), new Date(2026, 2, 11, 4, 30)],
     ['after the time: tomorrow', new Date(2026, 2, 10, 23, 59), new Date(2026, 2, 11, 4, 30)],
-    ['on the last day of a month: the first of the next', new Date(2026, 2, 31, 12, 0), new Date(2026, 3, 1, 4, 30)],
+    [
+      'on the last day of a month: the first of the next',
+      new Date(2026, 2, 31, 12, 0),
+      new Date(2026, 3, 1, 4, 30),
+    ],
   ])('%s', (_what, after, expected) => {
-    expect(new Date(nextDaily(after.getTime(), { hour: 4, minute: 30, second: 0 }))).toEqual(expected);
+    expect(new Date(nextDaily(after.getTime(), { hour: 4, minute: 30, second: 0 }))).toEqual(
+      expected,
+    );
   });
 });

@@ -72,7 +72,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
   constructor(options: WebNotificationOptions = {}) {
     this.clock = options.clock ?? new SystemClock();
     this.debugLog = options.debugLog;
-    this.storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+    this.storage =
+      options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
   }
 
   async initialise(_settings: NotificationInitialisation, handlers: NotificationHandlers) {
@@ -92,7 +93,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (this.askAtGesture || typeof document === 'undefined') return;
     const ask = () => {
       this.stopAskingAtGesture();
-      this.requestPermission().catch((error: unknown) => console.error('notification permission request failed:', error));
+      this.requestPermission().catch((error: unknown) =>
+        console.error('notification permission request failed:', error),
+      );
     };
     this.askAtGesture = ask;
     document.addEventListener('pointerup', ask, true);
@@ -117,7 +120,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.put({ ...entryOf(notification), daily: { ...time }, due });
   }
 
-  async scheduleOnce(notification: NotificationContent, at: Date, _options: { allowWhileIdle: boolean }) {
+  async scheduleOnce(
+    notification: NotificationContent,
+    at: Date,
+    _options: { allowWhileIdle: boolean },
+  ) {
     const due = at.getTime();
     if (Number.isNaN(due)) throw new RangeError('not a moment');
     this.load();
@@ -160,7 +167,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
       body: e.body,
       channelId: e.channelId,
       payload: e.payload,
-      schedule: e.daily ? { kind: 'daily', time: { ...e.daily } } : { kind: 'once', at: new Date(e.due) },
+      schedule: e.daily
+        ? { kind: 'daily', time: { ...e.daily } }
+        : { kind: 'once', at: new Date(e.due) },
     }));
   }
 
@@ -203,7 +212,10 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (typeof message !== 'object' || message === null) return;
     const { type, data } = message as { type?: unknown; data?: unknown };
     if (type !== NOTIFICATION_TAP_MESSAGE) return;
-    const payload = typeof data === 'object' && data !== null ? (data as { payload?: unknown }).payload : undefined;
+    const payload =
+      typeof data === 'object' && data !== null
+        ? (data as { payload?: unknown }).payload
+        : undefined;
     this.selected(typeof payload === 'string' ? payload : undefined);
   };
 
@@ -269,7 +281,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
         continue;
       }
       if (now - entry.due <= MISSED_AFTER_MS) {
-        this.display(entry).catch((error: unknown) => console.error('showing a notification failed:', error));
+        this.display(entry).catch((error: unknown) =>
+          console.error('showing a notification failed:', error),
+        );
       }
       if (entry.daily) this.entries.set(entry.id, { ...entry, due: nextDaily(now, entry.daily) });
       else this.entries.delete(entry.id);
@@ -339,7 +353,14 @@ export function nextDaily(after: number, time: TimeOfDay): number {
 }
 
 function entryOf(n: NotificationContent): StoredEntry {
-  return { id: n.id, title: n.title, body: n.body, channelId: n.channel.id, payload: n.payload, due: 0 };
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    channelId: n.channel.id,
+    payload: n.payload,
+    due: 0,
+  };
 }
 
 function isEntry(value: unknown): value is StoredEntry {

@@ -36,15 +36,18 @@ describe('settings store', () => {
     ['getBool', 'int'],
     ['getString', 'textList'],
     ['getStringList', 'text'],
-  ] as const)('%s of a key holding a %s is an error for that key alone', async (getter, storedKind) => {
-    const storage = new FakeDurableText();
-    const values = { bool: true, int: 1, text: 'x', textList: ['x'] } as const;
-    storage.seed('k', { kind: storedKind, value: values[storedKind] } as never);
-    storage.seed('other', { kind: 'int', value: 4 });
-    const store = new FakeSettingsStore(storage);
-    await expect(store[getter]('k')).rejects.toBeInstanceOf(WrongKindError);
-    expect(await store.getInt('other')).toBe(4);
-  });
+  ] as const)(
+    '%s of a key holding a %s is an error for that key alone',
+    async (getter, storedKind) => {
+      const storage = new FakeDurableText();
+      const values = { bool: true, int: 1, text: 'x', textList: ['x'] } as const;
+      storage.seed('k', { kind: storedKind, value: values[storedKind] } as never);
+      storage.seed('other', { kind: 'int', value: 4 });
+      const store = new FakeSettingsStore(storage);
+      await expect(store[getter]('k')).rejects.toBeInstanceOf(WrongKindError);
+      expect(await store.getInt('other')).toBe(4);
+    },
+  );
 
   it('reports an unreadable stored entry when its key is read', async () => {
     const storage = new FakeDurableText();
@@ -57,7 +60,11 @@ describe('settings store', () => {
     const storage = new FakeDurableText();
     const store = new FakeSettingsStore(storage);
     storage.failNextWrites(1);
-    const results = await Promise.allSettled([store.setInt('n', 1), store.setInt('n', 2), store.setInt('n', 3)]);
+    const results = await Promise.allSettled([
+      store.setInt('n', 1),
+      store.setInt('n', 2),
+      store.setInt('n', 3),
+    ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
     expect(storage.writes.map((w) => JSON.parse(w.encoded).value)).toEqual([2, 3]);
     expect(await store.getInt('n')).toBe(3);

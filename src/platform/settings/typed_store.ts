@@ -82,7 +82,8 @@ export class TypedSettingsStore implements SettingsStore {
     return this.set(key, { kind: 'bool', value });
   }
   setInt(key: string, value: number) {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`not a whole number: ${value}`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`not a whole number: ${value}`));
     return this.set(key, { kind: 'int', value });
   }
   setString(key: string, value: string) {

@@ -11,7 +11,8 @@ export class LocalStorageText implements DurableTextStorage {
     const all = new Map<string, string>();
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
-      if (name?.startsWith(PREFIX)) all.set(name.slice(PREFIX.length), this.storage.getItem(name) ?? '');
+      if (name?.startsWith(PREFIX))
+        all.set(name.slice(PREFIX.length), this.storage.getItem(name) ?? '');
     }
     return all;
   }

@@ -6,7 +6,12 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import type { Providers } from '../../provider/providers';
 import { AzkarAlarmSheet } from './azkar_alarm_sheet';
 
-const ROWS = ['منبه الأذكار أربع مرات باليوم', 'تذكير الأيام البيض', 'أذكار الصباح والمساء', 'صلاة الضحى'];
+const ROWS = [
+  'منبه الأذكار أربع مرات باليوم',
+  'تذكير الأيام البيض',
+  'أذكار الصباح والمساء',
+  'صلاة الضحى',
+];
 
 async function openSheet() {
   const platform = createFakePlatform();
@@ -27,26 +32,37 @@ describe('AzkarAlarmSheet', () => {
     const sheet = screen.getByRole('dialog', { name: 'منبه الأذكار' });
     expect(sheet).toBeTruthy();
     const switches = screen.getAllByRole('switch') as HTMLInputElement[];
-    expect(switches.map((s) => s.getAttribute('aria-labelledby')).map((id) => document.getElementById(id!)?.textContent)).toEqual(ROWS);
+    expect(
+      switches
+        .map((s) => s.getAttribute('aria-labelledby'))
+        .map((id) => document.getElementById(id!)?.textContent),
+    ).toEqual(ROWS);
     expect(switches.map((s) => s.checked)).toEqual([true, true, true, true]);
   });
 
   it.each([
-    ['منبه الأذكار أربع مرات باليوم', 'ValIntervalAzkar', (p: Providers) => p.intervalProvider.intervalAzkarAlarm],
+    [
+      'منبه الأذكار أربع مرات باليوم',
+      'ValIntervalAzkar',
+      (p: Providers) => p.intervalProvider.intervalAzkarAlarm,
+    ],
     ['تذكير الأيام البيض', 'ValWhite', (p: Providers) => p.whiteProvider.whiteAlarm],
     ['أذكار الصباح والمساء', 'ValDailyAzkar', (p: Providers) => p.dailyProvider.dailyAlarm],
     ['صلاة الضحى', 'ValDuha', (p: Providers) => p.duhaProvider.duhaAlarm],
-  ])('"%s" switches off at once, stores %s and arms or cancels nothing', async (row, key, field) => {
-    const { platform, providers } = await openSheet();
-    fireEvent.click(toggle(row));
-    expect(toggle(row).checked).toBe(false);
-    expect(field(providers)).toBe(false);
-    await settle();
-    expect(await platform.settings.getBool(key)).toBe(false);
-    expect(platform.settings.storage.writes.map((w) => w.key)).toEqual([key]);
-    expect(platform.debugLog.count('Data Saved')).toBe(1);
-    expect(platform.notifications.requests).toEqual([]);
-  });
+  ])(
+    '"%s" switches off at once, stores %s and arms or cancels nothing',
+    async (row, key, field) => {
+      const { platform, providers } = await openSheet();
+      fireEvent.click(toggle(row));
+      expect(toggle(row).checked).toBe(false);
+      expect(field(providers)).toBe(false);
+      await settle();
+      expect(await platform.settings.getBool(key)).toBe(false);
+      expect(platform.settings.storage.writes.map((w) => w.key)).toEqual([key]);
+      expect(platform.debugLog.count('Data Saved')).toBe(1);
+      expect(platform.notifications.requests).toEqual([]);
+    },
+  );
 
   it('ends with the last value when toggled twice quickly', async () => {
     const { platform } = await openSheet();

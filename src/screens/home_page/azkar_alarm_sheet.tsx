@@ -20,22 +20,40 @@ export interface ReminderSwitching {
 
 // The switches only set and store their flag; the scheduler hears of it at the next batch.
 
-export function onSwitchValueIntervalChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+export function onSwitchValueIntervalChanged(
+  { providers, providerManager }: ReminderSwitching,
+  value: boolean,
+) {
   providers.intervalProvider.setIntervalStatus(value);
-  inBackground(providerManager.saveValIntervalAzkarToSharedPref(value), 'saveValIntervalAzkarToSharedPref');
+  inBackground(
+    providerManager.saveValIntervalAzkarToSharedPref(value),
+    'saveValIntervalAzkarToSharedPref',
+  );
 }
 
-export function onSwitchValueWhiteChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+export function onSwitchValueWhiteChanged(
+  { providers, providerManager }: ReminderSwitching,
+  value: boolean,
+) {
   providers.whiteProvider.setWhiteStatus(value);
   inBackground(providerManager.saveValWhiteToSharedPref(value), 'saveValWhiteToSharedPref');
 }
 
-export function onSwitchValueDailyChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+export function onSwitchValueDailyChanged(
+  { providers, providerManager }: ReminderSwitching,
+  value: boolean,
+) {
   providers.dailyProvider.changeDailyAlarm(value);
-  inBackground(providerManager.saveValDailyAzkarToSharedPref(value), 'saveValDailyAzkarToSharedPref');
+  inBackground(
+    providerManager.saveValDailyAzkarToSharedPref(value),
+    'saveValDailyAzkarToSharedPref',
+  );
 }
 
-export function onSwitchValueDuhaChanged({ providers, providerManager }: ReminderSwitching, value: boolean) {
+export function onSwitchValueDuhaChanged(
+  { providers, providerManager }: ReminderSwitching,
+  value: boolean,
+) {
   providers.duhaProvider.setDuhaStatus(value);
   inBackground(providerManager.saveValDuhaToSharedPref(value), 'saveValDuhaToSharedPref');
 }
@@ -55,7 +73,11 @@ export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
   const duha = useWatch(DuhaProvider);
 
   const rows = [
-    { text: 'منبه الأذكار أربع مرات باليوم', checked: interval.intervalAzkarAlarm, change: onSwitchValueIntervalChanged },
+    {
+      text: 'منبه الأذكار أربع مرات باليوم',
+      checked: interval.intervalAzkarAlarm,
+      change: onSwitchValueIntervalChanged,
+    },
     { text: 'تذكير الأيام البيض', checked: white.whiteAlarm, change: onSwitchValueWhiteChanged },
     { text: 'أذكار الصباح والمساء', checked: daily.dailyAlarm, change: onSwitchValueDailyChanged },
     { text: 'صلاة الضحى', checked: duha.duhaAlarm, change: onSwitchValueDuhaChanged },
@@ -66,7 +88,11 @@ export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
       <List disablePadding>
         {rows.map((row) => (
           <Fragment key={row.text}>
-            <SwitchRow text={row.text} checked={row.checked} onChange={(value) => row.change(switching, value)} />
+            <SwitchRow
+              text={row.text}
+              checked={row.checked}
+              onChange={(value) => row.change(switching, value)}
+            />
             <Divider component="li" />
           </Fragment>
         ))}
@@ -79,7 +105,11 @@ function SwitchRow(props: { text: string; checked: boolean; onChange: (value: bo
   const labelId = useId();
   return (
     <ListItem sx={{ py: 1 }}>
-      <ListItemText id={labelId} primary={props.text} slotProps={{ primary: { sx: { fontSize: 18 } } }} />
+      <ListItemText
+        id={labelId}
+        primary={props.text}
+        slotProps={{ primary: { sx: { fontSize: 18 } } }}
+      />
       <Switch
         edge="end"
         checked={props.checked}

@@ -12,7 +12,10 @@ function Opened() {
 }
 
 const routes = Object.fromEntries(
-  ROUTE_IDS.map((id) => [id, (_argument: unknown) => (id === 'homePage' ? <CategoryList /> : <Opened />)]),
+  ROUTE_IDS.map((id) => [
+    id,
+    (_argument: unknown) => (id === 'homePage' ? <CategoryList /> : <Opened />),
+  ]),
 ) as RouteTable;
 
 afterEach(cleanup);

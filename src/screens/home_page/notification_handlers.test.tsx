@@ -7,8 +7,11 @@ import { LocalNotifications, TEST_NOTIFICATION } from '../local_notifications';
 import { HOME_NOTIFICATION_SETTINGS, initialiseHomeNotifications } from './notification_handlers';
 
 const visibleRoutes = () =>
-  [...document.querySelectorAll<HTMLElement>('.route-page')].filter((el) => !el.hidden).map((el) => el.dataset.route);
-const routes = () => [...document.querySelectorAll<HTMLElement>('.route-page')].map((el) => el.dataset.route);
+  [...document.querySelectorAll<HTMLElement>('.route-page')]
+    .filter((el) => !el.hidden)
+    .map((el) => el.dataset.route);
+const routes = () =>
+  [...document.querySelectorAll<HTMLElement>('.route-page')].map((el) => el.dataset.route);
 
 async function initialisedHome() {
   const platform = createFakePlatform({ os: 'ios' });
@@ -22,27 +25,39 @@ afterEach(cleanup);
 describe('the home screen’s notification handlers', () => {
   it('initialise the scheduler with the launcher icon and the three iOS permissions and presentations', async () => {
     const { platform } = await initialisedHome();
-    expect(platform.notifications.ofKind('initialise')).toEqual([{ op: 'initialise', settings: HOME_NOTIFICATION_SETTINGS }]);
+    expect(platform.notifications.ofKind('initialise')).toEqual([
+      { op: 'initialise', settings: HOME_NOTIFICATION_SETTINGS },
+    ]);
     expect(HOME_NOTIFICATION_SETTINGS).toEqual({
       android: { defaultIcon: '@mipmap/ic_launcher' },
-      ios: { requestAlertPermission: true, requestSoundPermission: true, requestBadgePermission: true, presentAlert: true, presentSound: true, presentBadge: true },
+      ios: {
+        requestAlertPermission: true,
+        requestSoundPermission: true,
+        requestBadgePermission: true,
+        presentAlert: true,
+        presentSound: true,
+        presentBadge: true,
+      },
     });
   });
 
   it.each([
     ['a reminder (no payload) logs nothing', undefined, []],
     ['a payload is logged', 'Athkar', ['Notification payload: Athkar']],
-  ])('each tap stacks a new home screen over the current one; %s', async (_what, payload, logged) => {
-    const { platform, navigator } = await initialisedHome();
-    await act(async () => void platform.notifications.tap(payload));
-    await act(async () => void platform.notifications.tap(payload));
-    expect(routes()).toEqual(['homePage', 'screen', 'homePage', 'homePage']);
-    expect(visibleRoutes()).toEqual(['homePage']);
-    expect(platform.debugLog.all).toEqual([...logged, ...logged]);
-    act(() => void navigator.pop());
-    act(() => void navigator.pop());
-    expect(screen.getByText('current screen')).toBeTruthy();
-  });
+  ])(
+    'each tap stacks a new home screen over the current one; %s',
+    async (_what, payload, logged) => {
+      const { platform, navigator } = await initialisedHome();
+      await act(async () => void platform.notifications.tap(payload));
+      await act(async () => void platform.notifications.tap(payload));
+      expect(routes()).toEqual(['homePage', 'screen', 'homePage', 'homePage']);
+      expect(visibleRoutes()).toEqual(['homePage']);
+      expect(platform.debugLog.all).toEqual([...logged, ...logged]);
+      act(() => void navigator.pop());
+      act(() => void navigator.pop());
+      expect(screen.getByText('current screen')).toBeTruthy();
+    },
+  );
 
   it('iOS foreground: an alert with the title and text; "Ok" opens the alert page, whose button returns', async () => {
     const { platform, navigator } = await initialisedHome();
@@ -73,7 +88,9 @@ describe('LocalNotifications', () => {
     const platform = createFakePlatform();
     const { navigator } = await openScreen(<LocalNotifications />, platform);
     await waitFor(() => expect(platform.notifications.ofKind('initialise')).toHaveLength(1));
-    expect(platform.notifications.ofKind('initialise')[0].settings.android.defaultIcon).toBe('athkar.png');
+    expect(platform.notifications.ofKind('initialise')[0].settings.android.defaultIcon).toBe(
+      'athkar.png',
+    );
 
     fireEvent.click(screen.getByRole('button', { name: 'show Notification' }));
     await waitFor(() => expect(platform.notifications.shown).toHaveLength(1));
@@ -96,7 +113,14 @@ describe('LocalNotifications', () => {
     const platform = createFakePlatform({ os: 'ios' });
     await openScreen(<LocalNotifications />, platform);
     await waitFor(() => expect(platform.notifications.handlers).toBeDefined());
-    await act(async () => void platform.notifications.receiveInForeground({ id: 0, title: 'Athkar', body: 'Athkar Sabbah' }));
+    await act(
+      async () =>
+        void platform.notifications.receiveInForeground({
+          id: 0,
+          title: 'Athkar',
+          body: 'Athkar Sabbah',
+        }),
+    );
     await screen.findByRole('dialog', { name: 'Athkar' });
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(visibleRoutes()).toEqual(['homePage']));

@@ -2,7 +2,10 @@ import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
 import { useEntry, useNavigator, type NavigatorApi } from '../../app/navigator';
 import { inBackground } from '../../app/background';
 import type { DebugLog } from '../../platform/debug_log/definitions';
-import type { NotificationHandlers, NotificationInitialisation } from '../../platform/notifications/definitions';
+import type {
+  NotificationHandlers,
+  NotificationInitialisation,
+} from '../../platform/notifications/definitions';
 import type { Platform } from '../../platform/platform';
 import { SecondScreen } from '../second_screen';
 
@@ -20,7 +23,11 @@ export const HOME_NOTIFICATION_SETTINGS: NotificationInitialisation = {
 };
 
 /** A tap on a notification opens a new home screen over the current ones, which starts afresh. */
-export async function onSelectNotification(navigator: NavigatorApi, debugLog: DebugLog, payload: string | undefined) {
+export async function onSelectNotification(
+  navigator: NavigatorApi,
+  debugLog: DebugLog,
+  payload: string | undefined,
+) {
   if (payload !== undefined) debugLog.log(`Notification payload: ${payload}`);
   await navigator.pushNamed('homePage');
 }
@@ -29,7 +36,11 @@ export async function onSelectNotification(navigator: NavigatorApi, debugLog: De
  * iOS, application in the foreground: the notification's title and text in an alert; its "Ok"
  * opens the alert page. Completes when the alert has been closed.
  */
-export async function onDidReceiveLocalNotification(navigator: NavigatorApi, title: string, body: string) {
+export async function onDidReceiveLocalNotification(
+  navigator: NavigatorApi,
+  title: string,
+  body: string,
+) {
   const ok = () => {
     navigator.pop();
     inBackground(navigator.push(<SecondScreen />), 'SecondScreen');
@@ -37,7 +48,10 @@ export async function onDidReceiveLocalNotification(navigator: NavigatorApi, tit
   await navigator.push(<NotificationAlertDialog title={title} body={body} onOk={ok} />, 'dialog');
 }
 
-export function homeNotificationHandlers(navigator: NavigatorApi, debugLog: DebugLog): NotificationHandlers {
+export function homeNotificationHandlers(
+  navigator: NavigatorApi,
+  debugLog: DebugLog,
+): NotificationHandlers {
   return {
     onSelect: (payload) => onSelectNotification(navigator, debugLog, payload),
     onForeground: (n) => onDidReceiveLocalNotification(navigator, n.title, n.body),
@@ -49,7 +63,10 @@ export function initialiseHomeNotifications(
   platform: Pick<Platform, 'notifications' | 'debugLog'>,
   navigator: NavigatorApi,
 ): Promise<void> {
-  return platform.notifications.initialise(HOME_NOTIFICATION_SETTINGS, homeNotificationHandlers(navigator, platform.debugLog));
+  return platform.notifications.initialise(
+    HOME_NOTIFICATION_SETTINGS,
+    homeNotificationHandlers(navigator, platform.debugLog),
+  );
 }
 
 /**
@@ -68,7 +85,11 @@ export function NotificationAlertDialog(props: { title: string; body: string; on
       slotProps={{ paper: { sx: { width: 270, borderRadius: '14px', textAlign: 'center', m: 2 } } }}
     >
       <Box sx={{ px: 2, pt: 2.5, pb: 2 }}>
-        <Typography id="notification-alert-title" component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+        <Typography
+          id="notification-alert-title"
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: 17 }}
+        >
           {props.title}
         </Typography>
         <Typography id="notification-alert-body" sx={{ mt: 0.5, fontSize: 14 }}>
@@ -76,7 +97,11 @@ export function NotificationAlertDialog(props: { title: string; body: string; on
         </Typography>
       </Box>
       <Divider />
-      <Button fullWidth onClick={props.onOk} sx={{ py: 1.25, fontSize: 17, borderRadius: 0, textTransform: 'none' }}>
+      <Button
+        fullWidth
+        onClick={props.onOk}
+        sx={{ py: 1.25, fontSize: 17, borderRadius: 0, textTransform: 'none' }}
+      >
         Ok
       </Button>
     </Dialog>

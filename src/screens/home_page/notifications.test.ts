@@ -28,7 +28,8 @@ function setUp(configure: (p: Providers) => void = () => {}) {
 /** A request as "id: HH:mm" (daily) or "id: once <local moment>" (one-shot) or "id: cancel". */
 function brief(r: ReturnType<typeof setUp>['scheduler']['requests'][number]) {
   const two = (n: number) => String(n).padStart(2, '0');
-  if (r.op === 'scheduleDaily') return `${r.notification.id}: ${two(r.time.hour)}:${two(r.time.minute)}:${two(r.time.second)}`;
+  if (r.op === 'scheduleDaily')
+    return `${r.notification.id}: ${two(r.time.hour)}:${two(r.time.minute)}:${two(r.time.second)}`;
   if (r.op === 'scheduleOnce') return `${r.notification.id}: once ${r.at.toLocaleString('sv-SE')}`;
   if (r.op === 'cancel') return `${r.id}: cancel`;
   return r.op;
@@ -67,28 +68,72 @@ describe('scheduleAllReminders', () => {
     [6, 'channel_ID_1', 'channel sabbah', 'channel sabbah description', 'لا تنسي أذكار الصباح'],
     [7, 'channel_ID_3', 'channel duha', 'channel duha description', 'لا تنسي صلاة الضحى '],
     [8, 'channel_ID_2', 'channel massa', 'channel massa description', 'لا تنسي أذكار المساء'],
-    [9, 'channel_ID_4', 'channel white days', 'channel white days description', 'نذكركم أن غدًا بداية صيام الأيام البيض'],
+    [
+      9,
+      'channel_ID_4',
+      'channel white days',
+      'channel white days description',
+      'نذكركم أن غدًا بداية صيام الأيام البيض',
+    ],
     [11, 'channel_ID_15', 'channel qiam', 'channel qiam time', 'الثلث الأخير ... قيام الليل'],
-    [16, 'channel_ID_6', 'channel white days', 'channel white days description', 'لا تنسي ذكر الله'],
-    [17, 'channel_ID_7', 'channel white days', 'channel white days description', 'لا تنسي ذكر الله'],
-    [18, 'channel_ID_8', 'channel white days', 'channel white days description', 'لا تنسي ذكر الله'],
-    [19, 'channel_ID_9', 'channel white days', 'channel white days description', 'لا تنسي ذكر الله'],
+    [
+      16,
+      'channel_ID_6',
+      'channel white days',
+      'channel white days description',
+      'لا تنسي ذكر الله',
+    ],
+    [
+      17,
+      'channel_ID_7',
+      'channel white days',
+      'channel white days description',
+      'لا تنسي ذكر الله',
+    ],
+    [
+      18,
+      'channel_ID_8',
+      'channel white days',
+      'channel white days description',
+      'لا تنسي ذكر الله',
+    ],
+    [
+      19,
+      'channel_ID_9',
+      'channel white days',
+      'channel white days description',
+      'لا تنسي ذكر الله',
+    ],
   ])('id %i goes to %s (%s, %s) with its text', async (id, channelId, name, description, body) => {
     const { platform, providers, scheduler } = setUp();
     await scheduleAllReminders(platform, providers, day);
-    const request = scheduler.requests.find((r) => (r.op === 'scheduleDaily' || r.op === 'scheduleOnce') && r.notification.id === id);
-    if (!request || (request.op !== 'scheduleDaily' && request.op !== 'scheduleOnce')) throw new Error(`no request for id ${id}`);
+    const request = scheduler.requests.find(
+      (r) => (r.op === 'scheduleDaily' || r.op === 'scheduleOnce') && r.notification.id === id,
+    );
+    if (!request || (request.op !== 'scheduleDaily' && request.op !== 'scheduleOnce'))
+      throw new Error(`no request for id ${id}`);
     expect(request.notification).toEqual({
       id,
       title: 'أذكار',
       body,
-      channel: { id: channelId, name, description, importance: 3, sound: true, vibration: true, lights: false },
+      channel: {
+        id: channelId,
+        name,
+        description,
+        importance: 3,
+        sound: true,
+        vibration: true,
+        lights: false,
+      },
     });
   });
 
   it('arms the white-days reminder once, at 16:00 of date W, without waking an idle device', async () => {
     const { platform, providers, scheduler } = setUp();
-    await scheduleAllReminders(platform, providers, { ...day, whiteDaysDate: new Date(2026, 2, 31, 9, 15) });
+    await scheduleAllReminders(platform, providers, {
+      ...day,
+      whiteDaysDate: new Date(2026, 2, 31, 9, 15),
+    });
     const [once] = scheduler.ofKind('scheduleOnce');
     expect(once.at).toEqual(new Date(2026, 2, 31, 16, 0));
     expect(once.allowWhileIdle).toBe(false);
@@ -108,8 +153,13 @@ describe('scheduleAllReminders', () => {
       p.whiteProvider.setWhiteStatus(true);
     });
     await scheduleAllReminders(platform, providers, day);
-    const about = (id: number) => scheduler.requests.map(brief).filter((b) => b.startsWith(`${id}:`));
-    expect([about(6), about(8), about(9)]).toEqual([['6: cancel'], ['8: cancel'], ['9: once 2026-03-31 16:00:00']]);
+    const about = (id: number) =>
+      scheduler.requests.map(brief).filter((b) => b.startsWith(`${id}:`));
+    expect([about(6), about(8), about(9)]).toEqual([
+      ['6: cancel'],
+      ['8: cancel'],
+      ['9: once 2026-03-31 16:00:00'],
+    ]);
   });
 
   it.each([
@@ -129,17 +179,34 @@ describe('scheduleAllReminders', () => {
     const { platform, providers, scheduler } = setUp();
     await scheduleAllReminders(platform, providers, day);
     expect(scheduler.channels.get('channel_ID_15')?.name).toBe('channel isha');
-    const daily = scheduler.ofKind('scheduleDaily').filter((r) => r.notification.channel.id === 'channel_ID_15');
+    const daily = scheduler
+      .ofKind('scheduleDaily')
+      .filter((r) => r.notification.channel.id === 'channel_ID_15');
     expect(daily.map((r) => r.notification.id)).toEqual([4, 11]);
   });
 
   it('a Midnight that does not read leaves the night prayer alone and arms the other thirteen', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { platform, providers, scheduler } = setUp();
-    await scheduleAllReminders(platform, providers, { ...day, times: { ...day.times, midnight: '23h50' } });
-    expect(scheduler.requests.map((r) => brief(r).split(':')[0])).toEqual(
-      ['0', '1', '2', '3', '4', '7', '6', '8', '9', '16', '17', '18', '19'],
-    );
+    await scheduleAllReminders(platform, providers, {
+      ...day,
+      times: { ...day.times, midnight: '23h50' },
+    });
+    expect(scheduler.requests.map((r) => brief(r).split(':')[0])).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '7',
+      '6',
+      '8',
+      '9',
+      '16',
+      '17',
+      '18',
+      '19',
+    ]);
     expect(error).toHaveBeenCalledWith('callQiamNotification failed:', expect.any(RangeError));
   });
 
@@ -157,8 +224,14 @@ describe('scheduleAllReminders', () => {
   it('a second batch replaces the first: times follow the day it was run', async () => {
     const { platform, providers, scheduler } = setUp();
     await scheduleAllReminders(platform, providers, day);
-    await scheduleAllReminders(platform, providers, { ...day, times: { ...day.times, fajr: '04:41' } });
-    expect(scheduler.pendingById.get(0)?.schedule).toEqual({ kind: 'daily', time: { hour: 4, minute: 41, second: 0 } });
+    await scheduleAllReminders(platform, providers, {
+      ...day,
+      times: { ...day.times, fajr: '04:41' },
+    });
+    expect(scheduler.pendingById.get(0)?.schedule).toEqual({
+      kind: 'daily',
+      time: { hour: 4, minute: 41, second: 0 },
+    });
     expect(scheduler.pendingById.size).toBe(14);
   });
 });

@@ -27,7 +27,10 @@ describe('sharedRetrieval', () => {
       }),
     };
     const shared = sharedRetrieval(source);
-    const results = await Promise.allSettled([shared.monthTimesToWidget(), shared.monthTimesToWidget()]);
+    const results = await Promise.allSettled([
+      shared.monthTimesToWidget(),
+      shared.monthTimesToWidget(),
+    ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     fail = false;
     await expect(shared.monthTimesToWidget()).resolves.toBeUndefined();

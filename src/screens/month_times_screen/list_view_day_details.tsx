@@ -5,7 +5,11 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 const NAMES = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
 
-const cells = { display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', textAlign: 'center' } as const;
+const cells = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(6, 1fr)',
+  textAlign: 'center',
+} as const;
 
 /** Every day of the month: both dates, then the six times exactly as the service sent them. */
 export function ListViewDayDetails({ dayDetails }: { dayDetails: readonly DayDetail[] }) {
@@ -16,8 +20,21 @@ export function ListViewDayDetails({ dayDetails }: { dayDetails: readonly DayDet
         {dayDetails.map((day) => {
           const t = day.preyTimes;
           return (
-            <Paper component="li" key={day.dateInfo.toJson().gregorian} elevation={2} sx={{ mb: 1, p: 1.25 }}>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, mb: 0.75, whiteSpace: 'pre' }}>
+            <Paper
+              component="li"
+              key={day.dateInfo.toJson().gregorian}
+              elevation={2}
+              sx={{ mb: 1, p: 1.25 }}
+            >
+              <Box
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  fontWeight: 700,
+                  mb: 0.75,
+                  whiteSpace: 'pre',
+                }}
+              >
                 <span>{gregorianDateText(day.dateInfo.gregorian)}</span>
                 <span>{monthHijriDateText(day.dateInfo.hijri)}</span>
               </Box>

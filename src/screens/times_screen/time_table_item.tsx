@@ -5,7 +5,15 @@ import type { ReactNode } from 'react';
 import { conTime } from '../../time/con_time';
 
 /** The bell of a prayer's alarm: filled while on; disabled when it has no action. */
-export function AlarmBell({ title, alarm, onPressed }: { title: string; alarm: boolean; onPressed?: () => void }) {
+export function AlarmBell({
+  title,
+  alarm,
+  onPressed,
+}: {
+  title: string;
+  alarm: boolean;
+  onPressed?: () => void;
+}) {
   return (
     <IconButton
       aria-label={`منبه ${title}`}
@@ -50,7 +58,11 @@ export function TimeTableItem(props: {
       <Box sx={{ color: 'warning.main', display: 'flex' }} aria-hidden>
         {icon}
       </Box>
-      <Typography role="cell" dir="ltr" sx={{ marginInlineStart: 'auto', fontSize: 20, fontWeight: 700 }}>
+      <Typography
+        role="cell"
+        dir="ltr"
+        sx={{ marginInlineStart: 'auto', fontSize: 20, fontWeight: 700 }}
+      >
         {conTime(time, timeVal)}
       </Typography>
     </Box>

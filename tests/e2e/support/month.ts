@@ -6,10 +6,15 @@ type Day = {
   times: Record<string, string>;
   date: { gregorian: string; hijri: string; timestamp?: number };
 };
-export type MonthDocument = { results: { datetime: Day[]; location: Record<string, unknown> } } & Record<string, unknown>;
+export type MonthDocument = {
+  results: { datetime: Day[]; location: Record<string, unknown> };
+} & Record<string, unknown>;
 
 /** The month our own service computes for a place, as the app would receive it. */
-export async function fetchMonth(request: APIRequestContext, place = CAIRO): Promise<MonthDocument> {
+export async function fetchMonth(
+  request: APIRequestContext,
+  place = CAIRO,
+): Promise<MonthDocument> {
   const response = await request.get(
     `/v2/times/this_month.json?longitude=${place.longitude}&latitude=${place.latitude}&elevation=333`,
   );
@@ -19,7 +24,12 @@ export async function fetchMonth(request: APIRequestContext, place = CAIRO): Pro
 
 /** Today's date where the service computed the month, as yyyy-MM-dd. */
 export function todayIn(timeZone: string, now = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now);
 }
 
 /** The instant at which the clock of `zone` shows `time` ("HH:mm") on `date` ("yyyy-MM-dd"). */
@@ -51,11 +61,15 @@ export function patchDay(month: MonthDocument, gregorian: string, change: (day: 
 }
 
 /** Puts values into the app's settings store before the app starts (kept across reloads). */
-export async function seedSettings(page: Page, values: Record<string, { kind: string; value: unknown }>) {
+export async function seedSettings(
+  page: Page,
+  values: Record<string, { kind: string; value: unknown }>,
+) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`azkar:${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`azkar:${key}`, JSON.stringify(value));
   }, values);
 }
 
