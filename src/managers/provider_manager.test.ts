@@ -92,20 +92,49 @@ describe('settings load', () => {
     expect(providers.dhuhrProvider.dhuhrAlarm).toBe(true);
   });
 
-  it('stops at a key that cannot be read: earlier keys applied, later ones keep their initial values', async () => {
+  it('a damaged key takes its default and is rewritten with it; every other key loads as stored', async () => {
     const platform = createFakePlatform();
-    platform.settings.storage.seed('ValWhite', { kind: 'bool', value: false });
-    platform.settings.storage.seed('ValFajr', { kind: 'int', value: 1 }); // wrong kind
-    platform.settings.storage.seed('ValQiam', { kind: 'bool', value: false });
-    platform.settings.storage.seed('ValFajrTime', { kind: 'int', value: 5 });
+    const { storage } = platform.settings;
+    storage.seed('ValWhite', { kind: 'bool', value: false });
+    storage.seed('ValFajr', { kind: 'int', value: 1 }); // wrong kind
+    storage.corrupt('ValAsrTime'); // not a stored value at all
+    storage.seed('ValQiam', { kind: 'bool', value: false }); // after the damaged ones
+    storage.seed('ValFajrTime', { kind: 'int', value: 5 });
+    storage.seed('ValSunriseTime', { kind: 'int', value: -2 });
     const providers = createProviders(platform);
-    await expect(
-      new ProviderManager(platform).loadProvidersFromSharedPref(providers),
-    ).rejects.toThrow(/ValFajr/);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
+    await settle();
+
     expect(providers.whiteProvider.whiteAlarm).toBe(false);
-    expect(providers.qiamProvider.qiamAlarm).toBe(true);
-    expect(providers.fajrProvider.fajrVal).toBe(0);
-    expect(platform.settings.storage.data.has('ValHijriDate')).toBe(false);
+    expect(providers.fajrProvider.fajrAlarm).toBe(true);
+    expect(providers.qiamProvider.qiamAlarm).toBe(false);
+    expect(providers.fajrProvider.fajrVal).toBe(5);
+    expect(providers.asrProvider.asrVal).toBe(0);
+    expect(providers.duhaProvider.sunriseVal).toBe(-2);
+    // Repaired in the store, so the next start reads the default without a complaint.
+    expect(JSON.parse(storage.data.get('ValFajr')!)).toEqual({ kind: 'bool', value: true });
+    expect(JSON.parse(storage.data.get('ValAsrTime')!)).toEqual({ kind: 'int', value: 0 });
+    expect(platform.debugLog.all).toEqual(
+      expect.arrayContaining([
+        'Damaged setting ValFajr replaced by its default',
+        'Damaged setting ValAsrTime replaced by its default',
+      ]),
+    );
+    expect(platform.debugLog.all.filter((l) => l.startsWith('Damaged'))).toHaveLength(2);
+
+    const restarted = { ...platform, settings: new FakeSettingsStore(storage) };
+    await new ProviderManager(restarted).loadProvidersFromSharedPref(createProviders(restarted));
+    expect(platform.debugLog.all.filter((l) => l.startsWith('Damaged'))).toHaveLength(2);
+  });
+
+  it('a damaged ValHijriDate still ends as 0 in memory and in the store', async () => {
+    const platform = createFakePlatform();
+    platform.settings.storage.corrupt('ValHijriDate');
+    const providers = createProviders(platform);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
+    await settle();
+    expect(providers.viewHomeProvider.hijriVal).toBe(0);
+    expect(await platform.settings.getInt('ValHijriDate')).toBe(0);
   });
 
   it('applies every one of the twenty keys to its own field', async () => {

@@ -4,39 +4,163 @@ import type { Providers } from '../provider/providers';
 
 type SettingsAccess = { settings: SettingsStore; debugLog: DebugLog };
 
+type SettingRow =
+  | {
+      key: string;
+      kind: 'bool';
+      fallback: boolean;
+      /** Hands a loaded value to its settings object. */
+      apply: (p: Providers, value: boolean) => void;
+    }
+  | { key: string; kind: 'int'; fallback: number; apply: (p: Providers, value: number) => void };
+
+/** The persisted settings in load order, each with its default and the setter that applies it. */
+export const SETTING_ROWS: readonly SettingRow[] = [
+  {
+    key: 'ValDailyAzkar',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.dailyProvider.changeDailyAlarm(v),
+  },
+  {
+    key: 'ValWhite',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.whiteProvider.setWhiteStatus(v),
+  },
+  {
+    key: 'ValDuha',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.duhaProvider.setDuhaStatus(v),
+  },
+  {
+    key: 'ValViewDate',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.viewHomeProvider.setViewDateStatus(v),
+  },
+  {
+    key: 'ValAutoTime',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.viewHomeProvider.setAutoTimeStatus(v),
+  },
+  {
+    key: 'ValViewTime',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.viewHomeProvider.setViewTimeStatus(v),
+  },
+  {
+    key: 'ValIntervalAzkar',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.intervalProvider.setIntervalStatus(v),
+  },
+  {
+    key: 'ValFajr',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.fajrProvider.setFajrStatus(v),
+  },
+  {
+    key: 'ValDhuhr',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.dhuhrProvider.setDhuhrStatus(v),
+  },
+  {
+    key: 'ValAsrAlarm',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.asrProvider.setAsrStatus(v),
+  },
+  {
+    key: 'ValMajribAlarm',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.majribProvider.setMajribStatus(v),
+  },
+  {
+    key: 'ValIshaAlarm',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.ishaProvider.setIshaStatus(v),
+  },
+  {
+    key: 'ValQiam',
+    kind: 'bool',
+    fallback: true,
+    apply: (p, v) => p.qiamProvider.setQiamStatus(v),
+  },
+  { key: 'ValFajrTime', kind: 'int', fallback: 0, apply: (p, v) => p.fajrProvider.setFajrTime(v) },
+  {
+    key: 'ValDhuhrTime',
+    kind: 'int',
+    fallback: 0,
+    apply: (p, v) => p.dhuhrProvider.setDhuhrTime(v),
+  },
+  { key: 'ValAsrTime', kind: 'int', fallback: 0, apply: (p, v) => p.asrProvider.setAsrTime(v) },
+  {
+    key: 'ValMajribTime',
+    kind: 'int',
+    fallback: 0,
+    apply: (p, v) => p.majribProvider.setMajribTime(v),
+  },
+  { key: 'ValIshaTime', kind: 'int', fallback: 0, apply: (p, v) => p.ishaProvider.setIshaTime(v) },
+  // Its setter writes the value back, so the key exists after a first start.
+  {
+    key: 'ValHijriDate',
+    kind: 'int',
+    fallback: 0,
+    apply: (p, v) => p.viewHomeProvider.setHijriDate(v),
+  },
+  {
+    key: 'ValSunriseTime',
+    kind: 'int',
+    fallback: 0,
+    apply: (p, v) => p.duhaProvider.setSunriseTime(v),
+  },
+];
+
 /**
- * Loads the twenty persisted settings into the settings objects and saves each of them. Holds no
- * state: every holder makes its own instance over the same store.
+ * Loads the persisted settings into the settings objects and saves each of them. Holds no state:
+ * every holder makes its own instance over the same store.
  */
 export class ProviderManager {
   constructor(private readonly platform: SettingsAccess) {}
 
-  /** Applies the stored values in a fixed order; a failed read stops the load at that key. */
+  /**
+   * Applies the stored values in a fixed order. Each key stands on its own: one that cannot be read
+   * takes its default, which is written over the damaged value, and the rest load as stored.
+   */
   async loadProvidersFromSharedPref(providers: Providers): Promise<void> {
+    for (const row of SETTING_ROWS) {
+      if (row.kind === 'bool') row.apply(providers, await this.readOrRepair(row));
+      else row.apply(providers, await this.readOrRepair(row));
+    }
+  }
+
+  private async readOrRepair<V extends boolean | number>(row: {
+    key: string;
+    kind: 'bool' | 'int';
+    fallback: V;
+  }): Promise<V> {
     const store = this.platform.settings;
-    const bool = async (key: string) => (await store.getBool(key)) ?? true;
-    const int = async (key: string) => (await store.getInt(key)) ?? 0;
-    const p = providers;
-    p.dailyProvider.changeDailyAlarm(await bool('ValDailyAzkar'));
-    p.whiteProvider.setWhiteStatus(await bool('ValWhite'));
-    p.duhaProvider.setDuhaStatus(await bool('ValDuha'));
-    p.viewHomeProvider.setViewDateStatus(await bool('ValViewDate'));
-    p.viewHomeProvider.setAutoTimeStatus(await bool('ValAutoTime'));
-    p.viewHomeProvider.setViewTimeStatus(await bool('ValViewTime'));
-    p.intervalProvider.setIntervalStatus(await bool('ValIntervalAzkar'));
-    p.fajrProvider.setFajrStatus(await bool('ValFajr'));
-    p.dhuhrProvider.setDhuhrStatus(await bool('ValDhuhr'));
-    p.asrProvider.setAsrStatus(await bool('ValAsrAlarm'));
-    p.majribProvider.setMajribStatus(await bool('ValMajribAlarm'));
-    p.ishaProvider.setIshaStatus(await bool('ValIshaAlarm'));
-    p.qiamProvider.setQiamStatus(await bool('ValQiam'));
-    p.fajrProvider.setFajrTime(await int('ValFajrTime'));
-    p.dhuhrProvider.setDhuhrTime(await int('ValDhuhrTime'));
-    p.asrProvider.setAsrTime(await int('ValAsrTime'));
-    p.majribProvider.setMajribTime(await int('ValMajribTime'));
-    p.ishaProvider.setIshaTime(await int('ValIshaTime'));
-    p.viewHomeProvider.setHijriDate(await int('ValHijriDate'));
-    p.duhaProvider.setSunriseTime(await int('ValSunriseTime'));
+    try {
+      const stored = await (row.kind === 'bool' ? store.getBool(row.key) : store.getInt(row.key));
+      return (stored ?? row.fallback) as V;
+    } catch (error) {
+      this.platform.debugLog.log(`Damaged setting ${row.key} replaced by its default`);
+      console.warn(`the stored value of ${row.key} could not be read:`, error);
+      const repair =
+        row.kind === 'bool'
+          ? this.saveBool(row.key, row.fallback as boolean)
+          : this.saveInt(row.key, row.fallback as number);
+      repair.catch((failure: unknown) => console.error(`repairing ${row.key} failed:`, failure));
+      return row.fallback;
+    }
   }
 
   private async saveBool(key: string, value: boolean) {
