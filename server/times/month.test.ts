@@ -79,6 +79,8 @@ describe('zone readings', () => {
     ['Europe/London', '2026-03-29T00:59:00Z', 0],
     ['Europe/London', '2026-03-29T01:00:00Z', 60],
     ['Etc/GMT', '2026-03-29T01:00:00Z', 0],
+    // Local mean time, to the nearest minute (+02:05:09).
+    ['Africa/Cairo', '1900-01-01T00:00:00Z', 125],
   ])('reads the offset of %s at %s as %i minutes', (zone, instant, offset) => {
     expect(offsetMinutes(zone, Date.parse(instant))).toBe(offset);
   });

@@ -32,6 +32,8 @@ export interface MonthQuery {
   elevation: number;
   latitudeText: string;
   longitudeText: string;
+  /** A Gregorian month in the position's own time zone; the current one there when absent. */
+  period?: { year: number; month: number };
 }
 
 /** One day's moments (milliseconds since the epoch), its local date and offset at Dhuhr. */
@@ -67,7 +69,26 @@ function parameters() {
 }
 
 const PARAMS = parameters();
-const hijri = new UmmAlQuraCalendar();
+const ummAlQura = new UmmAlQuraCalendar();
+// Intl's Umm al-Qura reading (with the arithmetic calendar beyond its tables) for the years that
+// the app's tables do not cover: they hold about 1937 to 2076, the service answers 1900 to 2100.
+const intlHijri = new Intl.DateTimeFormat('en-US-u-ca-islamic-umalqura', {
+  timeZone: 'UTC',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
+
+/** The Hijri date of a Gregorian day: the app's own tables where they reach, Intl's beyond. */
+export function hijriOf(date: CalendarDate): CalendarDate {
+  try {
+    return ummAlQura.fromGregorian(date);
+  } catch {
+    const parts = intlHijri.formatToParts(Date.UTC(date.year, date.month - 1, date.day));
+    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    return { year: part('year'), month: part('month'), day: part('day') };
+  }
+}
 const LATITUDE_STEP = 0.5;
 
 function daysInMonth(year: number, month: number): number {
@@ -236,11 +257,14 @@ function countryAt(latitude: number, longitude: number): { country: string; coun
   return { country: properties?.nameEn ?? '', countryCode: properties?.iso1A2 ?? '' };
 }
 
-/** The month document for a position: the current month in the position's own time zone. */
+/**
+ * The month document for a position: the month asked for, else the current month in the
+ * position's own time zone.
+ */
 export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
   const zone = tzlookup(query.latitude, query.longitude);
-  const today = localToday(zone, now);
-  const days = monthMoments(query.latitude, query.longitude, zone, today.year, today.month);
+  const { year, month } = query.period ?? localToday(zone, now);
+  const days = monthMoments(query.latitude, query.longitude, zone, year, month);
   const clock = monthClock(zone, days);
 
   const dayDetails = days.map((day, index) => {
@@ -256,11 +280,7 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
       at(day.isha),
       at(day.midnight),
     );
-    const date = new DateInfo(
-      Math.floor(clock.startOf(index) / 1000),
-      day.date,
-      hijri.fromGregorian(day.date),
-    );
+    const date = new DateInfo(Math.floor(clock.startOf(index) / 1000), day.date, hijriOf(day.date));
     return new DayDetail(times, date);
   });
 

@@ -203,6 +203,82 @@ describe('the month document', () => {
   });
 });
 
+describe('a month asked for', () => {
+  const at = (lat: number, lon: number, extra: string) =>
+    `longitude=${lon}&latitude=${lat}&elevation=333&${extra}`;
+
+  it.each([
+    ['February of a leap year', 2028, 2, 29],
+    ['the first month served', 1900, 1, 31],
+    ['the last month served', 2100, 12, 31],
+    ['a month of the app Hijri tables', 2026, 9, 30],
+  ])('gives %s whatever the clock says', async (_case, year, monthNumber, days) => {
+    const response = await ask(
+      at(30.0444, 31.2357, `year=${year}&month=${monthNumber}`),
+      '2026-05-10T09:00:00Z',
+    );
+    expect(response.statusCode).toBe(200);
+    const { datetime } = response.json<Json>().results;
+    expect(datetime).toHaveLength(days);
+    const mm = String(monthNumber).padStart(2, '0');
+    datetime.forEach((day, index) => {
+      expect(day.date.gregorian).toBe(`${year}-${mm}-${String(index + 1).padStart(2, '0')}`);
+      expect(day.date.hijri).toMatch(/^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|30)$/);
+      for (const time of Object.values(day.times)) expect(time).toMatch(HHMM);
+    });
+    // Hijri days run on one by one, with a new month after the 29th or the 30th.
+    for (let i = 1; i < datetime.length; i++) {
+      const [py, pm, pd] = datetime[i - 1].date.hijri.split('-').map(Number);
+      const [y, m, d] = datetime[i].date.hijri.split('-').map(Number);
+      if (d === pd + 1) expect([y, m]).toEqual([py, pm]);
+      else {
+        expect(d).toBe(1);
+        expect(pd).toBeGreaterThanOrEqual(29);
+        expect(m === pm + 1 ? y : y - 1).toBe(py);
+      }
+    }
+  });
+
+  it.each([
+    [1900, 1],
+    [2100, 12],
+  ])('answers every zone of the globe in %i-%i', async (year, monthNumber) => {
+    for (const latitude of [-45, 0, 45]) {
+      for (let longitude = -180; longitude <= 180; longitude += 30) {
+        const response = await ask(
+          at(latitude, longitude, `year=${year}&month=${monthNumber}`),
+          '2026-05-10T09:00:00Z',
+        );
+        expect(response.statusCode, `${latitude}, ${longitude}`).toBe(200);
+        for (const day of response.json<Json>().results.datetime) {
+          for (const time of Object.values(day.times)) expect(time).toMatch(HHMM);
+        }
+      }
+    }
+  });
+
+  it('answers the current month with the same document as a request without it', async () => {
+    const plain = await ask(at(21.4225, 39.8262, ''), '2026-05-31T21:30:00Z');
+    // 21:30 UTC on 31 May is already June in Makkah.
+    const asked = await ask(at(21.4225, 39.8262, 'year=2026&month=06'), '2026-05-31T21:30:00Z');
+    expect(asked.statusCode).toBe(200);
+    expect(asked.body).toBe(plain.body);
+    expect(plain.json<Json>().results.datetime[0].date.gregorian).toBe('2026-06-01');
+  });
+
+  it('counts the days of the month in the place own time zone', async () => {
+    // Kiritimati is fourteen hours ahead of UTC: its days still each get their own Dhuhr.
+    const { datetime } = (
+      await ask(at(1.87, -157.43, 'year=2027&month=1'), '2026-05-10T09:00:00Z')
+    ).json<Json>().results;
+    expect(datetime).toHaveLength(31);
+    for (const day of datetime) {
+      expect(minutes(day.times.Dhuhr)).toBeGreaterThan(9 * 60);
+      expect(minutes(day.times.Dhuhr)).toBeLessThan(15 * 60);
+    }
+  });
+});
+
 describe('the answer', () => {
   const good = 'longitude=31.2357&latitude=30.0444&elevation=333';
 
@@ -242,6 +318,19 @@ describe('the answer', () => {
     ['an elevation above any mountain', 'longitude=31&latitude=30&elevation=20000'],
     ['a repeated latitude', 'longitude=31&latitude=30&latitude=30&elevation=333'],
     ['a repeated elevation', 'longitude=31&latitude=30&elevation=333&elevation=0'],
+    ['a month 0', 'longitude=31&latitude=30&elevation=333&year=2026&month=0'],
+    ['a month 13', 'longitude=31&latitude=30&elevation=333&year=2026&month=13'],
+    ['a year alone', 'longitude=31&latitude=30&elevation=333&year=2026'],
+    ['a month alone', 'longitude=31&latitude=30&elevation=333&month=5'],
+    ['a year before 1900', 'longitude=31&latitude=30&elevation=333&year=1899&month=12'],
+    ['a year after 2100', 'longitude=31&latitude=30&elevation=333&year=2101&month=1'],
+    ['an empty month', 'longitude=31&latitude=30&elevation=333&year=2026&month='],
+    ['a fractional month', 'longitude=31&latitude=30&elevation=333&year=2026&month=5.5'],
+    ['a negative month', 'longitude=31&latitude=30&elevation=333&year=2026&month=-5'],
+    ['a month word', 'longitude=31&latitude=30&elevation=333&year=2026&month=may'],
+    ['a year in exponent form', 'longitude=31&latitude=30&elevation=333&year=2e3&month=5'],
+    ['a repeated month', 'longitude=31&latitude=30&elevation=333&year=2026&month=5&month=6'],
+    ['a list of months', 'longitude=31&latitude=30&elevation=333&year=2026&month=5,6'],
   ])('refuses %s with a 400 error document', async (_case, query) => {
     const response = await ask(query, '2026-05-10T09:00:00Z');
     expect(response.statusCode).toBe(400);

@@ -15,15 +15,24 @@ const RANGES: Record<Key, [number, number]> = {
   elevation: [-1000, 10000],
 };
 
+// A month is asked for by its year and number together, as plain whole numbers.
+const WHOLE = '^\\d{1,4}$';
+const PERIOD_KEYS = ['year', 'month'] as const;
+type PeriodKey = (typeof PERIOD_KEYS)[number];
+const PERIOD_RANGES: Record<PeriodKey, [number, number]> = { year: [1900, 2100], month: [1, 12] };
+
 const querySchema = {
   type: 'object',
   required: [...KEYS],
-  properties: Object.fromEntries(
-    KEYS.map((key) => [key, { type: 'string', minLength: 1, maxLength: 40, pattern: DECIMAL }]),
-  ),
+  properties: {
+    ...Object.fromEntries(
+      KEYS.map((key) => [key, { type: 'string', minLength: 1, maxLength: 40, pattern: DECIMAL }]),
+    ),
+    ...Object.fromEntries(PERIOD_KEYS.map((key) => [key, { type: 'string', pattern: WHOLE }])),
+  },
 } as const;
 
-type Query = Record<Key, string>;
+type Query = Record<Key, string> & Partial<Record<PeriodKey, string>>;
 
 class BadQuery extends Error {
   readonly statusCode = 400;
@@ -34,7 +43,24 @@ function badQueryMessage(error: FastifyError): string {
   if (!issue) return error.message;
   if (issue.keyword === 'required') return `"${String(issue.params.missingProperty)}" is required`;
   const key = issue.instancePath.replace(/^\//, '');
+  if ((PERIOD_KEYS as readonly string[]).includes(key))
+    return `"${key}" must be a single whole number`;
   return `"${key}" must be a single decimal number`;
+}
+
+function readPeriod(query: Query): MonthQuery['period'] {
+  if (query.year === undefined && query.month === undefined) return undefined;
+  if (query.year === undefined || query.month === undefined) {
+    throw new BadQuery('"year" and "month" are given together or not at all');
+  }
+  const period = { year: Number(query.year), month: Number(query.month) };
+  for (const key of PERIOD_KEYS) {
+    const [low, high] = PERIOD_RANGES[key];
+    if (!(period[key] >= low && period[key] <= high)) {
+      throw new BadQuery(`"${key}" must be between ${low} and ${high}`);
+    }
+  }
+  return period;
 }
 
 function readQuery(query: Query): MonthQuery {
@@ -47,7 +73,12 @@ function readQuery(query: Query): MonthQuery {
     }
     numbers[key] = value;
   }
-  return { ...numbers, latitudeText: query.latitude, longitudeText: query.longitude };
+  return {
+    ...numbers,
+    latitudeText: query.latitude,
+    longitudeText: query.longitude,
+    period: readPeriod(query),
+  };
 }
 
 function sendError(error: FastifyError | BadQuery, request: FastifyRequest, reply: FastifyReply) {
@@ -66,8 +97,8 @@ function sendError(error: FastifyError | BadQuery, request: FastifyRequest, repl
 }
 
 /**
- * The month's prayer times for a position: every day of the current month in the position's own
- * time zone (Muslim World League angles, Shafi Asr, the twilight-angle rule at high latitudes).
+ * The month's prayer times for a position: every day of the month asked for (by default the
+ * current one) in the position's own time zone (Muslim World League angles, Shafi Asr, the twilight-angle rule at high latitudes).
  */
 export async function registerTimesRoute(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Query }>(TIMES_PATH, {

@@ -23,7 +23,8 @@ function formatter(zone: string): Intl.DateTimeFormat {
   return format;
 }
 
-const OFFSET = /GMT(?:([+-])(\d{2}):(\d{2}))?$/;
+// Local mean times of old dates carry seconds ("GMT+02:05:09" in Cairo before 1900s' standard time).
+const OFFSET = /GMT(?:([+-])(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
 /** Minutes to add to UTC to get the zone's wall clock at `instant` (120 for Cairo in winter). */
 export function offsetMinutes(zone: string, instant: number): number {
@@ -31,7 +32,8 @@ export function offsetMinutes(zone: string, instant: number): number {
   const match = OFFSET.exec(text);
   if (!match) throw new Error(`unreadable offset "${text}" for ${zone}`);
   if (!match[1]) return 0;
-  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  // Rounded to the minute: every reading of the service is in whole minutes.
+  const minutes = Number(match[2]) * 60 + Number(match[3]) + Math.round(Number(match[4] ?? 0) / 60);
   return match[1] === '-' ? -minutes : minutes;
 }
 

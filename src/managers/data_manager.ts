@@ -5,7 +5,7 @@ import { MonthTimes } from '../models/month_times';
 import { Azkar, azkarFromJson, azkarToJson } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
-import { monthTimesAddress, TIMES_BASE_URL } from './times_address';
+import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 
 const FAVOURITES = 'favourites';
 const AZKARI = 'Azkari';
@@ -118,20 +118,31 @@ export class DataManager {
    * not JSON, or JSON that is not a month.
    */
   async getMonthTimes(): Promise<MonthTimes> {
+    const { month, body } = await this.fetchMonth();
+    inBackground(this.saveToSharedPref(body), 'keeping the month');
+    this.monthTimes = month;
+    this.log(`List is ${month}`);
+    return month;
+  }
+
+  /**
+   * Fetches a month's times for the current position: the given Gregorian month (in the place's
+   * own time zone), else the current one. Neither the cache nor the held month is touched; the
+   * answer's body comes back beside the month for a caller that keeps it. Fails as
+   * `getMonthTimes` does.
+   */
+  async fetchMonth(period?: MonthPeriod): Promise<{ month: MonthTimes; body: string }> {
     const { geolocation, http } = this.platform;
     const position = await geolocation.getCurrentPosition('medium');
     const address = monthTimesAddress(
       this.platform.timesBaseUrl ?? TIMES_BASE_URL,
       position.latitude,
       position.longitude,
+      period,
     );
     const response = await http.get(address);
-    const text = bodyText(response);
-    const month = MonthTimes.fromJson(parseJson(text));
-    inBackground(this.saveToSharedPref(text), 'keeping the month');
-    this.monthTimes = month;
-    this.log(`List is ${month}`);
-    return month;
+    const body = bodyText(response);
+    return { month: MonthTimes.fromJson(parseJson(body)), body };
   }
 
   /**

@@ -162,6 +162,31 @@ describe('getMonthTimes', () => {
   });
 });
 
+describe('fetchMonth', () => {
+  it('asks for the given month after the position and keeps neither cache nor held month', async () => {
+    await platform.settings.setString('times', monthText('cached'));
+    const text = monthText('next');
+    platform.http.respond(200, text, JSON_UTF8);
+    const { month, body } = await data.fetchMonth({ year: 2020, month: 6 });
+    expect(platform.http.requests.map((r) => r.url)).toEqual([
+      '/v2/times/this_month.json?longitude=31.2357&latitude=30.0444&elevation=333&year=2020&month=6',
+    ]);
+    expect(month.results.location.country).toBe('next');
+    expect(body).toBe(text);
+    expect(data.monthTimes).toBeUndefined();
+    await settle();
+    expect(await cached()).toBe(monthText('cached'));
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['offline', (p) => p.http.goOffline()],
+    ['on an error document', (p) => p.http.respond(400, '{"statusCode":400}', JSON_UTF8)],
+  ])('fails %s', async (_case, arrange) => {
+    arrange(platform);
+    await expect(data.fetchMonth({ year: 2020, month: 6 })).rejects.toThrow();
+  });
+});
+
 describe('monthTimesToWidget', () => {
   beforeEach(async () => {
     await platform.settings.setString('times', monthText('cached', '04:10'));

@@ -23,8 +23,23 @@ export function decimalText(value: number): string {
   return sign + digits.padEnd(power + 1, '0');
 }
 
-/** The month request for a position: longitude first, then latitude, then the fixed elevation. */
-export function monthTimesAddress(base: string, latitude: number, longitude: number): string {
-  const query = `?longitude=${decimalText(longitude)}&latitude=${decimalText(latitude)}&elevation=333`;
+/** A Gregorian month, month 1 to 12. */
+export interface MonthPeriod {
+  year: number;
+  month: number;
+}
+
+/**
+ * The month request for a position: longitude first, then latitude, then the fixed elevation;
+ * a month other than the current one is named after them.
+ */
+export function monthTimesAddress(
+  base: string,
+  latitude: number,
+  longitude: number,
+  period?: MonthPeriod,
+): string {
+  let query = `?longitude=${decimalText(longitude)}&latitude=${decimalText(latitude)}&elevation=333`;
+  if (period) query += `&year=${period.year}&month=${period.month}`;
   return encodeURI(`${base}${MONTH_TIMES_PATH}${query}`);
 }
