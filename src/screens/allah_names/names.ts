@@ -1,4 +1,7 @@
-/** The names of Allah as the screen lists them: 98 entries, in this order. */
+/**
+ * The names of Allah as the screen lists them: "الله", then the ninety-nine of al-Tirmidhi's
+ * narration (3507) in its order.
+ */
 export const allahNames: readonly string[] = [
   'الله',
   'الرحمن',
@@ -45,6 +48,7 @@ export const allahNames: readonly string[] = [
   'الكريم',
   'الرقيب',
   'المجيب',
+  'الواسع',
   'الحكيم',
   'الودود',
   'المجيد',
@@ -53,6 +57,7 @@ export const allahNames: readonly string[] = [
   'الحق',
   'الوكيل',
   'القوي',
+  'المتين',
   'الولي',
   'الحميد',
   'المحصي',
