@@ -1,6 +1,14 @@
 /**
- * Lighthouse, mobile configuration, on the production build served by our own service, beside an
- * empty Vite React page built and measured in the same run (the floor). Run: npm run bench -- page
+ * The page on a cheap phone: the production build served by our own service, beside an empty Vite
+ * React page built and served in the same run (the floor). Two measurements, app and floor runs
+ * interleaved, medians of the rounds with their spread:
+ *
+ * - Playwright in Chromium with the browser's own throttling (4× CPU, 150 ms round trip, 1.6 Mbps)
+ *   and a granted position: navigation → the home band showing real prayer times against the
+ *   floor's first paint, the first opening of the morning azkar, one counter tap, the map.
+ * - Lighthouse, mobile configuration: score, LCP, Total Blocking Time, CLS, script bytes.
+ *
+ * Run: npm run bench -- page (BENCH_ROUNDS, BENCH_LIGHTHOUSE_RUNS change the counts).
  */
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
@@ -8,23 +16,32 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import lighthouse from 'lighthouse';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildApp } from '../server/app';
 import { ensureBrowser } from '../scripts/find_browser';
+import { median, recordRow, withSpread } from './report';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
+// Lighthouse's mobile figures, applied by the browser itself.
+const MOBILE = { cpuSlowdown: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 async function buildBoth() {
   await build({
     root,
     logLevel: 'warn',
-    build: { outDir: path.join(work, 'app'), emptyOutDir: true },
+    build: { outDir: path.join(work, 'app'), emptyOutDir: true, manifest: true },
   });
   await build({
     root: path.join(here, 'floor'),
@@ -35,6 +52,277 @@ async function buildBoth() {
   });
 }
 
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The bytes on the wire for a file, as our service compresses it for a browser. */
+function servedBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    // node:http hands over the body as sent (fetch would decode it).
+    get(url, { headers: { 'accept-encoding': BROWSER_ENCODINGS } }, (response) => {
+      if (response.statusCode !== 200) reject(new Error(`${url} answered ${response.statusCode}`));
+      let length = 0;
+      response.on('data', (chunk: Buffer) => (length += chunk.byteLength));
+      response.on('end', () => resolve(length));
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+/**
+ * The script the home screen needs before it can draw: the entry chunk and every chunk it imports
+ * statically, in the bytes our service sends to a browser.
+ */
+async function homeScriptBytes(appUrl: string): Promise<{ bytes: number; files: number }> {
+  const manifest = JSON.parse(
+    readFileSync(path.join(work, 'app', '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const [entryKey] = Object.entries(manifest).find(([, chunk]) => chunk.isEntry) ?? [];
+  if (!entryKey) throw new Error('the build has no entry chunk');
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) walk(next);
+  };
+  walk(entryKey);
+  let bytes = 0;
+  for (const key of seen) bytes += await servedBytes(`${appUrl}/${manifest[key].file}`);
+  return { bytes, files: seen.size };
+}
+
+// ---- Playwright -------------------------------------------------------------------------------
+
+/** Page-side helpers, installed before any script of the page runs. */
+function benchInit() {
+  type Bench = {
+    band?: number;
+    floor?: number;
+    pending?: Promise<number>;
+  };
+  const bench: Bench = {};
+  (window as unknown as { __bench: Bench }).__bench = bench;
+  // The moment a frame has been drawn after the change: the frame's callback, then a task.
+  const afterPaint = (done: (at: number) => void) =>
+    requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+  const watch = (found: () => boolean, done: (at: number) => void) => {
+    const check = () => {
+      if (!found()) return;
+      observer.disconnect();
+      afterPaint(done);
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    check();
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    watch(
+      () => /\d/.test(document.querySelector('[data-testid="prayer-band"]')?.textContent ?? ''),
+      (at) => (bench.band = at),
+    );
+    watch(
+      () => document.querySelector('h1')?.textContent === 'Hello',
+      (at) => (bench.floor = at),
+    );
+  });
+  // Arms a measurement from the next click to the first frame where `selector` is shown.
+  (window as unknown as { __armShown: (selector: string) => void }).__armShown = (selector) => {
+    bench.pending = new Promise<number>((resolve) => {
+      addEventListener(
+        'click',
+        (event) => {
+          const start = event.timeStamp;
+          watch(
+            () => document.querySelector(selector)?.checkVisibility() === true,
+            (at) => resolve(at - start),
+          );
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+  // Arms a measurement from the next click to the frame drawn after it.
+  (window as unknown as { __armTap: () => void }).__armTap = () => {
+    bench.pending = new Promise<number>((resolve) => {
+      addEventListener(
+        'click',
+        (event) => {
+          const start = event.timeStamp;
+          afterPaint((at) => resolve(at - start));
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+  // Arms a measurement from the next click to the map's first idle moment.
+  (window as unknown as { __armMap: () => void }).__armMap = () => {
+    bench.pending = new Promise<number>((resolve) => {
+      addEventListener(
+        'click',
+        (event) => {
+          const start = event.timeStamp;
+          const poll = () => {
+            const map = (
+              document.querySelector('[data-testid="qiblah-map"]') as
+                | (Element & {
+                    maplibreMap?: { loaded(): boolean; once(type: string, f: () => void): void };
+                  })
+                | null
+            )?.maplibreMap;
+            if (!map) return void requestAnimationFrame(poll);
+            if (map.loaded()) resolve(performance.now() - start);
+            else map.once('idle', () => resolve(performance.now() - start));
+          };
+          poll();
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+}
+
+async function mobileContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'ar',
+    timezoneId: 'Africa/Cairo',
+    geolocation: CAIRO,
+    permissions: ['geolocation'],
+    // A first visit: nothing installed, nothing cached.
+    serviceWorkers: 'block',
+  });
+  // Only loopback: the map's base style and tiles are not fetched.
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await context.addInitScript(benchInit);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.latencyMs,
+    downloadThroughput: (MOBILE.downKbps * 1000) / 8,
+    uploadThroughput: (MOBILE.upKbps * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+  return { context, page };
+}
+
+const bench = <T>(page: Page, key: 'band' | 'floor' | 'pending') =>
+  page.evaluate(
+    (k) => (window as unknown as { __bench: Record<string, unknown> }).__bench[k],
+    key,
+  ) as Promise<T>;
+
+async function measured(page: Page, arm: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(`window.${arm}`);
+  await act();
+  return bench<number>(page, 'pending');
+}
+
+interface AppRound {
+  bandMs: number;
+  firstOpenMs: number;
+  tapMs: number;
+  mapMs: number;
+}
+
+async function appRound(browser: Browser, url: string): Promise<AppRound> {
+  const { context, page } = await mobileContext(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { band?: number } }).__bench.band !== undefined,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    const bandMs = await bench<number>(page, 'band');
+    // A user looks at the home screen a moment before choosing.
+    await page.waitForLoadState('networkidle', { timeout: 120_000 });
+
+    const home = page.locator('[data-route="homePage"]');
+    const firstOpenMs = await measured(
+      page,
+      '__armShown(\'[data-route="viewAzkar"] [data-testid="position"]\')',
+      () => home.getByRole('button', { name: 'أذكار الصباح', exact: true }).click(),
+    );
+    const reader = page.locator('[data-route="viewAzkar"]');
+    // The third morning zekr is said three times: its page has the counter.
+    for (const position of ['2 /', '3 /']) {
+      await page.keyboard.press('ArrowLeft');
+      await reader.getByTestId('position').filter({ hasText: position }).waitFor();
+    }
+    const counter = reader.getByRole('button', { name: /^العدد/ });
+    const taps: number[] = [];
+    for (let tap = 1; tap <= 3; tap++) {
+      taps.push(await measured(page, '__armTap()', () => counter.click()));
+      await counter.filter({ hasText: String(tap) }).waitFor();
+    }
+
+    await page.goBack();
+    await home.getByRole('button', { name: 'القبلة', exact: true }).click();
+    const showMap = page.getByRole('button', { name: 'عرض الخريطة' });
+    await showMap.waitFor({ timeout: 120_000 });
+    const mapMs = await measured(page, '__armMap()', () => showMap.click());
+    return { bandMs, firstOpenMs, tapMs: median(taps), mapMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorRound(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await mobileContext(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { floor?: number } }).__bench.floor !== undefined,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    return await bench<number>(page, 'floor');
+  } finally {
+    await context.close();
+  }
+}
+
+async function playwrightRounds(chromePath: string, appUrl: string, floorUrl: string) {
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const app: AppRound[] = [];
+    const floor: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // Interleaved, the order alternating, so a slow spell of the machine falls on both.
+      if (round % 2 === 0) {
+        app.push(await appRound(browser, `${appUrl}/`));
+        floor.push(await floorRound(browser, `${floorUrl}/`));
+      } else {
+        floor.push(await floorRound(browser, `${floorUrl}/`));
+        app.push(await appRound(browser, `${appUrl}/`));
+      }
+    }
+    return { app, floor };
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- Lighthouse -------------------------------------------------------------------------------
+
 interface Figures {
   score: number;
   lcpMs: number;
@@ -43,7 +331,7 @@ interface Figures {
   scriptBytes: number;
 }
 
-async function measure(url: string, chromePath: string): Promise<Figures> {
+async function lighthouseRun(url: string, chromePath: string): Promise<Figures> {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: [
@@ -80,9 +368,25 @@ async function measure(url: string, chromePath: string): Promise<Figures> {
         .reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
+
+async function lighthouseRounds(chromePath: string, appUrl: string, floorUrl: string) {
+  const app: Figures[] = [];
+  const floor: Figures[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    app.push(await lighthouseRun(`${appUrl}/`, chromePath));
+    floor.push(await lighthouseRun(`${floorUrl}/`, chromePath));
+  }
+  return { app, floor };
+}
+
+// ---- The report -------------------------------------------------------------------------------
+
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
 
 async function main() {
   const chromePath = ensureBrowser();
@@ -95,40 +399,97 @@ async function main() {
   const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   const floorUrl = await floor.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const runs = Number(process.env.BENCH_RUNS ?? 3);
-    const median = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    const collect = async (url: string) => {
-      const all: Figures[] = [];
-      for (let i = 0; i < runs; i++) all.push(await measure(url, chromePath));
-      return Object.fromEntries(
-        (Object.keys(all[0]) as Array<keyof Figures>).map((k) => [k, median(all.map((f) => f[k]))]),
-      ) as unknown as Figures;
-    };
-    const appFigures = await collect(`${appUrl}/`);
-    const floorFigures = await collect(`${floorUrl}/`);
-    const row = (name: string, key: keyof Figures, unit: string) =>
-      console.log(
-        `${name.padEnd(28)} app ${appFigures[key].toFixed(key === 'cls' ? 3 : 0).padStart(8)}${unit}   floor ${floorFigures[
-          key
-        ]
-          .toFixed(key === 'cls' ? 3 : 0)
-          .padStart(8)}${unit}   ratio ${(appFigures[key] / (floorFigures[key] || 1)).toFixed(2)}`,
-      );
+    const script = await homeScriptBytes(appUrl);
     console.log(
-      `Lighthouse ${runs} runs each, medians (mobile configuration, simulated throttling)`,
+      `home screen JavaScript: ${kb(script.bytes)} compressed (${script.files} files: the entry and its static imports)`,
     );
-    row('performance score', 'score', '');
-    row('largest contentful paint', 'lcpMs', ' ms');
-    row('total blocking time', 'tbtMs', ' ms');
-    row('cumulative layout shift', 'cls', '');
-    row('script bytes (compressed)', 'scriptBytes', ' B');
-    const verdicts = [
-      [`home-screen JavaScript <= 200 KB compressed`, appFigures.scriptBytes <= 200 * 1024],
-      [`cumulative layout shift is 0`, appFigures.cls === 0],
-      [`LCP within 1.5 x the floor's`, appFigures.lcpMs <= 1.5 * floorFigures.lcpMs],
-    ] as const;
-    for (const [what, ok] of verdicts) console.log(`${ok ? 'met   ' : 'MISSED'} ${what}`);
+    recordRow({
+      key: 'home-js',
+      value: kb(script.bytes),
+      reference: `the entry and its ${script.files - 1} static imports as served (${BROWSER_ENCODINGS})`,
+      target: '≤ 150 KB',
+      met: script.bytes <= 150 * 1024,
+    });
+
+    const mobile = await playwrightRounds(chromePath, appUrl, floorUrl);
+    const pick = (k: keyof AppRound) => mobile.app.map((r) => r[k]);
+    const ratios = mobile.app.map((r, i) => r.bandMs / mobile.floor[i]);
+    console.log(
+      `\nPlaywright, ${ROUNDS} interleaved rounds, medians (min–max); Chromium throttling: ` +
+        `${MOBILE.cpuSlowdown}× CPU, ${MOBILE.latencyMs} ms RTT, ${MOBILE.downKbps / 1000} Mbps; position granted`,
+    );
+    const lines: Array<[string, number[], (v: number) => string]> = [
+      ['home band with real times', pick('bandMs'), seconds],
+      ['floor first paint', mobile.floor, seconds],
+      ['band / floor', ratios, (v) => `×${v.toFixed(2)}`],
+      ['first opening, morning azkar', pick('firstOpenMs'), ms],
+      ['counter tap → next paint', pick('tapMs'), ms],
+      ['"عرض الخريطة" → map idle', pick('mapMs'), seconds],
+    ];
+    for (const [name, values, format] of lines)
+      console.log(`  ${name.padEnd(30)} ${withSpread(values, format)}`);
+    recordRow({
+      key: 'home-band',
+      value: `×${median(ratios).toFixed(2)} (${withSpread(pick('bandMs'), seconds)})`,
+      reference: `the empty page's first paint, ${withSpread(mobile.floor, seconds)}`,
+      target: '≤ ×1.5',
+      met: median(ratios) <= 1.5,
+    });
+    recordRow({
+      key: 'first-open',
+      value: withSpread(pick('firstOpenMs'), ms),
+      reference: 'click → the first frame showing the screen',
+      target: '≤ 150 ms',
+      met: median(pick('firstOpenMs')) <= 150,
+    });
+    recordRow({
+      key: 'counter-tap',
+      value: withSpread(pick('tapMs'), ms),
+      reference: 'click → the next frame (median of three taps a round)',
+      target: '≤ 50 ms',
+      met: median(pick('tapMs')) <= 50,
+    });
+    recordRow({
+      key: 'map-idle',
+      value: withSpread(pick('mapMs'), seconds),
+      reference: "click → the map's first idle event",
+      target: '≤ 1.5 s',
+      met: median(pick('mapMs')) <= 1500,
+    });
+
+    if (LIGHTHOUSE_RUNS > 0) {
+      const lh = await lighthouseRounds(chromePath, appUrl, floorUrl);
+      const of = (list: Figures[], k: keyof Figures) => list.map((f) => f[k]);
+      console.log(
+        `\nLighthouse ${LIGHTHOUSE_RUNS} interleaved runs each, medians (min–max), mobile configuration, simulated throttling`,
+      );
+      const rows: Array<[string, keyof Figures, (v: number) => string]> = [
+        ['performance score', 'score', (v) => v.toFixed(0)],
+        ['largest contentful paint', 'lcpMs', ms],
+        ['total blocking time', 'tbtMs', ms],
+        ['cumulative layout shift', 'cls', (v) => v.toFixed(3)],
+        ['script bytes (transferred)', 'scriptBytes', kb],
+      ];
+      for (const [name, key, format] of rows)
+        console.log(
+          `  ${name.padEnd(28)} app ${withSpread(of(lh.app, key), format).padEnd(28)} floor ${withSpread(of(lh.floor, key), format)}`,
+        );
+      const tbt = median(of(lh.app, 'tbtMs'));
+      recordRow({
+        key: 'tbt',
+        value: withSpread(of(lh.app, 'tbtMs'), ms),
+        reference: `the empty page's ${withSpread(of(lh.floor, 'tbtMs'), ms)}; CLS ${median(of(lh.app, 'cls')).toFixed(3)}`,
+        target: '≤ 150 ms',
+        met: tbt <= 150,
+      });
+      recordRow({
+        key: 'cls',
+        value: median(of(lh.app, 'cls')).toFixed(3),
+        reference: 'Lighthouse mobile, cumulative layout shift',
+        target: '0',
+        met: median(of(lh.app, 'cls')) === 0,
+      });
+    }
   } finally {
     await app.close();
     await floor.close();

@@ -1,6 +1,20 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { recordedRows } from './report';
+
+// The figures the benchmarks answer for, in the order the overall table prints them. Each
+// benchmark file records its own through recordRow() with one of these keys.
+const FIGURES: ReadonlyArray<readonly [key: string, figure: string]> = [
+  ['home-band', 'navigation → home band with real prayer times (position granted), mobile'],
+  ['tbt', 'Total Blocking Time, Lighthouse mobile'],
+  ['home-js', 'home screen JavaScript, compressed'],
+  ['first-open', 'first opening of a screen (morning azkar), click → shown, mobile'],
+  ['counter-tap', 'one counter tap, input → next paint, mobile'],
+  ['map-idle', '"عرض الخريطة" → map idle, mobile'],
+  ['times-route', "times route requests/s against the trivial JSON route, browsers' encodings"],
+  ['polar-month', 'a polar month document against an ordinary one'],
+];
 
 // Runs every benchmark of this folder in turn (or those named on the command line).
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -12,4 +26,18 @@ const files = readdirSync(here)
 for (const file of files) {
   console.log(`\n== ${file}`);
   await import(path.join(here, file));
+}
+
+const rows = recordedRows();
+console.log('\n== overall');
+for (const [key, figure] of FIGURES) {
+  const row = rows.get(key);
+  console.log(`${row ? (row.met ? 'met    ' : 'MISSED ') : 'not run'} ${figure}`);
+  if (row) console.log(`        ${row.value}   against ${row.reference}   target ${row.target}`);
+}
+for (const [key, row] of rows) {
+  if (!FIGURES.some(([k]) => k === key))
+    console.log(
+      `${row.met ? 'met    ' : 'MISSED '} ${key}: ${row.value}   against ${row.reference}   target ${row.target}`,
+    );
 }
