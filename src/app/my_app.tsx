@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import type { Platform } from '../platform/platform';
 import { createProviders, type Providers } from '../provider/providers';
 import { ThemeChanger } from '../provider/theme_changer';
-import { AppServicesProvider, useWatch } from './app_context';
-import { AppNavigator } from './navigator';
+import { AppServicesProvider, useWatch } from '../core/app_context';
+import { AppNavigator } from '../core/navigator';
 import { routes } from './routes';
 import { rtlCache } from './rtl_cache';
 

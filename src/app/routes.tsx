@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
-import type { RouteTable } from './navigator';
+import type { RouteTable } from '../core/navigator';
 import { HomePage } from '../screens/home_page/home_page';
 
 // Every screen but the first loads with its first opening, so the start downloads only the home screen.

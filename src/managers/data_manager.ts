@@ -1,4 +1,4 @@
-import { inBackground } from '../app/background';
+import { inBackground } from '../core/background';
 import { AzkarItems } from '../models/azkar_items';
 import { parseJson } from '../models/json_read';
 import { MonthTimes } from '../models/month_times';

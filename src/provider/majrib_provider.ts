@@ -1,5 +1,5 @@
 import type { ProviderManager } from '../managers/provider_manager';
-import { inBackground } from '../app/background';
+import { inBackground } from '../core/background';
 import { ChangeNotifier } from './change_notifier';
 
 export class MajribProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { lightTheme } from '../app/themes';
+import { lightTheme } from '../core/themes';
 import { ChangeNotifier } from './change_notifier';
 
 export class ThemeChanger extends ChangeNotifier {

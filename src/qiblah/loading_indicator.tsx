@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { usePlatform } from '../app/app_context';
+import { usePlatform } from '../core/app_context';
 import { onAndroid } from './on_android';
 
 const LABEL = 'جارٍ التحميل';

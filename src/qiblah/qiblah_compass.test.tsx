@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider } from '../app/app_context';
-import { AppNavigator, type RouteTable } from '../app/navigator';
-import { ROUTE_IDS } from '../app/route_ids';
+import { AppServicesProvider } from '../core/app_context';
+import { AppNavigator, type RouteTable } from '../core/navigator';
+import { ROUTE_IDS } from '../core/route_ids';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import type { LocationPermission } from '../platform/geolocation/definitions';
 import { PositionError } from '../platform/geolocation/definitions';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { usePlatform } from '../app/app_context';
+import { usePlatform } from '../core/app_context';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { LoadingIndicator } from './loading_indicator';
 import { QiblahCompass } from './qiblah_compass';

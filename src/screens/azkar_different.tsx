@@ -2,8 +2,8 @@ import FileUploadIcon from '@mui/icons-material/FileUpload';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
-import { usePlatform } from '../app/app_context';
-import { inBackground } from '../app/background';
+import { usePlatform } from '../core/app_context';
+import { inBackground } from '../core/background';
 import {
   faintCircle,
   PictureSaying,

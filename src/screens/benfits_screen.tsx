@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { Fragment } from 'react';
-import { usePlatform } from '../app/app_context';
+import { usePlatform } from '../core/app_context';
 import { CreditsBlock } from './benfits_screen/credits_block';
 
 const features = [

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
-import { usePlatform } from '../app/app_context';
+import { usePlatform } from '../core/app_context';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
 import { WhiteBackButton } from '../widgets/picture_screen';

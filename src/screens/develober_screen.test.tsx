@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
-import { developerProfile } from '../app/links';
+import { developerProfile } from '../core/links';
 import { DeveloperScreen } from './develober_screen';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { usePlatform } from '../app/app_context';
+import { usePlatform } from '../core/app_context';
 import type { HijriCalendar } from '../platform/hijri/definitions';
 import { gregorianMonthNames } from '../time/month_names';
 import { ScreenAppBar } from '../widgets/screen_app_bar';

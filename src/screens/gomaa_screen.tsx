@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { usePlatform } from '../app/app_context';
+import { usePlatform } from '../core/app_context';
 import { WhiteBackButton } from '../widgets/picture_screen';
 
 /** The Friday practices: one poster over the whole screen. */

@@ -1,8 +1,8 @@
 import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
-import { usePlatform } from '../app/app_context';
-import { inBackground } from '../app/background';
-import { useNavigator } from '../app/navigator';
+import { usePlatform } from '../core/app_context';
+import { inBackground } from '../core/background';
+import { useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
 import { ScreenAppBar } from '../widgets/screen_app_bar';

@@ -1,9 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useEffect } from 'react';
-import { usePlatform } from '../app/app_context';
-import { inBackground } from '../app/background';
-import { useNavigator, type NavigatorApi } from '../app/navigator';
+import { usePlatform } from '../core/app_context';
+import { inBackground } from '../core/background';
+import { useNavigator, type NavigatorApi } from '../core/navigator';
 import type { DebugLog } from '../platform/debug_log/definitions';
 import type {
   NotificationContent,

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../app/app_context';
-import { inBackground } from '../app/background';
+import { usePlatform } from '../core/app_context';
+import { inBackground } from '../core/background';
 import type { AudioPlayer } from '../platform/audio/definitions';
 import { hourSlot, recitationAudio, recitationPicture } from './play_audio_screen/hour_slot';
 

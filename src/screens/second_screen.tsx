@@ -1,6 +1,6 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../core/navigator';
 
 /** The page the foreground notification dialog opens: a title and a way back. */
 export function SecondScreen() {

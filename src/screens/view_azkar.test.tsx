@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppServicesProvider } from '../app/app_context';
-import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from '../app/navigator';
+import { AppServicesProvider } from '../core/app_context';
+import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from '../core/navigator';
 import { routes } from '../app/routes';
 import { AzkarItems } from '../models/azkar_items';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';

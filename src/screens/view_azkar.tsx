@@ -16,9 +16,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { usePlatform } from '../app/app_context';
-import { inBackground } from '../app/background';
-import { useEntry, useNavigator } from '../app/navigator';
+import { usePlatform } from '../core/app_context';
+import { inBackground } from '../core/background';
+import { useEntry, useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import { AzkarItems, azkarItemsFromJson } from '../models/azkar_items';
 import type { AssetBundle } from '../platform/assets/definitions';

@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useEntry, useNavigator } from '../app/navigator';
+import { useEntry, useNavigator } from '../core/navigator';
 
 const SheetContext = createContext<{ close: () => void } | null>(null);
 

@@ -1,8 +1,8 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
 import type { ComponentPropsWithoutRef, ReactNode } from 'react';
-import { usePlatform } from '../app/app_context';
-import { useNavigator } from '../app/navigator';
+import { usePlatform } from '../core/app_context';
+import { useNavigator } from '../core/navigator';
 
 /**
  * A full-screen page over a picture from the assets. A missing picture leaves the dark fallback

@@ -9,7 +9,7 @@ import {
   type Theme,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../core/navigator';
 
 export interface ScreenAppBarProps {
   /** The heading, centred; a bar without one carries only its buttons. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
-import { AppServicesProvider } from '../../src/app/app_context';
-import { AppNavigator, useNavigator, type NavigatorApi } from '../../src/app/navigator';
+import { AppServicesProvider } from '../../src/core/app_context';
+import { AppNavigator, useNavigator, type NavigatorApi } from '../../src/core/navigator';
 import { routes } from '../../src/app/routes';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake_platform';
 import { createProviders, type Providers } from '../../src/provider/providers';

@@ -1,5 +1,5 @@
 import { Box, Divider, FormControlLabel, Switch } from '@mui/material';
-import { useWatch } from '../../app/app_context';
+import { useWatch } from '../../core/app_context';
 import { CounterProvider } from '../../provider/counter_provider';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 

@@ -7,7 +7,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigator';
 
 /**
  * Asks before a favourite is removed. A tap outside does not close it; the back action does.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, useEntry, type RouteTable } from '../../app/navigator';
-import { ROUTE_IDS } from '../../app/route_ids';
+import { AppNavigator, useEntry, type RouteTable } from '../../core/navigator';
+import { ROUTE_IDS } from '../../core/route_ids';
 import { CategoryList } from './category_list';
 
 /** Each route shows its id and argument, so the test sees what a tap opened. */

@@ -9,8 +9,8 @@ import {
   orange,
   purple,
 } from '@mui/material/colors';
-import { useNavigator } from '../../app/navigator';
-import type { RouteId } from '../../app/route_ids';
+import { useNavigator } from '../../core/navigator';
+import type { RouteId } from '../../core/route_ids';
 import { CustomListItem } from '../../widgets/custom_list_item';
 
 export interface CategoryEntry {

@@ -11,8 +11,8 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useId, useMemo, type ReactNode } from 'react';
-import { usePlatform, useRead, useWatch } from '../../app/app_context';
-import { inBackground } from '../../app/background';
+import { usePlatform, useRead, useWatch } from '../../core/app_context';
+import { inBackground } from '../../core/background';
 import { ProviderManager } from '../../managers/provider_manager';
 import { AsrProvider } from '../../provider/asr_provider';
 import { DhuhrProvider } from '../../provider/dhuhr_provider';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
-import { useWatch } from '../../app/app_context';
+import { useWatch } from '../../core/app_context';
 import type { DateInfo } from '../../models/month_times';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { shiftedHijriDay } from '../../time/date_texts';

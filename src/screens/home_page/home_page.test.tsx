@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../tests/unit/screen_harness';
 import { MyApp } from '../../app/my_app';
-import { darkTheme } from '../../app/themes';
+import { darkTheme } from '../../core/themes';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { createProviders } from '../../provider/providers';
 import { monthDocument } from './month_fixture';

@@ -8,10 +8,10 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePlatform, useProviders, useRead, useWatch } from '../../app/app_context';
-import { inBackground } from '../../app/background';
-import { useEntry, useNavigator } from '../../app/navigator';
-import { darkTheme, lightTheme } from '../../app/themes';
+import { usePlatform, useProviders, useRead, useWatch } from '../../core/app_context';
+import { inBackground } from '../../core/background';
+import { useEntry, useNavigator } from '../../core/navigator';
+import { darkTheme, lightTheme } from '../../core/themes';
 import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
 import type { DateInfo, PreyTimes } from '../../models/month_times';

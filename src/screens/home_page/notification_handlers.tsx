@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
-import { useEntry, useNavigator, type NavigatorApi } from '../../app/navigator';
-import { inBackground } from '../../app/background';
+import { useEntry, useNavigator, type NavigatorApi } from '../../core/navigator';
+import { inBackground } from '../../core/background';
 import type { DebugLog } from '../../platform/debug_log/definitions';
 import type {
   NotificationHandlers,

@@ -1,4 +1,4 @@
-import { inBackground } from '../../app/background';
+import { inBackground } from '../../core/background';
 import type {
   NotificationChannel,
   NotificationContent,

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useWatch } from '../../app/app_context';
+import { useWatch } from '../../core/app_context';
 import type { PreyTimes } from '../../models/month_times';
 import { AsrProvider } from '../../provider/asr_provider';
 import { DhuhrProvider } from '../../provider/dhuhr_provider';

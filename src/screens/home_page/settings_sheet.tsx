@@ -11,9 +11,9 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { usePlatform } from '../../app/app_context';
-import { appLinks } from '../../app/links';
-import { useNavigator } from '../../app/navigator';
+import { usePlatform } from '../../core/app_context';
+import { appLinks } from '../../core/links';
+import { useNavigator } from '../../core/navigator';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ModalBottomListTile } from '../../widgets/modal_bottom_list_tile';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../../app/app_context';
+import { usePlatform } from '../../core/app_context';
 import { DataManager } from '../../managers/data_manager';
 import type { MonthTimes } from '../../models/month_times';
 

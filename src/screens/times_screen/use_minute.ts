@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../../app/app_context';
+import { usePlatform } from '../../core/app_context';
 
 /**
  * The current minute of the platform clock, renewed when the minute turns while `active`, so a
