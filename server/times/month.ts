@@ -16,9 +16,9 @@ import {
   PreyTimes,
   Results,
   Settings,
-} from '../../src/models/month_times';
-import type { CalendarDate } from '../../src/platform/hijri/definitions';
-import { UmmAlQuraCalendar } from '../../src/platform/hijri/umm_al_qura';
+} from '../../shared/month_times';
+import type { CalendarDate } from '../../shared/calendar';
+import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;

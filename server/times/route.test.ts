@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MonthTimes } from '../../src/models/month_times';
-import { UmmAlQuraCalendar } from '../../src/platform/hijri/umm_al_qura';
+import { MonthTimes } from '../../shared/month_times';
+import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { buildApp } from '../app';
 
 type Json = {

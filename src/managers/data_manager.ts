@@ -1,7 +1,7 @@
 import { inBackground } from '../core/background';
 import { AzkarItems } from '../models/azkar_items';
-import { parseJson } from '../models/json_read';
-import { MonthTimes } from '../models/month_times';
+import { parseJson } from '../../shared/json_read';
+import { MonthTimes } from '../../shared/month_times';
 import { Azkar, azkarFromJson, azkarToJson } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';

@@ -1,4 +1,10 @@
-import { expectArray, expectObject, optionalInt, optionalString, parseJson } from './json_read';
+import {
+  expectArray,
+  expectObject,
+  optionalInt,
+  optionalString,
+  parseJson,
+} from '../../shared/json_read';
 
 /** One entry of a category file; every field may be absent. */
 export class AzkarItems {

@@ -1,4 +1,10 @@
-import { expectArray, expectObject, optionalInt, optionalString, parseJson } from './json_read';
+import {
+  expectArray,
+  expectObject,
+  optionalInt,
+  optionalString,
+  parseJson,
+} from '../../shared/json_read';
 
 /** One of the user's own azkar with its running count. */
 export class Azkar {

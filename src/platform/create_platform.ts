@@ -6,7 +6,7 @@ import { WebCompass } from './compass/web';
 import { ConsoleDebugLog } from './debug_log/web';
 import { NativeGeolocation } from './geolocation/native';
 import { WebGeolocation } from './geolocation/web';
-import { UmmAlQuraCalendar } from './hijri/umm_al_qura';
+import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { FetchHttpClient } from './http/web';
 import { NativeLocationSettings } from './location_settings/native';
 import { WebLocationSettings } from './location_settings/web';

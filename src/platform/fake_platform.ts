@@ -4,7 +4,7 @@ import { FakeClock } from './clock/fake';
 import { FakeCompass } from './compass/fake';
 import { FakeDebugLog } from './debug_log/fake';
 import { FakeGeolocation } from './geolocation/fake';
-import { UmmAlQuraCalendar } from './hijri/umm_al_qura';
+import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { FakeHttpClient } from './http/fake';
 import { FakeLocationSettings } from './location_settings/fake';
 import { FakeNotificationScheduler } from './notifications/fake';

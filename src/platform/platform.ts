@@ -4,7 +4,7 @@ import type { Clock } from './clock/definitions';
 import type { CompassService } from './compass/definitions';
 import type { DebugLog } from './debug_log/definitions';
 import type { GeolocationService } from './geolocation/definitions';
-import type { HijriCalendar } from './hijri/definitions';
+import type { HijriCalendar } from '../../shared/hijri/definitions';
 import type { HttpClient } from './http/definitions';
 import type { LocationSettingsLauncher } from './location_settings/definitions';
 import type { NotificationScheduler } from './notifications/definitions';

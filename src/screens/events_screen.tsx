@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { usePlatform } from '../core/app_context';
-import type { HijriCalendar } from '../platform/hijri/definitions';
+import type { HijriCalendar } from '../../shared/hijri/definitions';
 import { gregorianMonthNames } from '../time/month_names';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 

@@ -7,7 +7,7 @@ import { usePlatform, useWatch } from '../core/app_context';
 import { inBackground } from '../core/background';
 import { useEntry, useNavigator } from '../core/navigator';
 import { ProviderManager } from '../managers/provider_manager';
-import type { DayDetail } from '../models/month_times';
+import type { DayDetail } from '../../shared/month_times';
 import { AsrProvider } from '../provider/asr_provider';
 import { DhuhrProvider } from '../provider/dhuhr_provider';
 import { DuhaProvider } from '../provider/duha_provider';

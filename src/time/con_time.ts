@@ -1,4 +1,4 @@
-import { parseHHmm } from './night_prayer';
+import { parseHHmm } from './hh_mm';
 
 const DAY_MINUTES = 24 * 60;
 

@@ -1,5 +1,5 @@
-import { isoDateText } from '../models/month_times';
-import type { CalendarDate } from '../platform/hijri/definitions';
+import { isoDateText } from '../../shared/calendar';
+import type { CalendarDate } from '../../shared/calendar';
 import { gregorianMonthNames, hijriMonthNames } from './month_names';
 
 /** The local date of a moment as "yyyy-MM-dd": the key that finds today's entry of a month. */

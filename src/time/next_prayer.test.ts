@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateInfo, DayDetail, PreyTimes } from '../models/month_times';
+import { DateInfo, DayDetail, PreyTimes } from '../../shared/month_times';
 import { calculateQiam, getNext } from './next_prayer';
 
 function day(times: {

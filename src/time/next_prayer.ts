@@ -1,6 +1,7 @@
 import { conTime } from './con_time';
-import type { DayDetail } from '../models/month_times';
-import { nightPrayerTime, parseHHmm } from './night_prayer';
+import type { DayDetail } from '../../shared/month_times';
+import { parseHHmm } from './hh_mm';
+import { nightPrayerTime } from './night_prayer';
 
 const DAY_MINUTES = 24 * 60;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nightPrayerTime, parseHHmm } from './night_prayer';
+import { parseHHmm } from './hh_mm';
+import { nightPrayerTime } from './night_prayer';
 
 describe('nightPrayerTime', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MonthTimes, type DateInfo, type PreyTimes } from '../../models/month_times';
+import { MonthTimes, type DateInfo, type PreyTimes } from '../../../shared/month_times';
 import { createFakePlatform } from '../../platform/fake_platform';
 import type { SchedulerRequest } from '../../platform/notifications/fake';
 import { createProviders, type Providers } from '../../provider/providers';

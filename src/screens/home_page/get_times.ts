@@ -1,6 +1,6 @@
-import type { DateInfo, MonthTimes, PreyTimes } from '../../models/month_times';
+import type { DateInfo, MonthTimes, PreyTimes } from '../../../shared/month_times';
 import type { Platform } from '../../platform/platform';
-import type { CalendarDate } from '../../platform/hijri/definitions';
+import type { CalendarDate } from '../../../shared/calendar';
 import type { Providers } from '../../provider/providers';
 import { dateKey, todayKey } from '../../time/date_texts';
 import { scheduleAllReminders } from './notifications';

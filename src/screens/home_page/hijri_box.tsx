@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useWatch } from '../../core/app_context';
-import type { DateInfo } from '../../models/month_times';
+import type { DateInfo } from '../../../shared/month_times';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { shiftedHijriDay } from '../../time/date_texts';
 import { hijriMonthNames } from '../../time/month_names';

@@ -14,7 +14,7 @@ import { useEntry, useNavigator } from '../../core/navigator';
 import { darkTheme, lightTheme } from '../../core/themes';
 import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
-import type { DateInfo, PreyTimes } from '../../models/month_times';
+import type { DateInfo, PreyTimes } from '../../../shared/month_times';
 import { ThemeChanger } from '../../provider/theme_changer';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { todayKey } from '../../time/date_texts';

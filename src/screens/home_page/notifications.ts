@@ -5,7 +5,8 @@ import type {
 } from '../../platform/notifications/definitions';
 import type { Platform } from '../../platform/platform';
 import type { Providers } from '../../provider/providers';
-import { nightPrayerTime, parseHHmm } from '../../time/night_prayer';
+import { parseHHmm } from '../../time/hh_mm';
+import { nightPrayerTime } from '../../time/night_prayer';
 
 /** The service's "HH:mm" times of one day that the reminders follow (Imsak is not used). */
 export interface ReminderTimes {

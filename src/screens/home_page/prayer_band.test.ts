@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PreyTimes } from '../../models/month_times';
+import { PreyTimes } from '../../../shared/month_times';
 import { bandTexts, type PrayerShifts } from './prayer_band';
 
 // Imsak, Sunrise, Fajr, Dhuhr, Asr, Sunset, Maghrib, Isha, Midnight

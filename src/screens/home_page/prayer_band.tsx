@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useWatch } from '../../core/app_context';
-import type { PreyTimes } from '../../models/month_times';
+import type { PreyTimes } from '../../../shared/month_times';
 import { AsrProvider } from '../../provider/asr_provider';
 import { DhuhrProvider } from '../../provider/dhuhr_provider';
 import { FajrProvider } from '../../provider/fajr_provider';

@@ -1,5 +1,5 @@
-import type { PreyTimes } from '../../models/month_times';
-import { parseHHmm } from '../../time/night_prayer';
+import type { PreyTimes } from '../../../shared/month_times';
+import { parseHHmm } from '../../time/hh_mm';
 
 export type BandPrayer = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MonthTimes } from '../../models/month_times';
+import type { MonthTimes } from '../../../shared/month_times';
 import { sharedRetrieval } from './shared_retrieval';
 
 describe('sharedRetrieval', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { DayDetail } from '../../models/month_times';
+import type { DayDetail } from '../../../shared/month_times';
 import { dateKey } from '../../time/date_texts';
 import type { MonthSource } from './get_times';
 

@@ -1,5 +1,5 @@
 import { Box, Paper } from '@mui/material';
-import type { DayDetail } from '../../models/month_times';
+import type { DayDetail } from '../../../shared/month_times';
 import { gregorianDateText, monthHijriDateText } from '../../time/date_texts';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../core/app_context';
 import { DataManager } from '../../managers/data_manager';
-import type { MonthTimes } from '../../models/month_times';
+import type { MonthTimes } from '../../../shared/month_times';
 
 /**
  * The cached month, read again whenever `readKey` changes (the screens read the cache at every

@@ -1,9 +1,4 @@
-/** A day of a calendar as three numbers: month 1 to 12, day from 1. */
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+import type { CalendarDate } from '../calendar';
 
 /**
  * Conversion between the Gregorian calendar and the Umm al-Qura Hijri calendar.

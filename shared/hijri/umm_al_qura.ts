@@ -1,15 +1,6 @@
 import { gregorianToHijri, hijriToGregorian } from '@tabby_ai/hijri-converter';
-import type { CalendarDate, HijriCalendar } from './definitions';
-
-function isWhole(date: CalendarDate) {
-  return [date.year, date.month, date.day].every((n) => Number.isSafeInteger(n));
-}
-
-/** Whether the three numbers name a day of the Gregorian calendar. */
-export function isGregorianDate(date: CalendarDate): boolean {
-  if (!isWhole(date) || date.month < 1 || date.month > 12 || date.day < 1) return false;
-  return date.day <= new Date(Date.UTC(date.year, date.month, 0)).getUTCDate();
-}
+import { isGregorianDate, isWhole, type CalendarDate } from '../calendar';
+import type { HijriCalendar } from './definitions';
 
 /** The Umm al-Qura tables of `@tabby_ai/hijri-converter`; the same in the app and the service. */
 export class UmmAlQuraCalendar implements HijriCalendar {

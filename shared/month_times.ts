@@ -1,5 +1,4 @@
-import { isGregorianDate } from '../platform/hijri/umm_al_qura';
-import type { CalendarDate } from '../platform/hijri/definitions';
+import { isGregorianDate, isoDateText, type CalendarDate } from './calendar';
 import {
   expectArray,
   expectObject,
@@ -58,13 +57,6 @@ function isoDate(
 // The service keeps its Hijri numbers as they are: any month 1 to 12 may have a day 30.
 const isHijriDay = (date: CalendarDate) =>
   date.month >= 1 && date.month <= 12 && date.day >= 1 && date.day <= 30;
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-/** yyyy-MM-dd with leading zeros (2020-05-09). */
-export function isoDateText(date: CalendarDate): string {
-  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
-}
 
 /** The full date-and-time text of a day at its start, as the debug log shows dates. */
 function dateTimeText(date: CalendarDate): string {
