@@ -8,6 +8,7 @@ import { AppServicesProvider, useWatch } from '../core/app_context';
 import { AppNavigator } from '../core/navigator';
 import { routes } from './routes';
 import { rtlCache } from './rtl_cache';
+import { LoadingView } from '../widgets/loading_view';
 
 export interface MyAppProps {
   platform: Platform;
@@ -39,7 +40,12 @@ export function MaterialAppWithTheme(
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={themeData}>
         <CssBaseline />
-        <AppNavigator routes={routes} initialRoute="homePage" {...props} />
+        <AppNavigator
+          routes={routes}
+          initialRoute="homePage"
+          loading={<LoadingView />}
+          {...props}
+        />
       </ThemeProvider>
     </CacheProvider>
   );

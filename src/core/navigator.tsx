@@ -10,7 +10,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { LoadingView } from '../widgets/loading_view';
 import type { RouteId } from './route_ids';
 
 /** What an entry of the stack is: a full page hides what is below it; an overlay does not. */
@@ -68,6 +67,8 @@ interface NavigatorProps {
   onExitRequest?: () => void;
   /** Lets the platform's own back action (Android's key) reach the navigator. */
   registerBackHandler?: (handler: () => void) => () => void;
+  /** What an entry shows while its screen's code is still loading. */
+  loading?: ReactNode;
   /** Renders an entry; lets the frame add transitions. */
   children?: never;
 }
@@ -82,6 +83,7 @@ export function AppNavigator({
   initialRoute,
   onExitRequest,
   registerBackHandler,
+  loading = null,
 }: NavigatorProps) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
@@ -182,6 +184,7 @@ export function AppNavigator({
           entry={entry}
           isTop={index === stack.length - 1}
           isVisible={index >= topPage}
+          loading={loading}
         />
       ))}
     </NavigatorContext.Provider>
@@ -192,10 +195,12 @@ function EntryView({
   entry,
   isTop,
   isVisible,
+  loading,
 }: {
   entry: Entry;
   isTop: boolean;
   isVisible: boolean;
+  loading: ReactNode;
 }) {
   const info = useMemo<EntryInfo>(
     () => ({ isTop, isVisible, routeId: entry.routeId, argument: entry.argument }),
@@ -210,7 +215,7 @@ function EntryView({
         aria-hidden={!isTop || undefined}
       >
         {/* Screens that load with their first opening show a progress indicator meanwhile. */}
-        <Suspense fallback={<LoadingView />}>{entry.element}</Suspense>
+        <Suspense fallback={loading}>{entry.element}</Suspense>
       </div>
     ) : (
       <Suspense fallback={null}>{entry.element}</Suspense>

@@ -3,6 +3,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { AppServicesProvider } from '../../src/core/app_context';
 import { AppNavigator, useNavigator, type NavigatorApi } from '../../src/core/navigator';
 import { routes } from '../../src/app/routes';
+import { LoadingView } from '../../src/widgets/loading_view';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake_platform';
 import { createProviders, type Providers } from '../../src/provider/providers';
 
@@ -23,7 +24,11 @@ export async function openScreen(
   }
   const tree = (
     <AppServicesProvider platform={platform} providers={providers}>
-      <AppNavigator routes={{ ...routes, homePage: () => <FirstPage /> }} initialRoute="homePage" />
+      <AppNavigator
+        routes={{ ...routes, homePage: () => <FirstPage /> }}
+        initialRoute="homePage"
+        loading={<LoadingView />}
+      />
     </AppServicesProvider>
   );
   // Development mode's double mounting, where a screen's effects must survive it.
