@@ -45,14 +45,19 @@ const shown = (page: Page) =>
     ),
   );
 
-const pendingIds = (page: Page) =>
+/**
+ * The reminders pending, each by its own id: a day's notification of a reminder is numbered
+ * (the reminder's id + 1) × 10000 + month × 100 + day.
+ */
+const pendingReminders = (page: Page) =>
   page.evaluate((key) => {
     const text = localStorage.getItem(key);
-    return text
-      ? (JSON.parse(text) as { entries: Array<{ id: number }> }).entries
-          .map((e) => e.id)
-          .sort((a, b) => a - b)
+    const ids = text
+      ? (JSON.parse(text) as { entries: Array<{ id: number }> }).entries.map((e) =>
+          e.id < 10_000 ? e.id : Math.floor(e.id / 10_000) - 1,
+        )
       : [];
+    return [...new Set(ids)].sort((a, b) => a - b);
   }, PENDING_KEY);
 
 const home = (page: Page) => page.locator('[data-route="homePage"]').last();
@@ -93,7 +98,7 @@ test.describe('reminders', () => {
       await expect(home(page)).toBeVisible();
       // The start-up batch has armed today's reminders. The white-days one is missing when its
       // moment (16:00 of the 12th) is today and already past, which cannot be before Fajr.
-      await expect.poll(() => pendingIds(page)).toEqual(ALL_IDS);
+      await expect.poll(() => pendingReminders(page)).toEqual(ALL_IDS);
       expect(await shown(page)).toEqual([]);
 
       await page.clock.fastForward('02:00');
@@ -120,7 +125,9 @@ test.describe('reminders', () => {
     }) => {
       await page.goto('/');
       // The start-up batch armed the reminders, each switch being on.
-      await expect.poll(() => pendingIds(page)).toEqual(expect.arrayContaining([6, 7, 8, 16]));
+      await expect
+        .poll(() => pendingReminders(page))
+        .toEqual(expect.arrayContaining([6, 7, 8, 16]));
       const sheet = await openReminderSheet(page);
       const box = await sheet.boundingBox();
       const viewport = page.viewportSize()!;
@@ -140,13 +147,13 @@ test.describe('reminders', () => {
       await sheet.getByRole('switch', { name: 'أذكار الصباح والمساء' }).click();
       await expect(sheet.getByRole('switch', { name: 'صلاة الضحى' })).not.toBeChecked();
       // Until the next start the reminders stay armed as they were.
-      expect(await pendingIds(page)).toContain(7);
+      expect(await pendingReminders(page)).toContain(7);
 
       await page.reload();
-      await expect.poll(() => pendingIds(page)).not.toContain(7);
-      expect(await pendingIds(page)).not.toContain(6);
-      expect(await pendingIds(page)).not.toContain(8);
-      expect(await pendingIds(page)).toContain(16);
+      await expect.poll(() => pendingReminders(page)).not.toContain(7);
+      expect(await pendingReminders(page)).not.toContain(6);
+      expect(await pendingReminders(page)).not.toContain(8);
+      expect(await pendingReminders(page)).toContain(16);
       const again = await openReminderSheet(page);
       await expect(again.getByRole('switch', { name: 'صلاة الضحى' })).not.toBeChecked();
       await expect(again.getByRole('switch', { name: 'أذكار الصباح والمساء' })).not.toBeChecked();
@@ -173,7 +180,7 @@ test.describe('reminders', () => {
       await page.clock.install({ time: start });
       await page.goto('/');
       await page.evaluate(() => navigator.serviceWorker.ready);
-      await expect.poll(() => pendingIds(page)).toContain(0);
+      await expect.poll(() => pendingReminders(page)).toContain(0);
 
       await page.clock.fastForward('04:00');
       await expect

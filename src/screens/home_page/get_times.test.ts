@@ -70,97 +70,29 @@ function row(r: SchedulerRequest): Row | string {
 }
 
 describe('getTimes', () => {
-  it('arms the fourteen reminders from the day found, in order, at the service times', async () => {
+  it('arms the reminders from the month’s days, each day at its own times', async () => {
     const { run, scheduler } = setUp();
     await run();
-    const white = 'channel white days';
-    const whiteDescription = 'channel white days description';
-    expect(scheduler.requests.map(row)).toEqual<Array<Row>>([
-      [
-        0,
-        'channel_ID_11',
-        'channel fajr',
-        'channel fajr time',
-        'حان الان موعد صلاة الفجر',
-        'daily 04:30:00',
-      ],
-      [
-        1,
-        'channel_ID_12',
-        'channel duhr',
-        'channel duhr time',
-        'حان الان موعد صلاة الظهر',
-        'daily 12:10:00',
-      ],
-      [
-        2,
-        'channel_ID_13',
-        'channel asr',
-        'channel asr time',
-        'حان الان موعد صلاة العصر',
-        'daily 15:30:00',
-      ],
-      [
-        3,
-        'channel_ID_14',
-        'channel maghreb',
-        'channel maghreb time',
-        'حان الان موعد صلاة المغرب',
-        'daily 17:58:00',
-      ],
-      [
-        4,
-        'channel_ID_15',
-        'channel isha',
-        'channel isha time',
-        'حان الان موعد صلاة العشاء',
-        'daily 19:45:00',
-      ],
-      [
-        7,
-        'channel_ID_3',
-        'channel duha',
-        'channel duha description',
-        'لا تنسي صلاة الضحى ',
-        'daily 05:47:00',
-      ],
-      [
-        6,
-        'channel_ID_1',
-        'channel sabbah',
-        'channel sabbah description',
-        'لا تنسي أذكار الصباح',
-        'daily 06:00:00',
-      ],
-      [
-        8,
-        'channel_ID_2',
-        'channel massa',
-        'channel massa description',
-        'لا تنسي أذكار المساء',
-        'daily 17:00:00',
-      ],
-      [
-        9,
-        'channel_ID_4',
-        white,
-        whiteDescription,
-        'نذكركم أن غدًا بداية صيام الأيام البيض',
-        'once 2026-03-01 16:00:00',
-      ],
-      [16, 'channel_ID_6', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 06:00:00'],
-      [17, 'channel_ID_7', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 11:00:00'],
-      [18, 'channel_ID_8', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 05:00:00'],
-      [19, 'channel_ID_9', white, whiteDescription, 'لا تنسي ذكر الله', 'daily 11:00:00'],
-      [
-        11,
-        'channel_ID_15',
-        'channel qiam',
-        'channel qiam time',
-        'الثلث الأخير ... قيام الليل',
-        'daily 01:23:00',
-      ],
+    const pending = (id: number) => {
+      const p = scheduler.pendingById.get(id);
+      if (!p) return undefined;
+      return p.schedule.kind === 'once'
+        ? p.schedule.at.toLocaleString('sv-SE')
+        : `daily ${p.schedule.time.hour}`;
+    };
+    expect([20_301, 10_302, 120_301, 9, 16, 18].map(pending)).toEqual([
+      '2026-03-01 12:10:00', // today's Dhuhr
+      '2026-03-02 04:30:00', // tomorrow's Fajr (today's has passed)
+      '2026-03-02 01:23:00', // the night after today
+      '2026-03-01 16:00:00', // the white days begin tomorrow
+      'daily 6',
+      'daily 5',
     ]);
+    // The month ends on the 2nd: no day past it has a reminder.
+    expect(Math.max(...[...scheduler.pendingById.keys()].map((id) => id % 10_000))).toBe(302);
+    expect(scheduler.pendingById.has(0)).toBe(false);
+    expect(scheduler.requests.every((r) => r.op !== 'cancel')).toBe(true);
+    for (const r of scheduler.requests) row(r);
   });
 
   it('keeps the day found on the home screen and logs the month', async () => {
@@ -174,27 +106,22 @@ describe('getTimes', () => {
     ).toHaveLength(1);
   });
 
-  it('with every switch off cancels ids 0-4, 6-9, 11 and 16-19 and arms nothing', async () => {
-    const { run, scheduler } = setUp({
-      configure: allRemindersOff,
-    });
+  it('with every switch off arms nothing', async () => {
+    const { run, scheduler } = setUp({ configure: allRemindersOff });
     await run();
-    await settle();
-    expect(scheduler.requests.map(row)).toEqual(
-      [0, 1, 2, 3, 4, 7, 6, 8, 9, 16, 17, 18, 19, 11].map((id) => `cancel ${id}`),
-    );
+    expect(scheduler.requests).toEqual([]);
   });
 
-  it('with the morning and evening switch off and white days on: 6 and 8 cancelled, 9 armed', async () => {
+  it('with the morning and evening switch off and white days on: no azkar reminder, 9 armed', async () => {
     const { run, scheduler } = setUp({ configure: (p) => p.dailyProvider.changeDailyAlarm(false) });
     await run();
-    const brief = scheduler.requests
-      .map(row)
-      .map((r) => (typeof r === 'string' ? r : `${r[0]} ${r[5]}`));
-    expect(brief).toContain('cancel 6');
-    expect(brief).toContain('cancel 8');
-    expect(brief).toContain('9 once 2026-03-01 16:00:00');
-    expect(brief.filter((b) => b.startsWith('cancel'))).toHaveLength(2);
+    const reminders = [...scheduler.pendingById.keys()].map((id) => Math.floor(id / 10_000));
+    expect(reminders).not.toContain(7);
+    expect(reminders).not.toContain(9);
+    expect(scheduler.pendingById.get(9)?.schedule).toEqual({
+      kind: 'once',
+      at: new Date(2026, 2, 1, 16, 0),
+    });
   });
 
   it('arms only once the stored switches are loaded, and reads them as loaded', async () => {
@@ -213,8 +140,10 @@ describe('getTimes', () => {
     providers.fajrProvider.setFajrStatus(false);
     finishLoad();
     await running;
-    expect(scheduler.requests.map(row)[0]).toBe('cancel 0');
-    expect(scheduler.requests).toHaveLength(14);
+    expect([...scheduler.pendingById.keys()].filter((id) => Math.floor(id / 10_000) === 1)).toEqual(
+      [],
+    );
+    expect(scheduler.pendingById.has(20_301)).toBe(true);
   });
 
   it.each([

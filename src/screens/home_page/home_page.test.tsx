@@ -50,13 +50,16 @@ describe('the home screen’s start-up', () => {
     expect(platform.geolocation.count('requestPermission')).toBe(1);
     expect(platform.geolocation.count('isLocationServiceEnabled')).toBe(1);
     expect(platform.notifications.ofKind('initialise')).toHaveLength(1);
-    // The batch ran once, for 1 March: fourteen arms with every switch at its default (on).
+    // The reminders were armed once, from 13:05 on 1 March to the month's last day, the 2nd,
+    // with every switch at its default (on).
     const armed = [
       ...platform.notifications.ofKind('scheduleDaily'),
       ...platform.notifications.ofKind('scheduleOnce'),
-    ];
-    expect(armed.map((r) => r.notification.id).sort((a, b) => a - b)).toEqual([
-      0, 1, 2, 3, 4, 6, 7, 8, 9, 11, 16, 17, 18, 19,
+    ].map((r) => r.notification.id);
+    expect(new Set(armed).size).toBe(armed.length);
+    expect(armed.sort((a, b) => a - b)).toEqual([
+      9, 16, 17, 18, 19, 10_302, 20_302, 30_301, 30_302, 40_301, 40_302, 50_301, 50_302, 70_302,
+      80_302, 90_301, 90_302, 120_301, 120_302,
     ]);
     expect(platform.debugLog.all).toContain('requestContactsPermission true');
   });
@@ -68,8 +71,12 @@ describe('the home screen’s start-up', () => {
         await p.settings.setBool('ValDuha', false);
       },
     });
-    const cancelled = platform.notifications.ofKind('cancel').map((r) => r.id);
-    expect(cancelled).toEqual([0, 7]);
+    const reminders = [...platform.notifications.pendingById.keys()].map((id) =>
+      Math.floor(id / 10_000),
+    );
+    expect(reminders).toContain(2);
+    expect(reminders).not.toContain(1); // Fajr (id 0)
+    expect(reminders).not.toContain(8); // duha (id 7)
   });
 
   it.each([
@@ -151,7 +158,10 @@ describe('the header panels', () => {
       },
     });
     expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
-    expect(platform.notifications.ofKind('scheduleDaily')).toHaveLength(13);
+    expect(platform.notifications.pendingById.get(10_302)?.schedule).toEqual({
+      kind: 'once',
+      at: new Date(2026, 2, 2, 4, 28),
+    });
   });
 });
 
@@ -171,7 +181,7 @@ describe('when the position cannot be had', () => {
     await settle();
     expect(screen.queryByRole('status')).toBeNull();
     expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
-    expect(platform.notifications.ofKind('scheduleDaily')).toHaveLength(13);
+    expect(platform.notifications.pendingById.has(10_302)).toBe(true);
   });
 
   it('on a phone the notice opens the application’s settings', async () => {

@@ -1,0 +1,166 @@
+import { DataManager } from '../managers/data_manager';
+import type { DayDetail } from '../../shared/month_times';
+import type {
+  NotificationScheduler,
+  PendingNotification,
+} from '../platform/notifications/definitions';
+import type { Platform } from '../platform/platform';
+import type { Providers } from '../provider/providers';
+import { REMINDERS } from './catalogue';
+import {
+  DAY_REMINDERS,
+  DAYS_AHEAD,
+  dayReminderId,
+  planReminders,
+  reminderOfId,
+  type PlannedNotification,
+  type ReminderPlan,
+} from './plan';
+
+export type RearmPlatform = Pick<
+  Platform,
+  'notifications' | 'clock' | 'hijri' | 'os' | 'debugLog' | 'settings' | 'http' | 'geolocation'
+>;
+
+export interface RearmContext {
+  platform: RearmPlatform;
+  providers: Providers;
+  /** The days whose times are known; read from the kept months when absent. */
+  days?: readonly DayDetail[];
+}
+
+export interface RearmResult {
+  /** Undefined when today's times are not known: then nothing was armed or cancelled. */
+  plan: ReminderPlan | undefined;
+  armed: number;
+  cancelled: number;
+  failed: number;
+}
+
+interface Queue {
+  /** Settles when the last run started so far has. */
+  tail: Promise<unknown>;
+  /** The run waiting for its turn, which later calls join with their newer inputs. */
+  waiting?: { context: RearmContext; result: Promise<RearmResult> };
+}
+const queues = new WeakMap<NotificationScheduler, Queue>();
+
+/**
+ * Brings the pending notifications in line with the clock, the known days and the switches: the
+ * one entry point for every reason to re-arm (start, resume, a new day, a switch, bell, shift,
+ * method or position change). It only arms what is missing or different and cancels what should
+ * no longer be pending, so a second run with the same inputs changes nothing. Runs one at a time
+ * per scheduler; calls made while one runs share a single later run with the latest inputs.
+ */
+export function rearmReminders(context: RearmContext): Promise<RearmResult> {
+  const scheduler = context.platform.notifications;
+  let queue = queues.get(scheduler);
+  if (!queue) {
+    queue = { tail: Promise.resolve() };
+    queues.set(scheduler, queue);
+  }
+  if (queue.waiting) {
+    queue.waiting.context = context;
+    return queue.waiting.result;
+  }
+  const q = queue;
+  const waiting = { context } as NonNullable<Queue['waiting']>;
+  waiting.result = q.tail.then(() => {
+    q.waiting = undefined;
+    return rearmOnce(waiting.context);
+  });
+  q.waiting = waiting;
+  q.tail = waiting.result.catch(() => undefined);
+  return waiting.result;
+}
+
+async function rearmOnce(context: RearmContext): Promise<RearmResult> {
+  const { platform, providers } = context;
+  const days = context.days ?? (await keptDays(platform));
+  const plan = planReminders({
+    now: platform.clock.now(),
+    days,
+    providers,
+    os: platform.os.name,
+    hijri: platform.hijri,
+  });
+  if (!plan) {
+    platform.debugLog.log('reminders: no times for today, left as they are');
+    return { plan, armed: 0, cancelled: 0, failed: 0 };
+  }
+  const result = await apply(platform, plan);
+  platform.debugLog.log(
+    `reminders: ${plan.notifications.length} pending, ${result.armed} armed, ${result.cancelled} cancelled`,
+  );
+  return { plan, ...result };
+}
+
+async function keptDays(platform: RearmPlatform): Promise<DayDetail[]> {
+  try {
+    const month = await new DataManager(platform).loadFromSharedPref();
+    return month ? [...month.results.dayDetails] : [];
+  } catch (error) {
+    console.error('the kept month could not be read for the reminders:', error);
+    return [];
+  }
+}
+
+async function apply(platform: RearmPlatform, plan: ReminderPlan) {
+  const scheduler = platform.notifications;
+  let pending: PendingNotification[] | undefined;
+  try {
+    pending = await scheduler.pending();
+  } catch (error) {
+    console.error('the pending reminders could not be listed:', error);
+  }
+  const wanted = new Map(plan.notifications.map((p) => [p.id, p]));
+  const cancels = pending
+    ? pending.filter((p) => reminderOfId(p.id) !== undefined && !wanted.has(p.id)).map((p) => p.id)
+    : everyOwnId(platform.clock.now()).filter((id) => !wanted.has(id));
+  const pendingById = new Map((pending ?? []).map((p) => [p.id, p]));
+  const arms = plan.notifications.filter((p) => !samePending(pendingById.get(p.id), p));
+  const requests = [
+    ...cancels.map((id) => scheduler.cancel(id)),
+    ...arms.map((p) => arm(scheduler, p)),
+  ];
+  const settled = await Promise.allSettled(requests);
+  let failed = 0;
+  for (const outcome of settled) {
+    if (outcome.status === 'rejected') {
+      failed++;
+      console.error('a reminder could not be armed or cancelled:', outcome.reason);
+    }
+  }
+  return { armed: arms.length, cancelled: cancels.length, failed };
+}
+
+function arm(scheduler: NotificationScheduler, p: PlannedNotification): Promise<void> {
+  if (p.schedule.kind === 'daily') return scheduler.scheduleDaily(p.content, p.schedule.time);
+  return scheduler.scheduleOnce(p.content, p.schedule.at, { allowWhileIdle: p.allowWhileIdle });
+}
+
+/** Every id a reminder can be pending under around now, for when the pending list is unknown. */
+function everyOwnId(now: Date): number[] {
+  const ids: number[] = Object.values(REMINDERS).map((r) => r.id);
+  for (let offset = -1; offset < DAYS_AHEAD + 1; offset++) {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    const day = { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+    for (const key of DAY_REMINDERS) ids.push(dayReminderId(key, day));
+  }
+  return ids;
+}
+
+function samePending(p: PendingNotification | undefined, n: PlannedNotification): boolean {
+  if (!p || p.title !== n.content.title || p.body !== n.content.body) return false;
+  if (p.channelId !== undefined && p.channelId !== n.content.channel.id) return false;
+  if (n.schedule.kind === 'once') {
+    return p.schedule.kind === 'once' && p.schedule.at.getTime() === n.schedule.at.getTime();
+  }
+  const t = n.schedule.time;
+  return (
+    p.schedule.kind === 'daily' &&
+    p.schedule.time.hour === t.hour &&
+    p.schedule.time.minute === t.minute &&
+    p.schedule.time.second === t.second
+  );
+}
