@@ -1,13 +1,12 @@
 import tzlookup from '@photostructure/tz-lookup';
 import { feature } from '@rapideditor/country-coder';
+import { Coordinates, PrayerTimes, type CalculationParameters } from 'adhan';
 import {
-  CalculationMethod,
-  Coordinates,
-  HighLatitudeRule,
-  Madhab,
-  PolarCircleResolution,
-  PrayerTimes,
-} from 'adhan';
+  isAsrSchool,
+  isMethodId,
+  type AsrSchool,
+  type MethodId,
+} from '../../shared/calculation_methods';
 import {
   DateInfo,
   DayDetail,
@@ -19,6 +18,8 @@ import {
 } from '../../shared/month_times';
 import type { CalendarDate } from '../../shared/calendar';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
+import countryMethods from './country_methods.json';
+import { methodParameters, methodSettings, RAMADAN_ISHA_EXTRA, type MethodChoice } from './methods';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;
@@ -34,6 +35,9 @@ export interface MonthQuery {
   longitudeText: string;
   /** A Gregorian month in the position's own time zone; the current one there when absent. */
   period?: { year: number; month: number };
+  /** The method and the Asr reading; the country's own where absent. */
+  method?: MethodId;
+  school?: AsrSchool;
 }
 
 /** One day's moments (milliseconds since the epoch), its local date and offset at Dhuhr. */
@@ -52,23 +56,20 @@ export interface DayMoments {
   midnight: number;
 }
 
-export const METHOD = {
-  timeformat: 'HH:mm',
-  school: 'Muslim World League',
-  juristic: 'Shafi',
-  highlat: 'Angle Based',
-} as const;
+const TIME_FORMAT = 'HH:mm';
 
-function parameters() {
-  const params = CalculationMethod.MuslimWorldLeague();
-  params.madhab = Madhab.Shafi;
-  params.highLatitudeRule = HighLatitudeRule.TwilightAngle;
-  // Days without a sunrise or a sunset are settled below, at the nearest latitude that has them.
-  params.polarCircleResolution = PolarCircleResolution.Unresolved;
-  return params;
+/** Where a country's usual method is not known: the League's angles and the Shafi Asr. */
+const DEFAULT_CHOICE: MethodChoice = { method: 'MWL', school: 'Shafi' };
+
+const COUNTRY_CHOICES: Record<string, { method: string; school: string }> = countryMethods;
+
+/** The method and Asr reading that a country's authority uses, by its ISO 3166 code. */
+export function countryChoice(countryCode: string): MethodChoice {
+  const entry = COUNTRY_CHOICES[countryCode];
+  if (!entry || !isMethodId(entry.method) || !isAsrSchool(entry.school)) return DEFAULT_CHOICE;
+  return { method: entry.method, school: entry.school };
 }
 
-const PARAMS = parameters();
 const ummAlQura = new UmmAlQuraCalendar();
 // Intl's Umm al-Qura reading (with the arithmetic calendar beyond its tables) for the years that
 // the app's tables do not cover: they hold about 1937 to 2076, the service answers 1900 to 2100.
@@ -140,6 +141,7 @@ class DaySolver {
   constructor(
     private readonly latitude: number,
     private readonly longitude: number,
+    private readonly params: CalculationParameters,
   ) {}
 
   private times(latitude: number, date: CalendarDate): PrayerTimes {
@@ -148,7 +150,7 @@ class DaySolver {
     if (!times) {
       // adhan reads the date's local year, month and day; noon keeps clear of any change of clocks.
       const at = new Date(date.year, date.month - 1, date.day, 12);
-      times = new PrayerTimes(new Coordinates(latitude, this.longitude), at, PARAMS);
+      times = new PrayerTimes(new Coordinates(latitude, this.longitude), at, this.params);
       this.computed.set(key, times);
     }
     return times;
@@ -182,8 +184,10 @@ export function monthMoments(
   zone: string,
   year: number,
   month: number,
+  choice: MethodChoice = DEFAULT_CHOICE,
 ): DayMoments[] {
-  const solver = new DaySolver(latitude, longitude);
+  const solver = new DaySolver(latitude, longitude, methodParameters(choice));
+  const ramadanExtra = (RAMADAN_ISHA_EXTRA[choice.method] ?? 0) * MINUTE;
   const days: DayMoments[] = [];
   let shift = 0;
   for (let index = 0; index < daysInMonth(year, month); index++) {
@@ -199,6 +203,8 @@ export function monthMoments(
     const { times, nextFajr } = day;
     const fajr = times.fajr.getTime();
     const sunset = times.sunset.getTime();
+    let isha = times.isha.getTime();
+    if (ramadanExtra && hijriOf(date).month === 9) isha += ramadanExtra;
     days.push({
       date,
       offset,
@@ -209,7 +215,7 @@ export function monthMoments(
       asr: times.asr.getTime(),
       sunset,
       maghrib: times.maghrib.getTime(),
-      isha: times.isha.getTime(),
+      isha,
       midnight: middle(sunset, nextFajr),
     });
   }
@@ -264,7 +270,10 @@ function countryAt(latitude: number, longitude: number): { country: string; coun
 export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
   const zone = tzlookup(query.latitude, query.longitude);
   const { year, month } = query.period ?? localToday(zone, now);
-  const days = monthMoments(query.latitude, query.longitude, zone, year, month);
+  const { country, countryCode } = countryAt(query.latitude, query.longitude);
+  const usual = countryChoice(countryCode);
+  const choice = { method: query.method ?? usual.method, school: query.school ?? usual.school };
+  const days = monthMoments(query.latitude, query.longitude, zone, year, month, choice);
   const clock = monthClock(zone, days);
 
   const dayDetails = days.map((day, index) => {
@@ -284,7 +293,6 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
     return new DayDetail(times, date);
   });
 
-  const { country, countryCode } = countryAt(query.latitude, query.longitude);
   const location = new Location(
     query.latitudeText,
     query.longitudeText,
@@ -295,13 +303,14 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
     // The offset of the month's first day: a change of clocks later in the month shows in the times.
     days[0].offset / 60,
   );
+  const used = methodSettings(choice, query.latitude);
   const settings = new Settings(
-    METHOD.timeformat,
-    METHOD.school,
-    METHOD.juristic,
-    METHOD.highlat,
-    PARAMS.fajrAngle,
-    PARAMS.ishaAngle,
+    TIME_FORMAT,
+    used.school,
+    used.juristic,
+    used.highlat,
+    used.fajrAngle,
+    used.ishaAngle,
   );
   return new MonthTimes(200, 'OK', new Results(dayDetails, location, settings));
 }

@@ -36,8 +36,11 @@ async function ask(query: string, now: string, headers: Record<string, string> =
   return app.inject({ method: 'GET', url: `/v2/times/this_month.json?${query}`, headers });
 }
 
-async function month(latitude: number, longitude: number, now: string) {
-  const response = await ask(`longitude=${longitude}&latitude=${latitude}&elevation=333`, now);
+async function month(latitude: number, longitude: number, now: string, extra = '') {
+  const response = await ask(
+    `longitude=${longitude}&latitude=${latitude}&elevation=333${extra && `&${extra}`}`,
+    now,
+  );
   expect(response.statusCode).toBe(200);
   return response.json<Json>();
 }
@@ -73,7 +76,7 @@ describe('the month document', () => {
   ])(
     'for %s holds every day of the month with nine times',
     async (_place, lat, lon, now, zone, offset, code, days) => {
-      const doc = await month(lat, lon, now);
+      const doc = await month(lat, lon, now, 'method=MWL&school=Shafi');
       expect(doc.code).toBe(200);
       expect(doc.status).toBe('OK');
       const { datetime, location, settings } = doc.results;

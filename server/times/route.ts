@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
 import { buildMonthTimes, secondsToMidnight, type MonthQuery } from './month';
 
 export const TIMES_PATH = '/v2/times/this_month.json';
@@ -29,10 +30,17 @@ const querySchema = {
       KEYS.map((key) => [key, { type: 'string', minLength: 1, maxLength: 40, pattern: DECIMAL }]),
     ),
     ...Object.fromEntries(PERIOD_KEYS.map((key) => [key, { type: 'string', pattern: WHOLE }])),
+    // "auto" leaves the choice to the country of the position.
+    method: { type: 'string', enum: ['auto', ...METHOD_IDS] },
+    school: { type: 'string', enum: ['auto', ...ASR_SCHOOLS] },
   },
 } as const;
 
-type Query = Record<Key, string> & Partial<Record<PeriodKey, string>>;
+type Query = Record<Key, string> &
+  Partial<Record<PeriodKey, string>> & {
+    method?: 'auto' | MonthQuery['method'];
+    school?: 'auto' | MonthQuery['school'];
+  };
 
 class BadQuery extends Error {
   readonly statusCode = 400;
@@ -78,6 +86,8 @@ function readQuery(query: Query): MonthQuery {
     latitudeText: query.latitude,
     longitudeText: query.longitude,
     period: readPeriod(query),
+    method: query.method === 'auto' ? undefined : query.method,
+    school: query.school === 'auto' ? undefined : query.school,
   };
 }
 
@@ -98,7 +108,8 @@ function sendError(error: FastifyError | BadQuery, request: FastifyRequest, repl
 
 /**
  * The month's prayer times for a position: every day of the month asked for (by default the
- * current one) in the position's own time zone (Muslim World League angles, Shafi Asr, the twilight-angle rule at high latitudes).
+ * current one) in the position's own time zone, by the method and Asr reading asked for (by
+ * default those of the position's country), with the twilight-angle rule at high latitudes.
  */
 export async function registerTimesRoute(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Query }>(TIMES_PATH, {
