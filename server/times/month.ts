@@ -18,7 +18,7 @@ import {
 } from '../../shared/month_times';
 import type { CalendarDate } from '../../shared/calendar';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
-import countryMethods from './country_methods.json';
+import countryMethods from './country_methods.json' with { type: 'json' };
 import { methodParameters, methodSettings, RAMADAN_ISHA_EXTRA, type MethodChoice } from './methods';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
