@@ -15,8 +15,9 @@ export type StoredKind = StoredValue['kind'];
  * order they were started.
  *
  * Every getter resolves to `undefined` for an absent key and rejects with `WrongKindError` when the
- * key holds a value of another kind. Setters reject when durable storage refuses the write; the
- * value stays in memory all the same.
+ * key holds a value of another kind. Setters reject when durable storage refuses the write (a full
+ * disk); the key then reads as it was before, unless a later write has changed it since, and the
+ * store's subscribers hear of it.
  */
 export interface SettingsStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -31,6 +32,26 @@ export interface SettingsStore {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   /** Every key the store holds, in no particular order. */
   keys(): Promise<string[]>;
+  /** Deletes a key; later reads find it absent. */
+  remove(key: string): Promise<void>;
+  /**
+   * Reads one key again from durable storage, after this store's own writes of it have landed:
+   * another copy of the app (a second browser tab) may have changed it. Read-modify-write
+   * operations start with this.
+   */
+  refresh(key: string): Promise<void>;
+  /**
+   * Tells `listener` of every change that did not come from this store's own setters: a value
+   * written by another copy of the app, or a value put back after durable storage refused a
+   * write. Returns the unsubscribe function.
+   */
+  subscribe(listener: (change: StoreChange) => void): () => void;
+}
+
+export interface StoreChange {
+  key: string;
+  /** "elsewhere": another copy of the app wrote it; "refused": a write failed and was undone. */
+  cause: 'elsewhere' | 'refused';
 }
 
 /** Durable storage under the in-memory store: one encoded text per key. */
@@ -38,4 +59,9 @@ export interface DurableTextStorage {
   /** Every stored key with its encoded text. */
   readAll(): Promise<Map<string, string>>;
   write(key: string, encoded: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** One key's text as stored now, where the storage can read a single key. */
+  read?(key: string): Promise<string | undefined>;
+  /** Calls back when another copy of the app changes a key (`undefined`: it was removed). */
+  watch?(onChange: (key: string, encoded: string | undefined) => void): void;
 }

@@ -22,6 +22,10 @@ export class PreferencesText implements DurableTextStorage {
   async write(key: string, encoded: string) {
     await this.plugin.set({ key, value: encoded });
   }
+
+  async remove(key: string) {
+    await this.plugin.remove({ key });
+  }
 }
 
 export function createNativeSettingsStore(): TypedSettingsStore {

@@ -20,6 +20,23 @@ export class LocalStorageText implements DurableTextStorage {
   async write(key: string, encoded: string) {
     this.storage.setItem(PREFIX + key, encoded);
   }
+
+  async remove(key: string) {
+    this.storage.removeItem(PREFIX + key);
+  }
+
+  async read(key: string) {
+    return this.storage.getItem(PREFIX + key) ?? undefined;
+  }
+
+  /** Another tab's writes arrive as `storage` events (a tab never hears its own). */
+  watch(onChange: (key: string, encoded: string | undefined) => void) {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== this.storage || !event.key?.startsWith(PREFIX)) return;
+      onChange(event.key.slice(PREFIX.length), event.newValue ?? undefined);
+    });
+  }
 }
 
 export function createWebSettingsStore(): TypedSettingsStore {
