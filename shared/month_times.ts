@@ -327,3 +327,38 @@ export class MonthTimes {
     return `MonthTimes{code: ${text(this.code)}, status: ${text(this.status)}, results: ${this.results}}`;
   }
 }
+
+// Two-digit hour and minute on the 24-hour clock: what every screen and reminder parses.
+const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The times the screens and reminders read (Imsak is only carried). */
+const READ_TIMES = [
+  ['Fajr', 'fajr'],
+  ['Sunrise', 'sunrise'],
+  ['Dhuhr', 'dhuhr'],
+  ['Asr', 'asr'],
+  ['Sunset', 'sunset'],
+  ['Maghrib', 'maghrib'],
+  ['Isha', 'isha'],
+  ['Midnight', 'midnight'],
+] as const;
+
+/**
+ * The first time of the month that a screen would fail to read, as "yyyy-MM-dd Fajr: value", or
+ * undefined when every one is a valid "HH:mm". A month with such a time is a bad answer.
+ */
+export function unreadableTime(month: MonthTimes): string | undefined {
+  for (const day of month.results.dayDetails) {
+    for (const [name, field] of READ_TIMES) {
+      const value = day.preyTimes[field];
+      if (value === undefined || !HH_MM.test(value))
+        return `${isoDateText(day.dateInfo.gregorian)} ${name}: ${JSON.stringify(value ?? null)}`;
+    }
+  }
+  return undefined;
+}
+
+/** Whether the month has an entry for the day "yyyy-MM-dd" (today's key, or a later day). */
+export function holdsDay(month: MonthTimes, dayKey: string): boolean {
+  return month.results.dayDetails.some((day) => isoDateText(day.dateInfo.gregorian) === dayKey);
+}

@@ -1,17 +1,21 @@
 import { inBackground } from '../core/background';
 import { AzkarItems } from '../models/azkar_items';
 import { parseJson } from '../../shared/json_read';
-import { MonthTimes } from '../../shared/month_times';
+import { holdsDay, MonthTimes, unreadableTime } from '../../shared/month_times';
 import { Azkar, azkarFromJson, azkarToJson } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
+import { todayKey } from '../time/date_texts';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 
 const FAVOURITES = 'favourites';
 const AZKARI = 'Azkari';
 const TIMES = 'times';
 
-export type DataAccess = Pick<Platform, 'settings' | 'debugLog' | 'http' | 'geolocation'> & {
+export type DataAccess = Pick<
+  Platform,
+  'settings' | 'debugLog' | 'http' | 'geolocation' | 'clock'
+> & {
   /** Where the prayer-times service answers; the build's value when absent. */
   timesBaseUrl?: string;
 };
@@ -101,24 +105,43 @@ export class DataManager {
     this.log('Data Saved');
   }
 
-  /** The cached month, or undefined when nothing is cached (the held month is then unchanged). */
+  /**
+   * The cached month, or undefined when nothing is cached (the held month is then unchanged). A
+   * cached month that no longer reads, or holds a time the screens cannot read, is dropped from the
+   * store rather than shown: an app that cannot read its cache would fail at every start.
+   */
   async loadFromSharedPref(): Promise<MonthTimes | undefined> {
     const text = await this.store.getString(TIMES);
     this.log(String(text));
     if (text === undefined) return undefined;
-    this.monthTimes = MonthTimes.fromJson(JSON.parse(text));
-    return this.monthTimes;
+    let month: MonthTimes;
+    try {
+      month = MonthTimes.fromJson(parseJson(text));
+      const fault = unreadableTime(month);
+      if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
+    } catch (error) {
+      this.log('Dropped the cached month: it cannot be read');
+      console.warn('the cached month cannot be read; it is dropped:', error);
+      // Only if nothing has replaced it meanwhile.
+      if ((await this.store.getString(TIMES)) === text) await this.store.remove(TIMES);
+      return undefined;
+    }
+    this.monthTimes = month;
+    return month;
   }
 
   /**
    * Fetches this month's times for the current position from the prayer-times service and makes
    * them the held month. The answer's body is kept under "times" only once it has been read as a
-   * month, so an error document never replaces a good cached month. Fails with the error of the
-   * first step that fails: no position, no answer, a body that is not text in its character set or
-   * not JSON, or JSON that is not a month.
+   * month that every screen can use (each time "HH:mm", today among its days), so an error
+   * document, a malformed time or a stale month never replaces a good cached month. Fails with the
+   * error of the first step that fails: no position, no answer, a body that is not text in its
+   * character set or not JSON, JSON that is not a month, or a month that is not usable today.
    */
   async getMonthTimes(): Promise<MonthTimes> {
     const { month, body } = await this.fetchMonth();
+    const today = todayKey(this.platform.clock.now());
+    if (!holdsDay(month, today)) throw new BadMonthError(`the month has no entry for ${today}`);
     inBackground(this.saveToSharedPref(body), 'keeping the month');
     this.monthTimes = month;
     this.log(`List is ${month}`);
@@ -128,8 +151,9 @@ export class DataManager {
   /**
    * Fetches a month's times for the current position: the given Gregorian month (in the place's
    * own time zone), else the current one. Neither the cache nor the held month is touched; the
-   * answer's body comes back beside the month for a caller that keeps it. Fails as
-   * `getMonthTimes` does.
+   * answer's body comes back beside the month for a caller that keeps it. A month with a time the
+   * screens cannot read is a bad answer; whether it holds a given day is the caller's to ask
+   * (`holdsDay`). Fails as `getMonthTimes` does.
    */
   async fetchMonth(period?: MonthPeriod): Promise<{ month: MonthTimes; body: string }> {
     const { geolocation, http } = this.platform;
@@ -142,7 +166,10 @@ export class DataManager {
     );
     const response = await http.get(address);
     const body = bodyText(response);
-    return { month: MonthTimes.fromJson(parseJson(body)), body };
+    const month = MonthTimes.fromJson(parseJson(body));
+    const fault = unreadableTime(month);
+    if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
+    return { month, body };
   }
 
   /**
@@ -159,5 +186,13 @@ export class DataManager {
     }
     const cached = await this.loadFromSharedPref();
     return fetched ?? cached;
+  }
+}
+
+/** A month that reads as JSON but cannot be used: it is neither kept nor shown. */
+export class BadMonthError extends Error {
+  constructor(reason: string) {
+    super(`the month cannot be used: ${reason}`);
+    this.name = 'BadMonthError';
   }
 }

@@ -4,28 +4,34 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { DataManager } from './data_manager';
 import { decimalText, monthTimesAddress } from './times_address';
 
-/** A one-day month as the service sends it, pretty-printed, with non-ASCII text. */
-function monthText(country = 'مصر', fajr = '04:30') {
+/**
+ * A one-day month as the service sends it, pretty-printed, with non-ASCII text; with no `gregorian`
+ * date the month has no days at all.
+ */
+function monthText(
+  country = 'مصر',
+  fajr: string | null = '04:30',
+  gregorian: string | null = TODAY,
+) {
+  const days = gregorian === null ? [] : [gregorian];
   const doc = {
     code: 200,
     status: 'OK',
     results: {
-      datetime: [
-        {
-          times: {
-            Imsak: '04:20',
-            Sunrise: '05:47',
-            Fajr: fajr,
-            Dhuhr: '12:05',
-            Asr: '15:20',
-            Sunset: '18:22',
-            Maghrib: '18:22',
-            Isha: '19:40',
-            Midnight: '23:40',
-          },
-          date: { timestamp: 1588982400, gregorian: '2020-05-09', hijri: '1441-09-16' },
+      datetime: days.map((date) => ({
+        times: {
+          Imsak: '04:20',
+          Sunrise: '05:47',
+          Fajr: fajr,
+          Dhuhr: '12:05',
+          Asr: '15:20',
+          Sunset: '18:22',
+          Maghrib: '18:22',
+          Isha: '19:40',
+          Midnight: '23:40',
         },
-      ],
+        date: { timestamp: 1588982400, gregorian: date, hijri: '1441-09-16' },
+      })),
       location: {
         latitude: '30.0444',
         longitude: '31.2357',
@@ -48,13 +54,15 @@ function monthText(country = 'مصر', fajr = '04:30') {
   return JSON.stringify(doc, null, 2);
 }
 
+const TODAY = '2020-05-09';
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 
 let platform: FakePlatform;
 let data: DataManager;
 
 beforeEach(() => {
-  platform = createFakePlatform();
+  // Late on the day of the fixture's only entry.
+  platform = createFakePlatform({ now: `${TODAY}T23:30:00` });
   data = new DataManager({ ...platform, timesBaseUrl: '' });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -220,6 +228,18 @@ describe('monthTimesToWidget', () => {
       'on JSON with a wrong kind',
       (p) => p.http.respond(200, monthText().replace('"code": 200', '"code": "200"'), JSON_UTF8),
     ],
+    ...['7:05 PM', '25:99', '', '4:30', null].map((fajr): [string, (p: FakePlatform) => void] => [
+      `on a Fajr of ${JSON.stringify(fajr)}`,
+      (p) => p.http.respond(200, monthText('bad', fajr), JSON_UTF8),
+    ]),
+    [
+      'on a month with no days',
+      (p) => p.http.respond(200, monthText('bad', '04:30', null), JSON_UTF8),
+    ],
+    [
+      'on last month',
+      (p) => p.http.respond(200, monthText('bad', '04:30', '2020-04-30'), JSON_UTF8),
+    ],
     [
       'on bytes that are not UTF-8',
       (p) => p.http.respond(200, new Uint8Array([0x7b, 0xff, 0x7d]), JSON_UTF8),
@@ -245,9 +265,32 @@ describe('monthTimesToWidget', () => {
     await expect(new DataManager(empty).monthTimesToWidget()).resolves.toBeUndefined();
   });
 
-  it('fails when the cache cannot be read', async () => {
+  it.each([
+    ['is not JSON', '{"code":'],
+    ['is not a month', '{"statusCode":400}'],
+    ['holds an unreadable Isha', monthText('cached', '04:10').replace('"19:40"', '"7:40 PM"')],
+    [
+      'holds a null Maghrib',
+      monthText('cached', '04:10').replace('"Maghrib": "18:22"', '"Maghrib": null'),
+    ],
+  ])(
+    'drops a cached month that %s, offline, instead of failing at every start',
+    async (_case, text) => {
+      await platform.settings.setString('times', text);
+      platform.http.goOffline();
+      await expect(data.monthTimesToWidget()).resolves.toBeUndefined();
+      expect(await cached()).toBeUndefined();
+      expect(platform.settings.storage.data.has('times')).toBe(false);
+      expect(platform.debugLog.all).toContain('Dropped the cached month: it cannot be read');
+    },
+  );
+
+  it('an unreadable cache is replaced by a good answer', async () => {
     await platform.settings.setString('times', '{"code":');
-    await expect(data.monthTimesToWidget()).rejects.toThrow(SyntaxError);
+    platform.http.respond(200, monthText('fresh'), JSON_UTF8);
+    expect((await data.monthTimesToWidget())?.results.location.country).toBe('fresh');
+    await settle();
+    expect(await cached()).toBe(monthText('fresh'));
   });
 
   it('fetches anew at every call', async () => {
