@@ -8,14 +8,22 @@ import { getNext } from '../../src/time/next_prayer';
 
 let service: FastifyInstance;
 
+// Mid-month and mid-day, so the service's month (in Cairo's zone) and the app's today (in the
+// runner's zone) agree wherever the tests run, whatever the real date.
+const NOW = new Date('2026-05-15T10:00:00Z');
+
 beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   service = await buildApp();
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  vi.useRealTimers();
+});
 
 describe('the app and its own service', () => {
   it("fetch the position's month, keep it, and read it back offline", async () => {
-    const platform = createFakePlatform();
+    const platform = createFakePlatform({ now: NOW });
     platform.http.route(async (url) => {
       const answer = await service.inject({ method: 'GET', url });
       const headers = Object.fromEntries(
@@ -27,7 +35,8 @@ describe('the app and its own service', () => {
 
     const online = await new DataManager({ ...platform, timesBaseUrl: '' }).monthTimesToWidget();
     expect(online?.results.location.timezone).toBe('Africa/Cairo');
-    const today = new Date();
+    const today = platform.clock.now();
+    expect(online?.results.dayDetails).toHaveLength(31);
     expect(
       online?.results.dayDetails.some((day) => dateKey(day.dateInfo.gregorian) === todayKey(today)),
     ).toBe(true);
