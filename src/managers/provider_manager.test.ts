@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { FakeSettingsStore } from '../platform/settings/fake';
 import { createProviders, type Providers } from '../provider/providers';
-import { ProviderManager } from './provider_manager';
+import { followStoredSettings, ProviderManager } from './provider_manager';
 
 const KEYS = [
   'ValDailyAzkar',
@@ -200,15 +200,66 @@ describe('saves', () => {
     });
   });
 
-  it('a failed save keeps the new value in memory', async () => {
+  it.each([
+    [
+      'a bell switched off',
+      (p: Providers, m: ProviderManager) => {
+        // As the prayer-times screen's bell does: change, then save without waiting.
+        p.ishaProvider.setIshaStatus(false);
+        m.saveValIshaAlarmToSharedPref(false).catch(() => undefined);
+      },
+      'ValIshaAlarm',
+    ],
+    ['a shift raised', (p: Providers) => p.ishaProvider.setIshaValIncreaseStatus(), 'ValIshaTime'],
+    [
+      'the Hijri day lowered',
+      (p: Providers) => p.viewHomeProvider.setHijriValDecreaseStatus(),
+      'ValHijriDate',
+    ],
+  ])(
+    '%s on a full disk is undone on screen as well as in the store',
+    async (_case, change, key) => {
+      const platform = createFakePlatform();
+      const providers = createProviders(platform);
+      const manager = new ProviderManager(platform);
+      await manager.loadProvidersFromSharedPref(providers);
+      await settle();
+      const stop = followStoredSettings(platform.settings, providers);
+      const before = JSON.stringify(switchesAndShifts(providers));
+      platform.settings.storage.setFull(true);
+
+      change(providers, manager);
+      expect(JSON.stringify(switchesAndShifts(providers))).not.toBe(before);
+      await settle();
+      expect(JSON.stringify(switchesAndShifts(providers))).toBe(before);
+      expect(platform.settings.storage.data.get(key) ?? null).toBe(
+        key === 'ValHijriDate' ? JSON.stringify({ kind: 'int', value: 0 }) : null,
+      );
+      stop();
+    },
+  );
+});
+
+describe('another tab', () => {
+  it("its settings changes reach this tab's settings objects, without a save of ours", async () => {
     const platform = createFakePlatform();
     const providers = createProviders(platform);
-    platform.settings.storage.failNextWrites(1);
-    providers.ishaProvider.setIshaValIncreaseStatus();
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
     await settle();
-    expect(providers.ishaProvider.ishaVal).toBe(1);
-    expect(await platform.settings.getInt('ValIshaTime')).toBe(1);
-    expect(platform.settings.storage.data.has('ValIshaTime')).toBe(false);
-    expect(platform.debugLog.count('Data Saved')).toBe(0);
+    const stop = followStoredSettings(platform.settings, providers);
+    const writes = platform.settings.storage.writes.length;
+    const { storage } = platform.settings;
+    storage.changeElsewhere('ValFajr', { kind: 'bool', value: false });
+    storage.changeElsewhere('ValHijriDate', { kind: 'int', value: 2 });
+    storage.changeElsewhere('ValAsrTime', { kind: 'int', value: -5 });
+    await settle();
+    expect(providers.fajrProvider.fajrAlarm).toBe(false);
+    expect(providers.viewHomeProvider.hijriVal).toBe(2);
+    expect(providers.asrProvider.asrVal).toBe(-5);
+    expect(platform.settings.storage.writes.length).toBe(writes);
+    stop();
+    storage.changeElsewhere('ValFajr', { kind: 'bool', value: true });
+    await settle();
+    expect(providers.fajrProvider.fajrAlarm).toBe(false);
   });
 });

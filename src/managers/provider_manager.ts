@@ -9,10 +9,20 @@ type SettingRow =
       key: string;
       kind: 'bool';
       fallback: boolean;
+      current: (p: Providers) => boolean;
       /** Hands a loaded value to its settings object. */
       apply: (p: Providers, value: boolean) => void;
+      /** Puts a stored value back without saving it again; `apply` where that does not save. */
+      restore?: (p: Providers, value: boolean) => void;
     }
-  | { key: string; kind: 'int'; fallback: number; apply: (p: Providers, value: number) => void };
+  | {
+      key: string;
+      kind: 'int';
+      fallback: number;
+      current: (p: Providers) => number;
+      apply: (p: Providers, value: number) => void;
+      restore?: (p: Providers, value: number) => void;
+    };
 
 /** The persisted settings in load order, each with its default and the setter that applies it. */
 export const SETTING_ROWS: readonly SettingRow[] = [
@@ -20,106 +30,142 @@ export const SETTING_ROWS: readonly SettingRow[] = [
     key: 'ValDailyAzkar',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.dailyProvider.dailyAlarm,
     apply: (p, v) => p.dailyProvider.changeDailyAlarm(v),
   },
   {
     key: 'ValWhite',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.whiteProvider.whiteAlarm,
     apply: (p, v) => p.whiteProvider.setWhiteStatus(v),
   },
   {
     key: 'ValDuha',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.duhaProvider.duhaAlarm,
     apply: (p, v) => p.duhaProvider.setDuhaStatus(v),
   },
   {
     key: 'ValViewDate',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.viewHomeProvider.viewDate,
     apply: (p, v) => p.viewHomeProvider.setViewDateStatus(v),
   },
   {
     key: 'ValAutoTime',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.viewHomeProvider.autoTime,
     apply: (p, v) => p.viewHomeProvider.setAutoTimeStatus(v),
   },
   {
     key: 'ValViewTime',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.viewHomeProvider.viewTime,
     apply: (p, v) => p.viewHomeProvider.setViewTimeStatus(v),
   },
   {
     key: 'ValIntervalAzkar',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.intervalProvider.intervalAzkarAlarm,
     apply: (p, v) => p.intervalProvider.setIntervalStatus(v),
   },
   {
     key: 'ValFajr',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.fajrProvider.fajrAlarm,
     apply: (p, v) => p.fajrProvider.setFajrStatus(v),
   },
   {
     key: 'ValDhuhr',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.dhuhrProvider.dhuhrAlarm,
     apply: (p, v) => p.dhuhrProvider.setDhuhrStatus(v),
   },
   {
     key: 'ValAsrAlarm',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.asrProvider.asrAlarm,
     apply: (p, v) => p.asrProvider.setAsrStatus(v),
   },
   {
     key: 'ValMajribAlarm',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.majribProvider.majribAlarm,
     apply: (p, v) => p.majribProvider.setMajribStatus(v),
   },
   {
     key: 'ValIshaAlarm',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.ishaProvider.ishaAlarm,
     apply: (p, v) => p.ishaProvider.setIshaStatus(v),
   },
   {
     key: 'ValQiam',
     kind: 'bool',
     fallback: true,
+    current: (p) => p.qiamProvider.qiamAlarm,
     apply: (p, v) => p.qiamProvider.setQiamStatus(v),
   },
-  { key: 'ValFajrTime', kind: 'int', fallback: 0, apply: (p, v) => p.fajrProvider.setFajrTime(v) },
+  {
+    key: 'ValFajrTime',
+    kind: 'int',
+    fallback: 0,
+    current: (p) => p.fajrProvider.fajrVal,
+    apply: (p, v) => p.fajrProvider.setFajrTime(v),
+  },
   {
     key: 'ValDhuhrTime',
     kind: 'int',
     fallback: 0,
+    current: (p) => p.dhuhrProvider.dhuhrVal,
     apply: (p, v) => p.dhuhrProvider.setDhuhrTime(v),
   },
-  { key: 'ValAsrTime', kind: 'int', fallback: 0, apply: (p, v) => p.asrProvider.setAsrTime(v) },
+  {
+    key: 'ValAsrTime',
+    kind: 'int',
+    fallback: 0,
+    current: (p) => p.asrProvider.asrVal,
+    apply: (p, v) => p.asrProvider.setAsrTime(v),
+  },
   {
     key: 'ValMajribTime',
     kind: 'int',
     fallback: 0,
+    current: (p) => p.majribProvider.majribVal,
     apply: (p, v) => p.majribProvider.setMajribTime(v),
   },
-  { key: 'ValIshaTime', kind: 'int', fallback: 0, apply: (p, v) => p.ishaProvider.setIshaTime(v) },
+  {
+    key: 'ValIshaTime',
+    kind: 'int',
+    fallback: 0,
+    current: (p) => p.ishaProvider.ishaVal,
+    apply: (p, v) => p.ishaProvider.setIshaTime(v),
+  },
   // Its setter writes the value back, so the key exists after a first start.
   {
     key: 'ValHijriDate',
     kind: 'int',
     fallback: 0,
+    current: (p) => p.viewHomeProvider.hijriVal,
     apply: (p, v) => p.viewHomeProvider.setHijriDate(v),
+    restore: (p, v) => p.viewHomeProvider.restoreHijriDate(v),
   },
   {
     key: 'ValSunriseTime',
     kind: 'int',
     fallback: 0,
+    current: (p) => p.duhaProvider.sunriseVal,
     apply: (p, v) => p.duhaProvider.setSunriseTime(v),
   },
 ];
@@ -193,4 +239,29 @@ export class ProviderManager {
   saveValIshaTimeToSharedPref = (value: number) => this.saveInt('ValIshaTime', value);
   saveValHijriDateToSharedPref = (value: number) => this.saveInt('ValHijriDate', value);
   saveValSunriseTimeToSharedPref = (value: number) => this.saveInt('ValSunriseTime', value);
+}
+
+/**
+ * Keeps the settings objects showing what is stored when a key changes outside their own setters:
+ * another copy of the app (a second tab) wrote it, or a refused write was undone. Returns the
+ * function that stops following.
+ */
+export function followStoredSettings(store: SettingsStore, providers: Providers): () => void {
+  return store.subscribe(({ key }) => {
+    const row = SETTING_ROWS.find((candidate) => candidate.key === key);
+    if (!row) return;
+    const reading = row.kind === 'bool' ? store.getBool(key) : store.getInt(key);
+    reading.then(
+      (stored) => {
+        if (row.kind === 'bool') {
+          const value = (stored as boolean | undefined) ?? row.fallback;
+          if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
+        } else {
+          const value = (stored as number | undefined) ?? row.fallback;
+          if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
+        }
+      },
+      (error: unknown) => console.warn(`the stored value of ${key} could not be read:`, error),
+    );
+  });
 }

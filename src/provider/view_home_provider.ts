@@ -37,6 +37,12 @@ export class ViewHomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the stored value again (another tab's, or the one kept after a refused save). */
+  restoreHijriDate(value: number) {
+    this.hijriVal = value;
+    this.notifyListeners();
+  }
+
   setHijriValIncreaseStatus() {
     this.hijriVal++;
     inBackground(
