@@ -4,11 +4,16 @@ import { useMemo } from 'react';
 import type { Platform } from '../platform/platform';
 import { createProviders, type Providers } from '../provider/providers';
 import { ThemeChanger } from '../provider/theme_changer';
-import { AppServicesProvider, useWatch } from '../core/app_context';
-import { AppNavigator } from '../core/navigator';
+import { AppServicesProvider, usePlatform, useProviders, useWatch } from '../core/app_context';
+import { AppNavigator, type RouteTable } from '../core/navigator';
+import { LoadingView } from '../widgets/loading_view';
+import { RecoveryHome, RootErrorBoundary } from './root_error_boundary';
 import { routes } from './routes';
 import { rtlCache } from './rtl_cache';
-import { LoadingView } from '../widgets/loading_view';
+import { SaveFailureNotice } from './save_failure_notice';
+
+// After a failure the first screen is the azkar list, which never reads the prayer times.
+const recoveryHome = () => <RecoveryHome />;
 
 export interface MyAppProps {
   platform: Platform;
@@ -16,36 +21,54 @@ export interface MyAppProps {
   providers?: Providers;
   registerBackHandler?: (handler: () => void) => () => void;
   onExitRequest?: () => void;
+  /** The route table; tests hand in one with a failing screen. */
+  routes?: RouteTable;
 }
 
 /** The root: creates the thirteen settings objects once and gives them to every screen. */
-export function MyApp({ platform, providers, registerBackHandler, onExitRequest }: MyAppProps) {
+export function MyApp({
+  platform,
+  providers,
+  registerBackHandler,
+  onExitRequest,
+  routes: table,
+}: MyAppProps) {
   const shared = useMemo(() => providers ?? createProviders(platform), [platform, providers]);
   return (
     <AppServicesProvider platform={platform} providers={shared}>
       <MaterialAppWithTheme
         registerBackHandler={registerBackHandler}
         onExitRequest={onExitRequest}
+        routes={table}
       />
     </AppServicesProvider>
   );
 }
 
 /** The frame: Arabic, right to left, the theme of `ThemeChanger`, and the route table. */
-export function MaterialAppWithTheme(
-  props: Pick<MyAppProps, 'registerBackHandler' | 'onExitRequest'>,
-) {
+export function MaterialAppWithTheme({
+  routes: table = routes,
+  ...props
+}: Pick<MyAppProps, 'registerBackHandler' | 'onExitRequest' | 'routes'>) {
   const { themeData } = useWatch(ThemeChanger);
+  const platform = usePlatform();
+  const providers = useProviders();
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={themeData}>
         <CssBaseline />
-        <AppNavigator
-          routes={routes}
-          initialRoute="homePage"
-          loading={<LoadingView />}
-          {...props}
-        />
+        <RootErrorBoundary>
+          {(recovering, failures) => (
+            <AppNavigator
+              key={failures}
+              routes={recovering ? { ...table, homePage: recoveryHome } : table}
+              initialRoute="homePage"
+              loading={<LoadingView />}
+              {...props}
+            />
+          )}
+        </RootErrorBoundary>
+        <SaveFailureNotice store={platform.settings} providers={providers} />
       </ThemeProvider>
     </CacheProvider>
   );
