@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { standInBase, standInPort } from './tests/e2e/support/recitation_source';
 
 const port = Number(process.env.E2E_PORT ?? 8097);
+// The recitations stream from a stand-in on loopback; the build names it too (scripts/run-e2e.ts).
+const recitationBase = standInBase(port);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -27,11 +30,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `tsx server/main.ts`,
-    env: { PORT: String(port) },
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `tsx server/main.ts`,
+      env: { PORT: String(port), VITE_RECITATION_BASE_URL: recitationBase },
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `tsx tests/e2e/support/recitation_source_main.ts`,
+      env: { PORT: String(standInPort(port)) },
+      url: `http://127.0.0.1:${standInPort(port)}/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -1,9 +1,15 @@
 import { spawnSync } from 'node:child_process';
+import { standInBase } from '../tests/e2e/support/recitation_source';
 import { ensureBrowser } from './find_browser';
 
-// The end-to-end tests run against the production build served by the real service.
+// The end-to-end tests run against the production build served by the real service, with the
+// recitations streamed from the tests' stand-in on loopback.
 const browser = ensureBrowser();
-const env = { ...process.env, CHROMIUM_PATH: browser };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: browser,
+  VITE_RECITATION_BASE_URL: standInBase(Number(process.env.E2E_PORT ?? 8097)),
+};
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {

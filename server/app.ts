@@ -15,6 +15,8 @@ export interface AppOptions {
   corsOrigins?: string[];
   /** Map tile hosts the page may load from (the map screen's style). */
   mapHosts?: string[];
+  /** The origin the recitations stream from (the app's VITE_RECITATION_BASE_URL). */
+  recitationHosts?: string[];
 }
 
 // Capacitor's web views load the app from these origins.
@@ -24,6 +26,7 @@ export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'htt
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   const mapHosts = options.mapHosts ?? [];
+  const recitationHosts = options.recitationHosts ?? [];
 
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -34,9 +37,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...mapHosts],
         fontSrc: ["'self'", 'data:', ...mapHosts],
-        connectSrc: ["'self'", ...mapHosts],
+        // The recitations' host here too: the service worker fetches them to keep a copy.
+        connectSrc: ["'self'", ...mapHosts, ...recitationHosts],
         workerSrc: ["'self'", 'blob:'],
-        mediaSrc: ["'self'", 'blob:'],
+        mediaSrc: ["'self'", 'blob:', ...recitationHosts],
         frameSrc: ["'self'"],
         objectSrc: ["'none'"],
         // Served over plain http on localhost during development and tests.

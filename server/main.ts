@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { recitationBaseFrom } from '../src/content/recitation';
 import { buildApp } from './app';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -11,7 +12,15 @@ const mapHosts = (process.env.MAP_HOSTS ?? 'https://tiles.openfreemap.org')
   .split(',')
   .filter(Boolean);
 
-const app = await buildApp({ webRoot, logger: process.env.LOG === '1', mapHosts });
+// The recitations' host, from the same build value the app was built with.
+const recitationHosts = [new URL(recitationBaseFrom(process.env.VITE_RECITATION_BASE_URL)).origin];
+
+const app = await buildApp({
+  webRoot,
+  logger: process.env.LOG === '1',
+  mapHosts,
+  recitationHosts,
+});
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -123,14 +123,3 @@ export const ASSETS: Asset[] = [
 
 /** All pictures and drawings together stay below this. */
 export const PICTURE_BUDGET = 1.5 * 1024 * 1024;
-
-/**
- * Recitations the screens play when present. None is shipped: no recordings could be had, and
- * synthetic speech is no recitation. The screens go on without them.
- */
-export const RECORDINGS = [
-  'assets/home0.mp3',
-  'assets/home1.mp3',
-  'assets/home2.mp3',
-  'assets/home3.mp3',
-];

@@ -1,3 +1,4 @@
+import { recitationBaseFrom } from '../content/recitation';
 import type { UrlLauncher } from '../platform/url_launcher/definitions';
 
 /**
@@ -33,6 +34,13 @@ export const appLinks = {
     buildValue(env.VITE_STORE_PAGE, `https://play.google.com/store/apps/details?id=${appId}&hl=ar`),
   ),
 } as const;
+
+/**
+ * Where the recitations stream from: one MP3 per verse under this address (see
+ * `content/recitation`). The page's content security policy admits this host for media; the
+ * service reads the same variable.
+ */
+export const recitationBase = recitationBaseFrom(env.VITE_RECITATION_BASE_URL);
 
 /** The team behind the application (developer screen). */
 export const developerProfile = {

@@ -1,11 +1,14 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
+import { CacheExpiration } from 'workbox-expiration';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { recitationBase } from '../core/links';
+import { RECITATION_CACHE } from '../content/recitation';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -19,6 +22,40 @@ cleanupOutdatedCaches();
 // app keeps its own copy of the month for offline use.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/v2\//] }),
+);
+
+// Every recitation once played, so it plays again offline; the least recently played go first
+// beyond this many verses (a verse is some 100 KB).
+const RECITATIONS_KEPT = 400;
+const recitations = new CacheExpiration(RECITATION_CACHE, { maxEntries: RECITATIONS_KEPT });
+
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && url.href.startsWith(recitationBase),
+  async ({ request, event }) => {
+    const cache = await caches.open(RECITATION_CACHE);
+    const kept = await cache.match(request.url);
+    if (kept) {
+      event.waitUntil(recitations.updateTimestamp(request.url));
+      return kept;
+    }
+    // The whole file, without the player's Range header: a partial answer cannot be kept. The
+    // source need not allow cross-origin reads, so its answer may be opaque.
+    const response = await fetch(request.url, {
+      mode: request.mode === 'cors' ? 'cors' : 'no-cors',
+      credentials: 'omit',
+    });
+    if (response.ok || response.type === 'opaque') {
+      const copy = response.clone();
+      event.waitUntil(
+        (async () => {
+          await cache.put(request.url, copy);
+          await recitations.updateTimestamp(request.url);
+          await recitations.expireEntries();
+        })(),
+      );
+    }
+    return response;
+  },
 );
 
 // A new build waits until every page of the old one has closed: taking over an open page would

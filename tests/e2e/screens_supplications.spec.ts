@@ -47,7 +47,10 @@ test.describe('the recitation screen', () => {
         'src',
         `/assets/home${slot}.jpg`,
       );
-      await expect.poll(async () => (await calls(page)).play).toEqual([`/assets/home${slot}.mp3`]);
+      // The basmala first, streamed from the recitation source.
+      await expect
+        .poll(async () => (await calls(page)).play)
+        .toEqual(['/data/Alafasy_128kbps/001001.mp3']);
     });
   }
 
@@ -72,7 +75,9 @@ test.describe('the recitation screen', () => {
     await recordServices(page, { playDelayMs: 50 });
     await page.goto('/');
     await openRoute(page, 'playAudioScreen');
-    await expect.poll(async () => (await calls(page)).sounding).toEqual(['/assets/home2.mp3']);
+    await expect
+      .poll(async () => (await calls(page)).sounding)
+      .toEqual(['/data/Alafasy_128kbps/001001.mp3']);
     await page.goBack();
     await expect.poll(async () => (await calls(page)).sounding).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { MPEGDecoder } from 'mpg123-decoder';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { ASSETS, PICTURE_BUDGET, RECORDINGS, type Asset } from '../../scripts/assets/catalogue';
+import { ASSETS, PICTURE_BUDGET, type Asset } from '../../scripts/assets/catalogue';
 import {
   DIAL_FACE_RADIUS,
   DIAL_SIZE,
@@ -210,7 +210,7 @@ function sourceFiles(dir: string): string[] {
 
 describe('the names in the code', () => {
   it('every picture, drawing and sound the app names is one the generator makes', () => {
-    const known = [...ASSETS.map((a) => a.path), ...RECORDINGS];
+    const known = ASSETS.map((a) => a.path);
     const unknown: string[] = [];
     let seen = 0;
     for (const path of sourceFiles(join(REPO_ROOT, 'src'))) {

@@ -8,12 +8,19 @@ export interface AudioPlayer {
   readonly finished: Promise<void>;
 }
 
-/** Plays sounds shipped with the application (the asset bundle's files). */
+/** Plays sounds shipped with the application (the asset bundle's files) and streamed recitations. */
 export interface AudioService {
   /**
-   * Starts playing the asset (a path relative to the bundle, such as "assets/audio/x.mp3") once
-   * and completes with its player when playback has started. Rejects when the asset is missing or
-   * cannot be decoded or played; nothing then plays.
+   * Starts playing the asset (a path relative to the bundle, such as "assets/audio/x.mp3", or the
+   * full address of a streamed recording) once and completes with its player when playback has
+   * started. Rejects when the sound is missing or cannot be decoded or played; nothing then plays.
    */
   play(assetPath: string): Promise<AudioPlayer>;
+  /**
+   * Whether the streamed recording at this address can play now: the device is online, or a copy
+   * was kept when it last played.
+   */
+  canPlay(address: string): Promise<boolean>;
+  /** Calls the listener whenever the device goes online or offline; returns the unsubscribe. */
+  onNetworkChange(listener: () => void): () => void;
 }

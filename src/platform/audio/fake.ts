@@ -34,7 +34,26 @@ export class FakeAudio implements AudioService {
   readonly players: FakeAudioPlayer[] = [];
   /** Assets that fail to start, as a missing file would. */
   readonly missing = new Set<string>();
+  /** Addresses a test has marked as kept from an earlier play (the worker's recitation cache). */
+  readonly kept = new Set<string>();
+  private offline = false;
+  private readonly networkListeners = new Set<() => void>();
   private held: Array<() => void> | undefined;
+
+  /** The device goes offline or back online; listeners hear of it. */
+  setOffline(offline: boolean) {
+    this.offline = offline;
+    for (const listener of [...this.networkListeners]) listener();
+  }
+
+  async canPlay(address: string): Promise<boolean> {
+    return !this.offline || this.kept.has(address);
+  }
+
+  onNetworkChange(listener: () => void): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
 
   /** Starts wait until `releaseStarts` (a slow first load). */
   holdStarts() {
@@ -56,6 +75,8 @@ export class FakeAudio implements AudioService {
     this.requests.push(assetPath);
     if (this.held) await new Promise<void>((go) => this.held!.push(go));
     if (this.missing.has(assetPath)) throw new Error(`asset ${assetPath} is missing`);
+    if (this.offline && /^https?:/.test(assetPath) && !this.kept.has(assetPath))
+      throw new Error(`offline: ${assetPath}`);
     const player = new FakeAudioPlayer(assetPath);
     this.players.push(player);
     return player;

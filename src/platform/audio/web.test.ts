@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebAudio, type MediaElement } from './web';
+import { WebAudio, type Connection, type MediaElement } from './web';
 
 /** An audio element's stand-in: plays at once, or refuses like a missing file. */
 class StandInElement implements MediaElement {
@@ -38,7 +38,7 @@ class StandInElement implements MediaElement {
   }
 }
 
-function audio(refuse = false) {
+function audio(refuse = false, connection?: Connection) {
   const made: StandInElement[] = [];
   const service = new WebAudio(
     (path) => `/base/${path}`,
@@ -47,6 +47,7 @@ function audio(refuse = false) {
       made.push(element);
       return element;
     },
+    connection,
   );
   return { service, made };
 }
@@ -77,5 +78,33 @@ describe('WebAudio', () => {
     const { service, made } = audio(true);
     await expect(service.play('assets/missing.mp3')).rejects.toThrow('no supported source');
     expect(made[0].src).toBeUndefined();
+  });
+
+  it('plays a streamed recording from its own address', async () => {
+    const { service, made } = audio();
+    await service.play('https://audio.example/r/002255.mp3');
+    expect(made.map((e) => e.url)).toEqual(['https://audio.example/r/002255.mp3']);
+  });
+
+  it.each([
+    [true, false, true],
+    [false, true, true],
+    [false, false, false],
+  ])('online %s, kept %s: can play is %s', async (online, kept, can) => {
+    const { service } = audio(false, {
+      online: () => online,
+      kept: async () => kept,
+      subscribe: () => () => {},
+    });
+    await expect(service.canPlay('https://audio.example/r/1.mp3')).resolves.toBe(can);
+  });
+
+  it('offline, treats a cache that cannot be read as nothing kept', async () => {
+    const { service } = audio(false, {
+      online: () => false,
+      kept: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+      subscribe: () => () => {},
+    });
+    await expect(service.canPlay('https://audio.example/r/1.mp3')).resolves.toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { RECITATION_CACHE } from '../../content/recitation';
 import type { AudioPlayer, AudioService } from './definitions';
 
 /** The part of an audio element a playback needs; lets tests hand in a stand-in. */
@@ -11,6 +12,35 @@ export interface MediaElement {
   addEventListener(type: 'ended' | 'error', listener: () => void): void;
 }
 
+/** What the device says about its network and the recordings the service worker kept. */
+export interface Connection {
+  online(): boolean;
+  /** Whether a copy of the recording is kept for offline use. */
+  kept(address: string): Promise<boolean>;
+  /** Calls the listener on every change of `online`; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+const browserConnection: Connection = {
+  online: () => navigator.onLine,
+  async kept(address) {
+    // The phone shells register no worker, and a page without one keeps nothing.
+    if (typeof caches === 'undefined' || !(await caches.has(RECITATION_CACHE))) return false;
+    const cache = await caches.open(RECITATION_CACHE);
+    return (await cache.match(address)) !== undefined;
+  },
+  subscribe(listener) {
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
+  },
+};
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
  * Audio elements, which serve the browser and the phone's web view alike. Each playback gets its
  * own element; the browser's cache (and the service worker) keeps the files.
@@ -20,10 +50,26 @@ export class WebAudio implements AudioService {
     private readonly resolve: (path: string) => string = (path) =>
       import.meta.env.BASE_URL + path.replace(/^\/+/, ''),
     private readonly createElement: (url: string) => MediaElement = (url) => new Audio(url),
+    private readonly connection: Connection = browserConnection,
   ) {}
 
+  async canPlay(address: string): Promise<boolean> {
+    if (this.connection.online()) return true;
+    try {
+      return await this.connection.kept(address);
+    } catch {
+      return false;
+    }
+  }
+
+  onNetworkChange(listener: () => void): () => void {
+    return this.connection.subscribe(listener);
+  }
+
   async play(assetPath: string): Promise<AudioPlayer> {
-    const element = this.createElement(this.resolve(assetPath));
+    // A streamed recording has its full address; an asset is found under the page's base.
+    const url = ABSOLUTE.test(assetPath) ? assetPath : this.resolve(assetPath);
+    const element = this.createElement(url);
     try {
       await element.play();
     } catch (error) {
