@@ -115,6 +115,8 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
         position: 'relative',
         flex: 1,
         minHeight: 320,
+        // A turned dial's box is wider than the dial: it must never widen the page.
+        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -7,6 +7,7 @@ import { useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import type { AzkarItems } from '../models/azkar_items';
 import { RemoveFavouriteDialog } from './favourites_screen/remove_favourite_dialog';
+import { ZekrText } from '../widgets/zekr_text';
 import { ViewFavZekr } from './view_fav_zekr';
 
 /** The favourites in stored order; a card opens the item, its bin removes it after a confirmation. */
@@ -63,7 +64,7 @@ export function FavouritesScreen() {
               sx={{ p: 1.5 }}
             >
               <Typography sx={{ fontSize: 18, textAlign: 'center', whiteSpace: 'pre-line' }}>
-                {item.zekr}
+                <ZekrText text={item.zekr ?? ''} />
               </Typography>
               <Typography
                 sx={{

@@ -16,7 +16,8 @@ export function GomaaScreen() {
           inset: 0,
           width: '100%',
           height: '100%',
-          objectFit: 'fill',
+          // The poster keeps its proportions on any screen; the dark colour fills the rest.
+          objectFit: 'contain',
           color: 'common.white',
         }}
       />

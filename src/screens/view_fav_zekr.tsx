@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import type { AzkarItems } from '../models/azkar_items';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { ZekrText } from '../widgets/zekr_text';
 
 /** One favourite in full. Opened with its record; from the bare route it shows an empty page. */
 export function ViewFavZekr({ item }: { item?: AzkarItems }) {
@@ -23,10 +24,10 @@ export function ViewFavZekr({ item }: { item?: AzkarItems }) {
         {item?.title !== undefined ? (
           <Typography sx={{ color: blue[500], fontSize: 22 }}>{item.title}</Typography>
         ) : (
-          <Box sx={{ height: 1 }} />
+          <Box sx={{ height: '1px' }} />
         )}
         <Typography sx={{ color: red[500], fontSize: 22, whiteSpace: 'pre-line' }}>
-          {item?.zekr}
+          <ZekrText text={item?.zekr ?? ''} />
         </Typography>
         <Typography sx={{ color: green[500], fontSize: 18, whiteSpace: 'pre-line' }}>
           {item?.bless}

@@ -96,6 +96,36 @@ test.describe('qiblah compass', () => {
     expect(await turnOf(page, 'qiblah-needle')).toBeCloseTo(46.137, 3);
   });
 
+  test('turning the phone never changes the page size nor moves the title bar', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CAIRO);
+    for (const size of [
+      { width: 360, height: 640 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(size);
+      await openQiblah(page);
+      // Diagonal headings turn the square dial's box widest.
+      for (const [heading, offset] of [
+        [45, '136.137°'],
+        [135, '136.137°'],
+        [315, '136.137°'],
+      ] as const) {
+        await turnTo(page, heading, offset);
+        const page_ = await page.evaluate(() => ({
+          width: document.documentElement.scrollWidth,
+          height: document.documentElement.scrollHeight,
+        }));
+        expect(page_).toEqual(size);
+        const bar = await page.getByRole('heading', { name: 'إتجاه القبلة' }).boundingBox();
+        expect(bar && bar.x >= 0 && bar.x + bar.width <= size.width).toBe(true);
+      }
+    }
+  });
+
   test('asks to switch the location service on, and recovers on "Retry"', async ({
     page,
     context,

@@ -53,3 +53,24 @@ test('a favourite stored twice shows two cards, and one removal leaves one', asy
   await single.getByRole('button', { name: 'رجوع' }).click();
   await expect(cards).toHaveCount(2);
 });
+
+test('a favourite without a title sits in the middle, its Quranic passage in the Quran font', async ({
+  page,
+}) => {
+  const passage = '\uFD3Fقُلْ هُوَ اللَّهُ أَحَدٌ\uFD3E';
+  const item = { ...once, zekr: `بِسْمِ اللَّهِ ${passage}` };
+  await seedSettings(page, { favourites: { kind: 'textList', value: [JSON.stringify(item)] } });
+  await openRoute(page, 'favouritesScreen');
+  const card = page.locator('[data-route="favouritesScreen"] li').first();
+  const font = (el: Element) => getComputedStyle(el).fontFamily;
+  await expect(card.locator('.quran')).toHaveText(passage);
+  expect(await card.locator('.quran').evaluate(font)).toMatch(/^"?Amiri Quran/);
+
+  await card.getByText('بِسْمِ اللَّهِ').click();
+  const single = page.locator('[data-route="screen"]').last();
+  await expect(single.locator('.quran')).toHaveText(passage);
+  // The lines are spread over the height: the text does not sink to the bottom edge.
+  const box = await single.getByText('بِسْمِ اللَّهِ').boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  expect(box && box.y + box.height < height * 0.75).toBe(true);
+});
