@@ -1,10 +1,17 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Platform } from '../platform/platform';
 import { createProviders, type Providers } from '../provider/providers';
 import { ThemeChanger } from '../provider/theme_changer';
-import { AppServicesProvider, usePlatform, useProviders, useWatch } from '../core/app_context';
+import {
+  AppServicesProvider,
+  usePlatform,
+  useProviders,
+  useRead,
+  useWatch,
+} from '../core/app_context';
+import { inBackground } from '../core/background';
 import { AppNavigator, type RouteTable } from '../core/navigator';
 import { LoadingView } from '../widgets/loading_view';
 import { RecoveryHome, RootErrorBoundary } from './root_error_boundary';
@@ -53,6 +60,13 @@ export function MaterialAppWithTheme({
   const { themeData } = useWatch(ThemeChanger);
   const platform = usePlatform();
   const providers = useProviders();
+  const themeChanger = useRead(ThemeChanger);
+  const { os } = platform;
+  // The system's scheme holds until the user's stored choice is read, and while there is none.
+  useEffect(() => {
+    inBackground(themeChanger.loadNightMode(), 'loading the night-mode choice');
+    return os.onColorSchemeChange((dark) => themeChanger.systemSchemeChanged(dark));
+  }, [os, themeChanger]);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={themeData}>

@@ -239,6 +239,10 @@ export class ProviderManager {
   saveValIshaTimeToSharedPref = (value: number) => this.saveInt('ValIshaTime', value);
   saveValHijriDateToSharedPref = (value: number) => this.saveInt('ValHijriDate', value);
   saveValSunriseTimeToSharedPref = (value: number) => this.saveInt('ValSunriseTime', value);
+
+  /** The night-mode choice; absent until the user first switches, and the system's scheme holds. */
+  loadValNightModeFromSharedPref = () => this.platform.settings.getBool('ValNightMode');
+  saveValNightModeToSharedPref = (value: boolean) => this.saveBool('ValNightMode', value);
 }
 
 /**

@@ -10,6 +10,7 @@ import { FakeLocationSettings } from './location_settings/fake';
 import { FakeNotificationScheduler } from './notifications/fake';
 import { FakeOrientation } from './orientation/fake';
 import type { OsName } from './os/definitions';
+import { FakeOsInfo } from './os/fake';
 import type { Platform } from './platform';
 import { FakeSensorSupport } from './sensor_support/fake';
 import { FakeSettingsStore } from './settings/fake';
@@ -18,7 +19,9 @@ import { FakeUrlLauncher } from './url_launcher/fake';
 import { FakeVibration } from './vibration/fake';
 
 /** A platform made of in-memory fakes; each field keeps its concrete type so tests can drive it. */
-export function createFakePlatform(options: { os?: OsName; now?: Date | string } = {}) {
+export function createFakePlatform(
+  options: { os?: OsName; now?: Date | string; hasSystemBack?: boolean; dark?: boolean } = {},
+) {
   return {
     settings: new FakeSettingsStore(),
     assets: new FakeAssetBundle(),
@@ -36,7 +39,10 @@ export function createFakePlatform(options: { os?: OsName; now?: Date | string }
     hijri: new UmmAlQuraCalendar(),
     clock: new FakeClock(options.now),
     debugLog: new FakeDebugLog(),
-    os: { name: options.os ?? 'web' },
+    os: new FakeOsInfo(options.os ?? 'web', {
+      hasSystemBack: options.hasSystemBack,
+      dark: options.dark,
+    }),
   } satisfies Platform;
 }
 

@@ -1,5 +1,6 @@
 import { ProviderManager } from '../managers/provider_manager';
 import type { DebugLog } from '../platform/debug_log/definitions';
+import type { OsInfo } from '../platform/os/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import { AsrProvider } from './asr_provider';
 import { CounterProvider } from './counter_provider';
@@ -36,10 +37,11 @@ export interface Providers {
 export function createProviders(platform: {
   settings: SettingsStore;
   debugLog: DebugLog;
+  os?: Pick<OsInfo, 'prefersDark'>;
 }): Providers {
   const manager = () => new ProviderManager(platform);
   return {
-    themeChanger: new ThemeChanger(),
+    themeChanger: new ThemeChanger(manager(), platform.os?.prefersDark() ?? false),
     dailyProvider: new DailyProvider(),
     duhaProvider: new DuhaProvider(manager()),
     intervalProvider: new IntervalProvider(),

@@ -43,7 +43,9 @@ export function DeveloperScreen() {
         display: 'flex',
         flexDirection: 'column',
         minHeight: '100dvh',
-        bgcolor: 'rgba(255, 255, 255, 0.7)',
+        // Translucent white on the light theme; a faint veil of it on the dark one.
+        bgcolor: (theme) =>
+          theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.7)',
       }}
     >
       <ScreenAppBar
@@ -67,7 +69,7 @@ export function DeveloperScreen() {
           justifyContent: 'space-evenly',
           textAlign: 'center',
           px: 2,
-          color: 'common.black',
+          color: 'text.primary',
         }}
       >
         <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, type Theme } from '@mui/material';
 import { usePlatform } from '../core/app_context';
 import type { HijriCalendar } from '../../shared/hijri/definitions';
 import { gregorianMonthNames } from '../time/month_names';
@@ -47,10 +47,13 @@ function eventRows(hijri: HijriCalendar, year: number) {
   }
 }
 
+// Translucent black over the dark theme; the light theme gets the same cards in its own colours.
+const night = (theme: Theme) => theme.palette.mode === 'dark';
 const card = {
   flex: 1,
-  bgcolor: 'rgba(0, 0, 0, 0.54)',
-  color: 'common.white',
+  bgcolor: (theme: Theme) =>
+    night(theme) ? 'rgba(0, 0, 0, 0.54)' : theme.palette.background.paper,
+  color: 'text.primary',
   borderRadius: 1,
   boxShadow: 2,
   p: 1.5,
@@ -72,7 +75,7 @@ export function EventsScreen({ year }: { year?: number }) {
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: 'rgba(0, 0, 0, 0.7)',
+        bgcolor: (theme) => (night(theme) ? 'rgba(0, 0, 0, 0.7)' : 'rgba(0, 0, 0, 0.06)'),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -98,7 +101,7 @@ export function EventsScreen({ year }: { year?: number }) {
       ) : (
         <Typography
           role="status"
-          sx={{ color: 'common.white', textAlign: 'center', p: 4, fontSize: 20 }}
+          sx={{ color: 'text.primary', textAlign: 'center', p: 4, fontSize: 20 }}
         >
           لا تتوفر تواريخ المناسبات لهذا العام الهجري
         </Typography>

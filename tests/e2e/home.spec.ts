@@ -115,9 +115,10 @@ test.describe('home screen', () => {
     await expect(reopened.getByRole('switch', { name: 'أذكار الصباح والمساء' })).toBeChecked();
   });
 
-  test('night mode switches the whole app to the dark theme at once, and a reload starts light', async ({
+  test('night mode switches the whole app to the dark theme at once, and a reload keeps it', async ({
     page,
   }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     // The page paints before the app's script has started; the theme comes with the app.
@@ -131,9 +132,38 @@ test.describe('home screen', () => {
     const reopened = await openSettings(page);
     await expect(reopened.getByRole('switch', { name: 'الوضع الليلي' })).toBeChecked();
     await page.reload();
-    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
     const afterReload = await openSettings(page);
-    await expect(afterReload.getByRole('switch', { name: 'الوضع الليلي' })).not.toBeChecked();
+    await expect(afterReload.getByRole('switch', { name: 'الوضع الليلي' })).toBeChecked();
+  });
+
+  test('the theme follows the system until the user switches, and then keeps the choice', async ({
+    page,
+  }) => {
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    // The system switches while the app is open: the app follows at once.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    const settings = await openSettings(page);
+    const night = settings.getByRole('switch', { name: 'الوضع الليلي' });
+    await expect(night).toBeChecked();
+
+    // The user asks for light: the system's dark no longer wins, now or after a restart.
+    await night.click();
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await page.locator('[data-route="homePage"]').first().waitFor();
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    await expect(
+      (await openSettings(page)).getByRole('switch', { name: 'الوضع الليلي' }),
+    ).not.toBeChecked();
   });
 
   test('share and the links reach the browser with their exact texts', async ({ page }) => {

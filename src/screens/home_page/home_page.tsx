@@ -11,7 +11,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform, useProviders, useRead, useWatch } from '../../core/app_context';
 import { inBackground } from '../../core/background';
 import { useEntry, useNavigator } from '../../core/navigator';
-import { darkTheme, lightTheme } from '../../core/themes';
 import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
 import type { DateInfo, PreyTimes } from '../../../shared/month_times';
@@ -45,7 +44,20 @@ export function HomePage() {
   const [monthSource] = useState(() => sharedRetrieval(dataManager));
   // Fixed for the life of the screen: a screen opened at 09:00 keeps picture 1 at noon.
   const [headerImageIndex] = useState(() => platform.clock.now().getHours() % 4);
-  const [nightMode] = useState(() => new NightMode());
+  const [nightMode] = useState(() => {
+    const mode = new NightMode();
+    mode.value = themeChanger.isNight;
+    return mode;
+  });
+  // The switch shows the theme in use, also when it follows the system's scheme.
+  useEffect(() => {
+    const follow = () => {
+      if (nightMode.value !== themeChanger.isNight) nightMode.set(themeChanger.isNight);
+    };
+    follow();
+    themeChanger.addListener(follow);
+    return () => themeChanger.removeListener(follow);
+  }, [nightMode, themeChanger]);
   const [, setToday] = useState<{ dateInfo: DateInfo; preyTimes: PreyTimes }>();
   const [todayFound, setTodayFound] = useState(false);
   const [getTimesDone, setGetTimesDone] = useState(false);
@@ -126,7 +138,7 @@ export function HomePage() {
     (value: boolean) => {
       nightMode.set(value);
       rebuild();
-      themeChanger.setTheme(value ? darkTheme : lightTheme);
+      inBackground(themeChanger.chooseNightMode(value), 'saving the night mode');
     },
     [nightMode, rebuild, themeChanger],
   );

@@ -21,7 +21,7 @@ import { _launchURL, _launchURL1, openPlayStore, reportFailure, share } from './
 
 export const SETTINGS_TITLE = 'الإعدادات';
 
-/** The night-mode switch's state, held by the home screen and lost with it (never saved). */
+/** The night-mode switch as the home screen shows it: the theme in use. */
 export class NightMode extends ChangeNotifier {
   value = false;
 
