@@ -1,11 +1,13 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { registerTimesRoute } from './times/route';
+import { registerJsonErrors, sendJsonError } from './errors';
+import { securityHeaders, STRICT_TRANSPORT_SECURITY } from './headers';
+import { registerTimesRoute, type TimesRouteOptions } from './times/route';
 
 export interface AppOptions {
   /** The built web app to serve; nothing is served from disk when absent. */
@@ -17,18 +19,35 @@ export interface AppOptions {
   mapHosts?: string[];
   /** The origin the recitations stream from (the app's VITE_RECITATION_BASE_URL). */
   recitationHosts?: string[];
+  /**
+   * Whether the address and scheme the client used are read from a proxy's X-Forwarded headers
+   * (a load balancer or CDN in front): true, or the proxies' addresses.
+   */
+  trustProxy?: boolean | string;
+  /** The month route's rate limit per client and its cache of recent answers. */
+  times?: TimesRouteOptions;
 }
 
 // Capacitor's web views load the app from these origins.
 export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
+// Files the build rewrites under the same name: a browser asks again each time, so the page, the
+// first-paint script it names and the service worker always come from one build.
+const UNNAMED_BY_BUILD = new Set(['index.html', 'boot.js', 'sw.js']);
+
 /** Builds the service: the prayer-times route and, when built, the web app itself. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+    // While shutting down, a request that still arrives on an open connection is answered (with
+    // "Connection: close"), not refused.
+    return503OnClosing: false,
+  });
   const mapHosts = options.mapHosts ?? [];
   const recitationHosts = options.recitationHosts ?? [];
 
-  await app.register(helmet, {
+  const headers = securityHeaders({
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],
@@ -50,13 +69,33 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // The page embeds no cross-origin documents, but the map loads cross-origin tiles.
     crossOriginEmbedderPolicy: false,
   });
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers);
+    if (request.protocol === 'https')
+      reply.header('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
+    done();
+  });
+  // A response that began before the shutdown closes its connection too, so no client sends its
+  // next request down a connection that is about to close.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('Connection', 'close');
+    done(null, payload);
+  });
+  registerJsonErrors(app);
   await app.register(cors, { origin: options.corsOrigins ?? SHELL_ORIGINS, methods: ['GET'] });
   await app.register(compress, { global: true, threshold: 1024 });
+  await app.register(rateLimit, { global: false });
 
-  await registerTimesRoute(app);
+  await registerTimesRoute(app, options.times);
 
   const webRoot = options.webRoot;
-  if (webRoot && existsSync(webRoot)) {
+  const serving = webRoot !== undefined && existsSync(webRoot);
+  if (serving) {
     await app.register(fastifyStatic, {
       root: webRoot,
       index: ['index.html'],
@@ -67,27 +106,21 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         if (relative.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\./.test(relative)) {
           // Hashed build output never changes under its name.
           res.header('Cache-Control', 'public, max-age=31536000, immutable');
-        } else if (
-          relative === 'index.html' ||
-          relative === 'sw.js' ||
-          relative.endsWith('.webmanifest')
-        ) {
+        } else if (UNNAMED_BY_BUILD.has(relative) || relative.endsWith('.webmanifest')) {
           res.header('Cache-Control', 'no-cache');
         } else {
           res.header('Cache-Control', 'public, max-age=3600');
         }
       },
     });
-    // Unknown paths that are not files open the app, which shows its first screen.
-    app.setNotFoundHandler((request, reply) => {
-      const wantsPage = request.method === 'GET' && !path.extname(request.url.split('?')[0]);
-      if (wantsPage && !request.url.startsWith('/v2/')) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-      }
-      return reply
-        .code(404)
-        .send({ error: 'Not Found', message: `${request.method} ${request.url}` });
-    });
   }
+  // Unknown paths that are not files open the app, which shows its first screen.
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage = request.method === 'GET' && !path.extname(request.url.split('?')[0]);
+    if (serving && wantsPage && !request.url.startsWith('/v2/')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return sendJsonError(reply, 404, `${request.method} ${request.url}`);
+  });
   return app;
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { recitationBaseFrom } from '../src/content/recitation';
 import { buildApp } from './app';
+import { serveInProcesses, workerCount } from './cluster';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
@@ -15,24 +16,51 @@ const mapHosts = (process.env.MAP_HOSTS ?? 'https://tiles.openfreemap.org')
 // The recitations' host, from the same build value the app was built with.
 const recitationHosts = [new URL(recitationBaseFrom(process.env.VITE_RECITATION_BASE_URL)).origin];
 
-const app = await buildApp({
-  webRoot,
-  logger: process.env.LOG === '1',
-  mapHosts,
-  recitationHosts,
-});
-
-let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (closing) return;
-    closing = true;
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
+/** A whole number from the environment, or undefined (the service's default) when unset. */
+function whole(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, not "${text}"`);
+  }
+  return value;
 }
 
-await app.listen({ port, host });
-console.log(`Serving on http://${host}:${port}`);
+// Behind a load balancer or CDN: "true" trusts the X-Forwarded headers of any hop, or a list of
+// the proxies' addresses.
+const trust = process.env.TRUST_PROXY;
+
+async function serve(): Promise<void> {
+  const app = await buildApp({
+    webRoot,
+    logger: process.env.LOG === '1',
+    mapHosts,
+    recitationHosts,
+    trustProxy: trust === undefined || trust === '' ? false : trust === 'true' ? true : trust,
+    times: {
+      ratePerMinute: whole('RATE_LIMIT_PER_MINUTE'),
+      cacheSize: whole('ANSWER_CACHE_SIZE'),
+    },
+  });
+
+  // On a stop signal: no new connections; idle ones are closed, and the requests in progress are
+  // answered with "Connection: close" before the process ends.
+  let closing = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+
+  await app.listen({ port, host });
+  console.log(`Serving on http://${host}:${port} (process ${process.pid})`);
+}
+
+// WORKERS=auto: one process per core.
+await serveInProcesses(workerCount(process.env.WORKERS), serve);
