@@ -1,6 +1,9 @@
+import tzlookup from '@photostructure/tz-lookup';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
-import { buildMonthTimes, secondsToMidnight, type MonthQuery } from './month';
+import { sendJsonError, statusOf } from '../errors';
+import { Answer, AnswerCache, encodingFor } from './answers';
+import { buildMonthTimes, localToday, secondsToMidnight, type MonthQuery } from './month';
 
 export const TIMES_PATH = '/v2/times/this_month.json';
 
@@ -93,36 +96,75 @@ function readQuery(query: Query): MonthQuery {
 
 function sendError(error: FastifyError | BadQuery, request: FastifyRequest, reply: FastifyReply) {
   const bad = error instanceof BadQuery || (error as FastifyError).validation !== undefined;
-  const statusCode = bad ? 400 : 500;
-  if (!bad) request.log.error(error);
-  // An error document never reads as a month and is never kept by a cache.
-  return reply
-    .code(statusCode)
-    .header('Cache-Control', 'no-store')
-    .send({
-      statusCode,
-      error: bad ? 'Bad Request' : 'Internal Server Error',
-      message: bad ? badQueryMessage(error as FastifyError) : 'the month could not be computed',
-    });
+  if (bad) return sendJsonError(reply, 400, badQueryMessage(error as FastifyError));
+  const statusCode = statusOf(error as FastifyError);
+  // Refusals of the request itself (too many of them, for one) keep their status and say why.
+  if (statusCode < 500) return sendJsonError(reply, statusCode, error.message);
+  request.log.error(error);
+  return sendJsonError(reply, 500, 'the month could not be computed');
 }
+
+export interface TimesRouteOptions {
+  /** Requests a client may make per minute; 0 sets no limit. */
+  ratePerMinute?: number;
+  /** How many finished answers are kept for the next request that asks the same. */
+  cacheSize?: number;
+}
+
+/** Enough for any person's phones and a test suite; a script asking for the globe waits. */
+export const DEFAULT_RATE_PER_MINUTE = 600;
+export const DEFAULT_CACHE_SIZE = 2000;
+const ALLOWED = ['GET', 'HEAD', 'OPTIONS'];
 
 /**
  * The month's prayer times for a position: every day of the month asked for (by default the
  * current one) in the position's own time zone, by the method and Asr reading asked for (by
  * default those of the position's country), with the twilight-angle rule at high latitudes.
  */
-export async function registerTimesRoute(app: FastifyInstance): Promise<void> {
+export async function registerTimesRoute(
+  app: FastifyInstance,
+  options: TimesRouteOptions = {},
+): Promise<void> {
+  const rate = options.ratePerMinute ?? DEFAULT_RATE_PER_MINUTE;
+  const answers = new AnswerCache(options.cacheSize ?? DEFAULT_CACHE_SIZE);
   app.get<{ Querystring: Query }>(TIMES_PATH, {
     schema: { querystring: querySchema },
     errorHandler: sendError,
+    // The answer is compressed here, once, and kept so.
+    compress: false,
+    config: { rateLimit: rate > 0 ? { max: rate, timeWindow: 60_000 } : false },
     handler: async (request, reply) => {
-      const query = readQuery(request.query);
+      const asked = readQuery(request.query);
       const moment = new Date();
-      const month = buildMonthTimes(query, moment);
+      const zone = tzlookup(asked.latitude, asked.longitude);
+      // A month asked by name does not depend on the clock, so one built now serves later asks.
+      const query = { ...asked, period: asked.period ?? localToday(zone, moment) };
+      const key = JSON.stringify(query);
+      let answer = answers.get(key);
+      if (!answer) {
+        answer = new Answer(JSON.stringify(buildMonthTimes(query, moment).toJson()), zone);
+        answers.set(key, answer);
+      }
+      const encoding = encodingFor(request.headers['accept-encoding']);
       // The answer holds until the month changes, which can only happen at a local midnight.
-      const zone = month.results.location.timezone ?? 'UTC';
-      reply.header('Cache-Control', `public, max-age=${secondsToMidnight(zone, moment)}`);
-      return month.toJson();
+      reply
+        .header('Cache-Control', `public, max-age=${secondsToMidnight(answer.zone, moment)}`)
+        .header('Vary', 'Origin, Accept-Encoding')
+        .type('application/json; charset=utf-8');
+      if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+      return answer.body(encoding);
     },
+  });
+
+  // Every other method on this address is refused before its body is read.
+  const others = app.supportedMethods.filter((method) => !ALLOWED.includes(method));
+  app.route({
+    method: others,
+    url: TIMES_PATH,
+    onRequest: async (_request, reply) => {
+      reply.header('Allow', ALLOWED.join(', '));
+      return sendJsonError(reply, 405, `only ${ALLOWED.join(', ')} are answered here`);
+    },
+    handler: async () => undefined,
   });
 }
