@@ -1,86 +1,226 @@
 /**
- * The prayer-times service: the cost of building one month document, then the month route beside
- * a trivial JSON route of the same service under the same load (autocannon on loopback, bounded in
- * time). Run: npm run bench -- times
+ * The prayer-times service: the cost of a polar month document against an ordinary one, the
+ * month route's requests per second against a trivial JSON route of the same service (random
+ * positions, a browser's Accept-Encoding), and how the route scales over processes. The machine
+ * is shared and noisy, so every figure is a ratio to a reference measured in the same run, the
+ * median of interleaved rounds. Run: npm run bench -- times
  */
 import autocannon from 'autocannon';
-import { buildApp } from '../server/app';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildMonthTimes, type MonthQuery } from '../server/times/month';
+import { median, recordRow, withSpread } from './report';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-// The load comes from worker threads, so it does not share the service's event loop.
-const WORKERS = 2;
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 interface LoadResult {
   requests: { average: number };
-  latency: { p99: number; average: number };
+  latency: { p99: number };
   errors: number;
   timeouts: number;
   non2xx: number;
 }
-
+type Request = { method: string; path: string; headers: Record<string, string> };
 const run = autocannon as unknown as (options: Record<string, unknown>) => Promise<LoadResult>;
 
-const place = (latitude: number, longitude: number): MonthQuery => ({
+/** A repeatable stream of numbers in [0, 1). */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const ratio = (value: number) => `×${value.toFixed(2)}`;
+const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
+
+// --- One document -------------------------------------------------------------------------
+
+const place = (latitude: number, longitude: number, year: number, month: number): MonthQuery => ({
   latitude,
   longitude,
   elevation: 333,
   latitudeText: String(latitude),
   longitudeText: String(longitude),
+  period: { year, month },
 });
 
-/** Milliseconds per document: mean and 99th percentile over many builds, after a warm-up. */
-function documentCost(query: MonthQuery, count: number) {
+const ORDINARY = [
+  place(30.0444, 31.2357, 2026, 5), // Cairo
+  place(51.5074, -0.1278, 2026, 1), // London
+  place(-6.2088, 106.8456, 2026, 2), // Jakarta
+  place(21.3891, 39.8579, 2026, 3), // Makkah
+];
+const POLAR = [
+  place(78.2232, 15.6267, 2026, 12), // Longyearbyen, polar night
+  place(78.2232, 15.6267, 2026, 6), // Longyearbyen, midnight sun
+  place(69.6492, 18.9553, 2026, 12), // Tromsø
+  place(-77.8419, 166.6863, 2026, 6), // McMurdo, southern winter
+];
+
+/** Milliseconds per document (build and JSON text), the mean over a set of places. */
+function documentCost(places: readonly MonthQuery[], rounds: number): number {
   const now = new Date();
-  for (let i = 0; i < 200; i++) JSON.stringify(buildMonthTimes(query, now).toJson());
-  const samples: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const start = performance.now();
-    JSON.stringify(buildMonthTimes(query, now).toJson());
-    samples.push(performance.now() - start);
+  const start = performance.now();
+  for (let i = 0; i < rounds; i++) {
+    for (const query of places) JSON.stringify(buildMonthTimes(query, now).toJson());
   }
-  samples.sort((a, b) => a - b);
-  const mean = samples.reduce((sum, s) => sum + s, 0) / samples.length;
-  return { mean, p99: samples[Math.floor(samples.length * 0.99)] };
+  return (performance.now() - start) / (rounds * places.length);
 }
 
-const cairo = documentCost(place(30.0444, 31.2357), 3000);
-const polar = documentCost(place(78.2232, 15.6267), 200);
-console.log('One month document (build + JSON text):');
-console.log(`  Cairo         mean ${cairo.mean.toFixed(3)} ms, p99 ${cairo.p99.toFixed(3)} ms`);
-console.log(
-  `  Longyearbyen  mean ${polar.mean.toFixed(3)} ms, p99 ${polar.p99.toFixed(3)} ms (polar days, nearest-latitude search)`,
-);
+for (let i = 0; i < 3; i++) documentCost([...ORDINARY, ...POLAR], 20); // warm-up
+const ordinaryCosts: number[] = [];
+const polarCosts: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  ordinaryCosts.push(documentCost(ORDINARY, 100));
+  polarCosts.push(documentCost(POLAR, 20));
+}
+const polarRatio = median(polarCosts) / median(ordinaryCosts);
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+console.log('One month document (build + JSON text), median of interleaved rounds (min–max):');
+console.log(`  ordinary places  ${withSpread(ordinaryCosts, ms)}`);
+console.log(`  polar places     ${withSpread(polarCosts, ms)}`);
+recordRow({
+  key: 'polar-month',
+  value: `${ratio(polarRatio)} (${ms(median(polarCosts))})`,
+  reference: `an ordinary month, ${ms(median(ordinaryCosts))}`,
+  target: '≤ ×3',
+  met: polarRatio <= 3,
+});
 
-const app = await buildApp();
-app.get('/bench/ping', async () => ({ ok: true }));
-const base = await app.listen({ port: 0, host: '127.0.0.1' });
+// --- The route under load -------------------------------------------------------------------
 
-async function load(path: string): Promise<LoadResult> {
-  const url = `${base}${path}`;
-  await run({ url, connections: CONNECTIONS, workers: WORKERS, duration: 1 }); // warm-up
-  return run({ url, connections: CONNECTIONS, workers: WORKERS, duration: SECONDS });
+/** Starts the service in `workers` processes of its own and waits until they all listen. */
+async function startService(workers: number): Promise<{ base: string; stop: () => Promise<void> }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...process.execArgv, path.join(here, 'times_server.ts')],
+    { env: { ...process.env, WORKERS: String(workers) }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = /listening (\d+)/.exec(text);
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`the service ended (${code})`)));
+  });
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
-const month = await load(
-  '/v2/times/this_month.json?longitude=31.2357&latitude=30.0444&elevation=333',
-);
-const ping = await load('/bench/ping');
-await app.close();
+// Random places where people live (the polar ones are measured above), a new one each request.
+const next = random(20260521);
+function randomMonthPath(): string {
+  const latitude = (-55 + next() * 120).toFixed(4);
+  const longitude = (-180 + next() * 360).toFixed(4);
+  return `/v2/times/this_month.json?longitude=${longitude}&latitude=${latitude}&elevation=333`;
+}
 
-for (const [name, result] of [
-  ['month route', month],
-  ['trivial JSON', ping],
-] as const) {
+async function load(
+  base: string,
+  kind: 'month' | 'ping',
+  headers: Record<string, string>,
+  connections = CONNECTIONS,
+  seconds = SECONDS,
+): Promise<LoadResult> {
+  const result = await run({
+    url: base,
+    connections,
+    duration: seconds,
+    headers,
+    requests: [
+      {
+        method: 'GET',
+        setupRequest: (request: Request) => ({
+          ...request,
+          path: kind === 'ping' ? '/bench/ping' : randomMonthPath(),
+        }),
+      },
+    ],
+  });
   const failures = result.errors + result.timeouts + result.non2xx;
+  if (failures > 0) throw new Error(`${failures} failed requests on the ${kind} route`);
+  return result;
+}
+
+const browser = { 'accept-encoding': BROWSER_ENCODINGS };
+const single = await startService(1);
+await load(single.base, 'month', browser, CONNECTIONS, 1); // warm-up
+await load(single.base, 'ping', browser, CONNECTIONS, 1);
+const shares: number[] = [];
+const plainShares: number[] = [];
+const monthRates: number[] = [];
+const pingRates: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const ping = (await load(single.base, 'ping', browser)).requests.average;
+  const month = (await load(single.base, 'month', browser)).requests.average;
+  const plain = (await load(single.base, 'month', {})).requests.average;
+  pingRates.push(ping);
+  monthRates.push(month);
+  shares.push(month / ping);
+  plainShares.push(plain / ping);
+}
+await single.stop();
+const rate = (value: number) => `${value.toFixed(0)} req/s`;
+console.log(
+  `Month route, random positions, ${CONNECTIONS} connections, ${SECONDS} s a round, ${ROUNDS} interleaved rounds:`,
+);
+console.log(`  trivial JSON route         ${withSpread(pingRates, rate)}`);
+console.log(`  month route, brotli        ${withSpread(monthRates, rate)}`);
+console.log(`  share, browsers' encodings ${withSpread(shares, percent)}`);
+console.log(`  share, no encoding         ${withSpread(plainShares, percent)}`);
+recordRow({
+  key: 'times-route',
+  value: `${percent(median(shares))} (${rate(median(monthRates))}; ${percent(median(plainShares))} without encoding)`,
+  reference: `the trivial JSON route, ${rate(median(pingRates))}`,
+  target: '≥ 40 %',
+  met: median(shares) >= 0.4,
+});
+
+// --- Processes -------------------------------------------------------------------------------
+
+// The service keeps no state, so processes (and machines) add up; the load generator here is one
+// process of its own and may become the limit before the service does.
+const counts = [1, 2, 4];
+const scaling: Array<[number, number]> = [];
+for (const count of counts) {
+  const service = await startService(count);
+  await load(service.base, 'month', browser, CONNECTIONS * count, 1); // warm-up
+  const rates: number[] = [];
+  for (let round = 0; round < Math.min(ROUNDS, 3); round++) {
+    rates.push((await load(service.base, 'month', browser, CONNECTIONS * count)).requests.average);
+  }
+  await service.stop();
+  scaling.push([count, median(rates)]);
+}
+console.log('Month route over processes (one port, the primary hands out connections):');
+for (const [count, value] of scaling) {
   console.log(
-    `${name.padEnd(13)} ${result.requests.average.toFixed(0).padStart(7)} req/s, ` +
-      `latency mean ${result.latency.average.toFixed(2)} ms, p99 ${result.latency.p99} ms, failures ${failures}`,
+    `  ${count} process${count > 1 ? 'es' : '  '}  ${rate(value).padStart(11)}  ${ratio(value / scaling[0][1])}`,
   );
 }
-console.log(
-  `Month route against trivial JSON (${CONNECTIONS} connections, ${SECONDS} s each): ` +
-    `${((month.requests.average / ping.requests.average) * 100).toFixed(1)} % of the requests per second, ` +
-    `p99 latency × ${(month.latency.p99 / Math.max(ping.latency.p99, 1)).toFixed(1)}`,
-);
+const [, four] = scaling[scaling.length - 1];
+recordRow({
+  key: 'times-scaling',
+  value: scaling.map(([count, value]) => `${count}: ${ratio(value / scaling[0][1])}`).join(', '),
+  reference: `one process, ${rate(scaling[0][1])}`,
+  target: '4 processes ≥ ×3',
+  met: four / scaling[0][1] >= 3,
+});

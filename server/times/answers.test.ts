@@ -143,11 +143,11 @@ describe('the cache of recent answers', () => {
     expect(cache.get('a')).toBeUndefined();
   });
 
-  it('compresses an answer once per encoding', async () => {
+  it('compresses an answer once per encoding', () => {
     const answer = new Answer('{"x":"' + 'y'.repeat(4000) + '"}', 'UTC');
     const first = answer.body('br');
     expect(answer.body('br')).toBe(first);
-    expect(zlib.brotliDecompressSync(await first).toString()).toBe(answer.text);
+    expect(zlib.brotliDecompressSync(first).toString()).toBe(answer.text);
     expect(answer.body('identity')).toBe(answer.text);
   });
 

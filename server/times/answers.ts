@@ -1,47 +1,44 @@
 import { negotiate } from '@fastify/accept-negotiator';
 import { Lru } from 'toad-cache';
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
+// Brotli at a low quality on a small window: a month's text is a few kilobytes, and this is
+// within a few per cent of the best size at a fraction of the time (its default window alone is
+// a 4 MB buffer per call).
+const BROTLI = {
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
+    [zlib.constants.BROTLI_PARAM_LGWIN]: 16,
+    [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+  },
+};
+const GZIP = { level: 6 };
 
 /**
  * One finished answer: its text, and its compressed forms as they are first asked for. Each is
- * made from the whole text at once (no stream), on zlib's own threads.
+ * made from the whole text at once: a stream's chunks and callbacks cost more than compressing a
+ * few kilobytes does.
  */
 export class Answer {
-  private readonly encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>> = {};
-  readonly size: number;
+  private readonly encoded: Partial<Record<'br' | 'gzip', Buffer>> = {};
 
   constructor(
     readonly text: string,
     /** The position's time zone, which the answer's freshness follows. */
     readonly zone: string,
-  ) {
-    this.size = Buffer.byteLength(text);
-  }
+  ) {}
 
-  body(encoding: Encoding): string | Promise<Buffer> {
+  body(encoding: Encoding): string | Buffer {
     if (encoding === 'identity') return this.text;
     let bytes = this.encoded[encoding];
     if (!bytes) {
       bytes =
         encoding === 'br'
-          ? brotli(this.text, {
-              params: {
-                // The quality most servers use on the fly: near the best size for a few tens of µs.
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-                [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.size,
-              },
-            })
-          : gzip(this.text, { level: 6 });
+          ? zlib.brotliCompressSync(this.text, BROTLI)
+          : zlib.gzipSync(this.text, GZIP);
       this.encoded[encoding] = bytes;
-      // A failed compression is not kept: the next request tries again.
-      bytes.catch(() => delete this.encoded[encoding]);
     }
     return bytes;
   }
