@@ -71,5 +71,10 @@ export default defineConfig({
       'tests/unit/**/*.test.{ts,tsx}',
     ],
     environment: 'node',
+    // No test measures time: these limits only catch a hang, and the machine running them is often
+    // loaded by other work, where a screen test can take many times its usual second.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    setupFiles: ['tests/unit/setup.ts'],
   },
 });
