@@ -13,6 +13,7 @@ class SessionHistory {
   entries: unknown[] = [null];
   index = 0;
   leftTheApp = false;
+  private arrivals: Promise<void> = Promise.resolve();
 
   get state() {
     return this.entries[this.index];
@@ -25,14 +26,22 @@ class SessionHistory {
 
   back() {
     const target = this.index - 1;
-    setTimeout(() => {
-      if (target < 0) {
-        this.leftTheApp = true;
-        return;
-      }
-      this.index = target;
-      window.dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
-    }, 0);
+    const arrival = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        if (target < 0) this.leftTheApp = true;
+        else {
+          this.index = target;
+          window.dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
+        }
+        resolve();
+      }, 0),
+    );
+    this.arrivals = this.arrivals.then(() => arrival);
+  }
+
+  /** Resolves once every `back()` asked for so far has arrived. */
+  caughtUp() {
+    return this.arrivals;
   }
 }
 
@@ -63,13 +72,13 @@ it('keeps the browser history in step when a close is followed at once by an ope
     nav.pop();
     void nav.push(<p>alert page</p>);
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => history.caughtUp());
   expect(nav.depth).toBe(2);
   expect(history.index).toBe(1);
 
   // Closing that page returns to the first screen and stays in the application.
   await act(async () => void nav.pop());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => history.caughtUp());
   expect(nav.depth).toBe(1);
   expect(history.index).toBe(0);
   expect(history.leftTheApp).toBe(false);
@@ -85,7 +94,7 @@ it('an opening closed again before the browser has caught up leaves no entry beh
     void nav.push(<p>alert again</p>, 'dialog');
     nav.pop();
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => history.caughtUp());
   expect(nav.depth).toBe(1);
   expect(history.index).toBe(0);
   expect(history.entries.slice(0, history.index + 1)).toEqual([null]);

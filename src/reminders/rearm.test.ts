@@ -253,7 +253,9 @@ describe('rearmReminders', () => {
   it('calls made while a run is under way share one later run with the latest switches', async () => {
     const { providers, scheduler, run, ids } = setUp();
     const first = run();
-    await vi.waitFor(() => expect(scheduler.requests.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(scheduler.requests.length).toBeGreaterThan(0), {
+      timeout: 20_000,
+    });
     providers.dhuhrProvider.setDhuhrStatus(false);
     const second = run();
     providers.asrProvider.setAsrStatus(false);

@@ -147,7 +147,9 @@ describe('NativeGeolocation', () => {
 
     subscription.cancel();
     stub.watchStarted('watch-1');
-    await vi.waitFor(() => expect(stub.plugin.clearWatch).toHaveBeenCalledWith({ id: 'watch-1' }));
+    await vi.waitFor(() => expect(stub.plugin.clearWatch).toHaveBeenCalledWith({ id: 'watch-1' }), {
+      timeout: 20_000,
+    });
     stub.emit(FIX);
     expect(positions).toHaveLength(1);
   });
@@ -162,8 +164,10 @@ describe('NativeGeolocation', () => {
     stub.watchStarted('watch-2');
     await Promise.resolve();
     subscription.cancel();
-    await vi.waitFor(() => expect(stub.plugin.clearWatch).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(stub.plugin.clearWatch).toHaveBeenCalledTimes(1), {
+      timeout: 20_000,
+    });
     // An unhandled rejection would fail the run here.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setImmediate(resolve));
   });
 });

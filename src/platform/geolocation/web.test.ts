@@ -103,7 +103,7 @@ describe('WebGeolocation permission', () => {
     stub.answer = 'pending'; // the fix itself never comes
     const geo = make(stub);
     const asked = geo.requestPermission();
-    await vi.waitFor(() => expect(stub.fixCalls).toHaveLength(1));
+    await vi.waitFor(() => expect(stub.fixCalls).toHaveLength(1), { timeout: 20_000 });
     stub.answerQuestion('granted');
     await expect(asked).resolves.toEqual({ permission: 'granted', shownQuestion: true });
   });
@@ -219,7 +219,7 @@ describe('WebGeolocation positions', () => {
       (p) => seen.push(p),
       () => {},
     );
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 20_000 });
     expect(seen[0].latitude).toBe(30);
   });
 

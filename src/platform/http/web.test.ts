@@ -7,7 +7,8 @@ let server: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  server = Fastify();
+  // Closing cuts the request that never gets an answer.
+  server = Fastify({ forceCloseConnections: true });
   server.get('/bytes', (_request, reply) =>
     reply
       .code(404)
@@ -15,10 +16,8 @@ beforeAll(async () => {
       .header('X-Extra', 'yes')
       .send(Buffer.from([0x63, 0x61, 0x66, 0xe9])),
   );
-  server.get(
-    '/slow',
-    async () => new Promise((resolve) => setTimeout(() => resolve({ late: true }), 2000)),
-  );
+  // Never answers: the client's own time limit is what ends the request, however slow the machine.
+  server.get('/slow', () => new Promise<never>(() => {}));
   base = await server.listen({ port: 0, host: '127.0.0.1' });
 });
 

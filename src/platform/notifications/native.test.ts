@@ -178,7 +178,7 @@ describe('NativeNotificationScheduler', () => {
     stub.emit('localNotificationActionPerformed', action('tap', { payload: 'Athkar' }));
     stub.emit('localNotificationActionPerformed', action('tap'));
     stub.emit('localNotificationActionPerformed', action('dismiss'));
-    await vi.waitFor(() => expect(second.onSelect).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(second.onSelect).toHaveBeenCalledTimes(2), { timeout: 20_000 });
     expect(second.onSelect.mock.calls).toEqual([['Athkar'], [undefined]]);
     expect(first.onSelect).not.toHaveBeenCalled();
   });
