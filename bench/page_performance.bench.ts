@@ -259,10 +259,17 @@ async function appRound(browser: Browser, url: string): Promise<AppRound> {
       () => home.getByRole('button', { name: 'أذكار الصباح', exact: true }).click(),
     );
     const reader = page.locator('[data-route="viewAzkar"]');
-    // The third morning zekr is said three times: its page has the counter.
-    for (const position of ['2 /', '3 /']) {
+    // The third morning zekr is said three times: its page has the counter. The arrow keys turn
+    // the pages once the pager has started, so a key that came too early is pressed again.
+    const position = reader.getByTestId('position');
+    for (let attempt = 0; attempt < 30; attempt++) {
+      const text = (await position.textContent()) ?? '';
+      if (text.startsWith('3 /')) break;
       await page.keyboard.press('ArrowLeft');
-      await reader.getByTestId('position').filter({ hasText: position }).waitFor();
+      await position
+        .filter({ hasNotText: text })
+        .waitFor({ timeout: 3_000 })
+        .catch(() => undefined);
     }
     const counter = reader.getByRole('button', { name: /^العدد/ });
     const taps: number[] = [];
