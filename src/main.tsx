@@ -7,6 +7,8 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { prefetchScreens } from './app/routes';
+import { startSettled, whenStartSettled } from './core/start_settled';
 import { createPlatform } from './platform/create_platform';
 
 const platform = createPlatform();
@@ -19,7 +21,13 @@ const registerBackHandler = Capacitor.isNativePlatform()
     }
   : undefined;
 
+// The other screens' code comes while the page is idle, once the start has had the network to
+// itself; a start that waits on the user (the position prompt) does not hold it back for long.
+const PREFETCH_AT_LATEST_MS = 5_000;
+whenStartSettled(() => prefetchScreens());
+
 function run() {
+  setTimeout(startSettled, PREFETCH_AT_LATEST_MS);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp

@@ -1,15 +1,9 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { onDemand, type OnDemand } from '../core/on_demand';
 import type { RouteTable } from '../core/navigator';
 import { HomePage } from '../screens/home_page/home_page';
 
-// Every screen but the first loads with its first opening, so the start downloads only the home screen.
-function onDemand<M, P extends object = object>(
-  load: () => Promise<M>,
-  pick: (m: M) => ComponentType<P>,
-): ComponentType<P> {
-  return lazy(() => load().then((m) => ({ default: pick(m) })));
-}
-
+// Every screen but the first loads apart, so the start downloads only the home screen.
 const Azkari = onDemand(
   () => import('../screens/azkari'),
   (m) => m.Azkari,
@@ -90,6 +84,53 @@ const BenfitsScreen = onDemand(
   () => import('../screens/benfits_screen'),
   (m) => m.BenfitsScreen,
 );
+
+// The order of likely first openings: the reading screen of the home list first.
+const prefetchOrder: ReadonlyArray<OnDemand<never>> = [
+  ViewAzkar,
+  TimesScreen,
+  CounterScreen,
+  QiblahMain,
+  AzkarDifferent,
+  FavouritesScreen,
+  Azkari,
+  MonthTimesScreen,
+  PlayAudioScreen,
+  ViewZekr,
+  CountAzkari,
+  InsertZekr,
+  ViewFavZekr,
+  LocalNotifications,
+  AllahNames,
+  GomaaScreen,
+  BenfitsScreen,
+  DeveloperScreen,
+  WebView,
+  EventsScreen,
+];
+
+/**
+ * Fetches the screens' code one after the other while the page is idle, so each first opening
+ * draws at once. A failure (offline before the worker has it) leaves that screen to its opening.
+ */
+export function prefetchScreens(whenIdle: (next: () => void) => void = onIdle): void {
+  const queue = [...prefetchOrder];
+  const step = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    screen.preload().then(
+      () => whenIdle(step),
+      () => whenIdle(step),
+    );
+  };
+  whenIdle(step);
+}
+
+function onIdle(next: () => void): void {
+  // Safari has no idle callbacks.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2_000 });
+  else setTimeout(next, 50);
+}
 
 /** Each route builds a new instance of its screen every time it is pushed. */
 export const routes: RouteTable = {

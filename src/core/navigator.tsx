@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  startTransition,
   Suspense,
   type ReactElement,
   type ReactNode,
@@ -67,7 +68,7 @@ interface NavigatorProps {
   onExitRequest?: () => void;
   /** Lets the platform's own back action (Android's key) reach the navigator. */
   registerBackHandler?: (handler: () => void) => () => void;
-  /** What an entry shows while its screen's code is still loading. */
+  /** What shows if a screen's code is wanted outside an opening (openings wait for it). */
   loading?: ReactNode;
   /** Renders an entry; lets the frame add transitions. */
   children?: never;
@@ -123,7 +124,9 @@ export function AppNavigator({
         };
         const next = [...stackRef.current, full];
         stackRef.current = next;
-        setStack(next);
+        // A screen whose code is still on its way keeps the current one on view until it can
+        // draw, instead of a blank page with a spinner.
+        startTransition(() => setStack(next));
         if (ownHistoryPops.current > 0) heldPushes.current.push(next.length);
         else window.history.pushState({ depth: next.length }, '');
       }),
@@ -178,15 +181,18 @@ export function AppNavigator({
   const topPage = stack.findLastIndex((e) => e.kind === 'page');
   return (
     <NavigatorContext.Provider value={api}>
-      {stack.map((entry, index) => (
-        <EntryView
-          key={entry.key}
-          entry={entry}
-          isTop={index === stack.length - 1}
-          isVisible={index >= topPage}
-          loading={loading}
-        />
-      ))}
+      {/* Openings wait for their code in a transition, so this shows only if a screen's code
+          is wanted outside one. */}
+      <Suspense fallback={loading}>
+        {stack.map((entry, index) => (
+          <EntryView
+            key={entry.key}
+            entry={entry}
+            isTop={index === stack.length - 1}
+            isVisible={index >= topPage}
+          />
+        ))}
+      </Suspense>
     </NavigatorContext.Provider>
   );
 }
@@ -195,12 +201,10 @@ function EntryView({
   entry,
   isTop,
   isVisible,
-  loading,
 }: {
   entry: Entry;
   isTop: boolean;
   isVisible: boolean;
-  loading: ReactNode;
 }) {
   const info = useMemo<EntryInfo>(
     () => ({ isTop, isVisible, routeId: entry.routeId, argument: entry.argument }),
@@ -214,11 +218,10 @@ function EntryView({
         hidden={!isVisible}
         aria-hidden={!isTop || undefined}
       >
-        {/* Screens that load with their first opening show a progress indicator meanwhile. */}
-        <Suspense fallback={loading}>{entry.element}</Suspense>
+        {entry.element}
       </div>
     ) : (
-      <Suspense fallback={null}>{entry.element}</Suspense>
+      entry.element
     );
   return <EntryContext.Provider value={info}>{content}</EntryContext.Provider>;
 }

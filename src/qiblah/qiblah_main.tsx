@@ -1,13 +1,17 @@
 import { Box, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { onDemand } from '../core/on_demand';
 import { usePlatform } from '../core/app_context';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { LoadingIndicator } from './loading_indicator';
 import { QiblahCompass } from './qiblah_compass';
 import { QiblahService } from './qiblah_service';
 
-// The map library is large: it loads only when the map is to be shown.
-const QiblahMaps = lazy(() => import('./qiblah_maps').then((m) => ({ default: m.QiblahMaps })));
+// The map library is large: it loads only when the map may be shown.
+const QiblahMaps = onDemand(
+  () => import('./qiblah_maps'),
+  (m) => m.QiblahMaps,
+);
 
 type SensorAnswer =
   | { state: 'waiting' }
@@ -37,6 +41,14 @@ export function QiblahMain() {
       alive = false;
     };
   }, [platform]);
+
+  // While the compass waits for its first readings, the map's code is fetched: a compass that
+  // gives none offers the map.
+  const compassShown = answer.state === 'done' && answer.supported && !mapChosen;
+  useEffect(() => {
+    // A failed fetch is tried again, and shown, when the map is opened.
+    if (compassShown) QiblahMaps.preload().catch(() => undefined);
+  }, [compassShown]);
 
   let body;
   if (answer.state === 'waiting') body = <LoadingIndicator />;

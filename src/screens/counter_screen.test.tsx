@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { CounterScreen } from './counter_screen';
@@ -57,7 +57,7 @@ describe('CounterScreen', () => {
     expect(providers.counterProvider.counterVoice).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     await settle();
-    void navigator.push(<CounterScreen />);
+    act(() => void navigator.push(<CounterScreen />));
     await settle();
     expect(count()).toBe('0');
     fireEvent.click(screen.getByRole('button', { name: 'خيارات العداد' }));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '../core/app_context';
@@ -230,6 +230,10 @@ describe('turning pages', () => {
   it('ignores the arrows while another screen is on top', async () => {
     await open([THREE_TIMES, SECOND]);
     await act(async () => void nav.pushNamed('azkari'));
+    // The reader stays on top until the other screen's code is here.
+    await waitFor(() =>
+      expect(document.querySelector('[data-route="azkari"]')?.hasAttribute('hidden')).toBe(false),
+    );
     await turn('ArrowLeft');
     await act(async () => void nav.pop());
     expect(position()).toBe('1 / 2 ');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../tests/unit/screen_harness';
@@ -220,8 +220,8 @@ describe('the tiles, the buttons and the sheets', () => {
   ])('"%s" opens %s', async (name, route) => {
     await start();
     fireEvent.click(topHome().getByRole('button', { name }));
-    await settle();
-    expect(document.querySelector(`[data-route="${route}"]`)).not.toBeNull();
+    // The screen comes on once its code is here; the home screen stays until then.
+    await waitFor(() => expect(document.querySelector(`[data-route="${route}"]`)).not.toBeNull());
   });
 
   it('night mode from the settings sheet gives the dark theme, and the sheet shows it on', async () => {

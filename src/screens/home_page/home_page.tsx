@@ -10,6 +10,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform, useProviders, useRead, useWatch } from '../../core/app_context';
 import { inBackground } from '../../core/background';
+import { startSettled } from '../../core/start_settled';
 import { useEntry, useNavigator } from '../../core/navigator';
 import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
@@ -116,6 +117,10 @@ export function HomePage() {
     providerManager,
     providers,
   ]);
+
+  useEffect(() => {
+    if (getTimesDone) startSettled();
+  }, [getTimesDone]);
 
   const retryLocation = useCallback(() => {
     setRefusal(undefined);

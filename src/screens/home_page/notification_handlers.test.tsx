@@ -104,7 +104,7 @@ describe('LocalNotifications', () => {
     });
 
     await act(async () => void platform.notifications.tap('Athkar'));
-    expect(visibleRoutes()).toEqual(['viewZekr']);
+    await waitFor(() => expect(visibleRoutes()).toEqual(['viewZekr']));
     expect(platform.debugLog.all).toEqual(['Athkar']);
     expect(navigator.depth).toBe(3);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../../tests/unit/screen_harness';
 import { appLinks } from '../../core/links';
@@ -68,9 +68,9 @@ describe('the settings sheet', () => {
     const { navigator } = await openSheet();
     const depth = navigator.depth;
     fireEvent.click(screen.getByText(label));
-    await settle();
     expect(navigator.depth).toBe(depth + 1);
-    expect(visibleRoutes()).toEqual([route]);
+    // The screen comes on once its code is here; the sheet stays until then.
+    await waitFor(() => expect(visibleRoutes()).toEqual([route]));
   });
 
   it('"منبه الأذكار" and "التاريخ ومواقيت الصلاة" open their sheets', async () => {

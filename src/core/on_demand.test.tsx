@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from './navigator';
+import { onDemand } from './on_demand';
+import { ROUTE_IDS } from './route_ids';
+
+let nav: NavigatorApi;
+
+function Home() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    nav = navigator;
+  });
+  return <p>home</p>;
+}
+
+function Reader({ path }: { path: string }) {
+  return <p>{`reading ${path}`}</p>;
+}
+
+/** A module whose arrival the test decides. */
+function deferredModule() {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  let loads = 0;
+  const load = () => {
+    loads++;
+    return new Promise<{ Reader: typeof Reader }>((resolve, reject) => {
+      arrive = () => resolve({ Reader });
+      fail = reject;
+    });
+  };
+  return { load, arrive: () => arrive(), fail: (e: Error) => fail(e), loads: () => loads };
+}
+
+function mount(Screen: (props: { path: string }) => React.ReactElement) {
+  const routes = Object.fromEntries(
+    ROUTE_IDS.map((id) => [id, () => <p>{id}</p>]),
+  ) as unknown as RouteTable;
+  routes.homePage = () => <Home />;
+  routes.viewAzkar = (argument) => <Screen path={String(argument)} />;
+  render(<AppNavigator routes={routes} initialRoute="homePage" />);
+}
+
+const shownTexts = () =>
+  [...document.querySelectorAll<HTMLElement>('.route-page')]
+    .filter((page) => !page.hidden)
+    .map((page) => page.textContent);
+
+afterEach(cleanup);
+
+describe('screens whose code loads apart', () => {
+  it('keep the current screen on view, with no progress page, until the new one can draw', async () => {
+    const module = deferredModule();
+    mount(onDemand(module.load, (m) => m.Reader));
+    act(() => void nav.pushNamed('viewAzkar', 'morning'));
+    expect(nav.depth).toBe(2);
+    expect(shownTexts()).toEqual(['home']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => module.arrive());
+    expect(shownTexts()).toEqual(['reading morning']);
+  });
+
+  it('draw in the same commit as the opening once preloaded', async () => {
+    const module = deferredModule();
+    const Screen = onDemand(module.load, (m) => m.Reader);
+    mount(Screen);
+    const preloading = Screen.preload();
+    module.arrive();
+    await preloading;
+    // No awaiting: a suspended reveal would not be on screen yet.
+    act(() => void nav.pushNamed('viewAzkar', 'evening'));
+    expect(shownTexts()).toEqual(['reading evening']);
+    expect(module.loads()).toBe(1);
+  });
+
+  it('fetch their code once however often preloaded, and again after a failure', async () => {
+    const module = deferredModule();
+    const Screen = onDemand(module.load, (m) => m.Reader);
+    const first = Screen.preload();
+    expect(Screen.preload()).toBe(first);
+    module.fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    const second = Screen.preload();
+    expect(module.loads()).toBe(2);
+    module.arrive();
+    await expect(second).resolves.toBeUndefined();
+  });
+});

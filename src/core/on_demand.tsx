@@ -1,0 +1,36 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+
+/** A component whose code loads apart; `preload` fetches it ahead of its first drawing. */
+export interface OnDemand<P extends object> {
+  (props: P): ReactElement;
+  preload(): Promise<void>;
+}
+
+/**
+ * Like `lazy`, but once the code is here the component draws at once: a suspended first reveal
+ * is held back by React for a moment, which a preloaded screen does not need to wait for.
+ */
+export function onDemand<M, P extends object = object>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+): OnDemand<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = pick(m);
+      },
+      (error: unknown) => {
+        loading = undefined; // a later opening tries again
+        throw error;
+      },
+    ));
+  const Pending = lazy(() => preload().then(() => ({ default: loaded! })));
+  const Component = (props: P): ReactElement => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+  };
+  Component.preload = preload;
+  return Component;
+}
