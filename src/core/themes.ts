@@ -1,10 +1,15 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { arSD } from '@mui/material/locale';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+// The toolkit's Arabic labels for the components this app uses. The toolkit's whole Arabic locale
+// would also build a number formatter at start for tables and pagers the app does not have.
+const arabicLabels: ThemeOptions = {
+  components: { MuiAlert: { defaultProps: { closeText: 'إغلاق' } } },
+};
 
 // The stock light and dark themes, laid out right to left, with the toolkit's Arabic labels.
 export const lightTheme: Theme = createTheme(
   { direction: 'rtl', typography: { fontFamily: '"Noto Naskh Arabic", serif' } },
-  arSD,
+  arabicLabels,
 );
 export const darkTheme: Theme = createTheme(
   {
@@ -12,5 +17,5 @@ export const darkTheme: Theme = createTheme(
     palette: { mode: 'dark' },
     typography: { fontFamily: '"Noto Naskh Arabic", serif' },
   },
-  arSD,
+  arabicLabels,
 );
