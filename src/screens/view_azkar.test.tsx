@@ -10,7 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { createProviders } from '../provider/providers';
 
 // The route table loads screens with their first opening; load this one before the tests time anything.
-beforeAll(() => import('./view_azkar'));
+beforeAll(() => Promise.all([import('./view_azkar'), import('./azkari')]));
 
 // The pager measures its slides with observers and media queries jsdom does not have; nothing here
 // needs them to fire.

@@ -1,13 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { settle } from '../../../tests/unit/screen_harness';
 import { MyApp } from '../../app/my_app';
 import { darkTheme } from '../../core/themes';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { createProviders } from '../../provider/providers';
 import { monthDocument } from './month_fixture';
+
+// The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
+beforeAll(
+  () =>
+    Promise.all([
+      import('../azkar_different'),
+      import('../times_screen'),
+      import('../../qiblah/qiblah_main'),
+      import('../favourites_screen'),
+      import('../counter_screen'),
+      import('../play_audio_screen'),
+    ]),
+  60_000,
+);
 
 afterEach(cleanup);
 

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { openScreen } from '../../../tests/unit/screen_harness';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { LocalNotifications, TEST_NOTIFICATION } from '../local_notifications';
 import { HOME_NOTIFICATION_SETTINGS, initialiseHomeNotifications } from './notification_handlers';
+
+// The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
+beforeAll(() => Promise.all([import('../view_zekr')]), 60_000);
 
 const visibleRoutes = () =>
   [...document.querySelectorAll<HTMLElement>('.route-page')]

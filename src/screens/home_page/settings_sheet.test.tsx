@@ -1,10 +1,23 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { openScreen, settle } from '../../../tests/unit/screen_harness';
 import { appLinks } from '../../core/links';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { NightMode, SettingsSheet } from './settings_sheet';
+
+// The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
+beforeAll(
+  () =>
+    Promise.all([
+      import('../benfits_screen'),
+      import('../azkar_different'),
+      import('../counter_screen'),
+      import('../develober_screen'),
+      import('../gomaa_screen'),
+    ]),
+  60_000,
+);
 
 afterEach(cleanup);
 
