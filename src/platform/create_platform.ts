@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { NativeAppState } from './app_state/native';
+import { WebAppState } from './app_state/web';
 import { WebAssetBundle } from './assets/web';
 import { WebAudio } from './audio/web';
 import { SystemClock } from './clock/web';
@@ -56,5 +58,6 @@ export function createPlatform(): Platform {
     clock,
     debugLog,
     os,
+    appState: native ? new NativeAppState() : new WebAppState(),
   };
 }

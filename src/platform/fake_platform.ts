@@ -1,3 +1,4 @@
+import { FakeAppState } from './app_state/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
@@ -43,6 +44,7 @@ export function createFakePlatform(
       hasSystemBack: options.hasSystemBack,
       dark: options.dark,
     }),
+    appState: new FakeAppState(),
   } satisfies Platform;
 }
 

@@ -1,3 +1,4 @@
+import type { AppStateService } from './app_state/definitions';
 import type { AssetBundle } from './assets/definitions';
 import type { AudioService } from './audio/definitions';
 import type { Clock } from './clock/definitions';
@@ -35,4 +36,5 @@ export interface Platform {
   clock: Clock;
   debugLog: DebugLog;
   os: OsInfo;
+  appState: AppStateService;
 }

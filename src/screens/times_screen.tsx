@@ -17,8 +17,9 @@ import { MajribProvider } from '../provider/majrib_provider';
 import { QiamProvider } from '../provider/qiam_provider';
 import { ViewHomeProvider } from '../provider/view_home_provider';
 import { midnightText } from '../time/con_time';
-import { dateKey, gregorianDateText, hijriDateText, todayKey } from '../time/date_texts';
-import { calculateQiam, getNext } from '../time/next_prayer';
+import { gregorianDateText, hijriDateText, todayKey } from '../time/date_texts';
+import { calculateQiam, getNext, type AroundToday } from '../time/next_prayer';
+import { findToday } from './home_page/use_today';
 import { LoadingView } from '../widgets/loading_view';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { AlarmBell, TimeScreenCustomButton, TimeTableItem } from './times_screen/time_table_item';
@@ -37,15 +38,20 @@ export function TimesScreen() {
   // The countdown is recomputed at every build; the minute tick rebuilds while the screen shows.
   const minute = useMinute(isVisible);
   const month = useCachedMonth(minute);
-  const today = month?.results.dayDetails.find(
-    (day) => dateKey(day.dateInfo.gregorian) === todayKey(platform.clock.now()),
-  );
+  const found = month
+    ? findToday(month.results.dayDetails, todayKey(platform.clock.now()))
+    : undefined;
+  const today = found?.kind === 'found' ? found : undefined;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title="مواقيت الصلاة" />
       {month && today ? (
         <TodayGuard>
-          <TodayTimes today={today} timezone={month.results.location.timezone ?? ''} />
+          <TodayTimes
+            today={today.day}
+            around={{ yesterday: today.yesterday, tomorrow: today.tomorrow }}
+            timezone={month.results.location.timezone ?? ''}
+          />
         </TodayGuard>
       ) : (
         <LoadingView />
@@ -69,7 +75,15 @@ class TodayGuard extends Component<{ children: ReactNode }, { failed: boolean }>
   }
 }
 
-function TodayTimes({ today, timezone }: { today: DayDetail; timezone: string }) {
+function TodayTimes({
+  today,
+  around,
+  timezone,
+}: {
+  today: DayDetail;
+  around: AroundToday;
+  timezone: string;
+}) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const fajr = useWatch(FajrProvider);
@@ -188,7 +202,7 @@ function TodayTimes({ today, timezone }: { today: DayDetail; timezone: string })
         aria-live="polite"
         sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700 }}
       >
-        {getNext(today, platform.clock.now())}
+        {getNext(today, platform.clock.now(), around)}
       </Typography>
       <Paper variant="outlined" role="table" aria-label="مواقيت اليوم">
         {rows.map((row) => (

@@ -76,6 +76,45 @@ describe('getNext', () => {
     expect(getNext(day(times), at(now))).toBe(text);
   });
 
+  it('compares moments with the days around today: far south in December', () => {
+    // Sunset 23:55, Maghrib 00:05 and Isha 00:40 of each day fall in the night after it.
+    const south = (date: { year: number; month: number; day: number }, fajr: string) =>
+      new DayDetail(
+        new PreyTimes('02:00', '04:05', fajr, '12:20', '16:40', '23:55', '00:05', '00:40', '01:10'),
+        new DateInfo(0, date, date),
+      );
+    const yesterday = south({ year: 2026, month: 12, day: 20 }, '02:11');
+    const today = south({ year: 2026, month: 12, day: 21 }, '02:10');
+    const tomorrow = south({ year: 2026, month: 12, day: 22 }, '02:09');
+    const around = { yesterday, tomorrow };
+    const on21 = (h: number, m: number) => new Date(2026, 11, 21, h, m, 10);
+    // At 00:20 yesterday's Isha is still to come, not today's Fajr.
+    expect(getNext(today, on21(0, 20), around)).toBe(ISHA + '0:20');
+    expect(getNext(today, on21(0, 50), around)).toBe(FAJR + '1:20');
+    // After 16:40 today's Maghrib is next, at 00:05 of the 22nd.
+    expect(getNext(today, on21(17, 0), around)).toBe(MAGHRIB + '7:5');
+    // Without the day before, the small hours count to today's Fajr as they always did.
+    expect(getNext(today, on21(0, 20))).toBe(FAJR + '1:50');
+  });
+
+  it('after Isha counts to tomorrow’s own Fajr where it is known', () => {
+    const tomorrow = new DayDetail(
+      new PreyTimes(
+        '04:19',
+        '05:46',
+        '04:29',
+        '12:05',
+        '15:20',
+        '18:51',
+        '18:51',
+        '20:41',
+        '23:40',
+      ),
+      new DateInfo(0, { year: 2020, month: 5, day: 10 }, { year: 2020, month: 5, day: 10 }),
+    );
+    expect(getNext(day({}), at('21:10'), { tomorrow })).toBe(FAJR + '7:19');
+  });
+
   it('fails on a day without a prayer time', () => {
     const prey = new PreyTimes(
       '04:20',

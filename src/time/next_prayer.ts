@@ -1,9 +1,9 @@
-import { conTime } from './con_time';
 import type { DayDetail } from '../../shared/month_times';
+import { conTime } from './con_time';
+import { dayMoments } from './day_moments';
 import { parseHHmm } from './hh_mm';
 import { nightPrayerTime } from './night_prayer';
-
-const DAY_MINUTES = 24 * 60;
+import { PRAYERS, prayerSequence, wholeMinute } from './prayer_sequence';
 
 const LABELS = {
   fajr: 'باقى على الفجر ',
@@ -13,40 +13,38 @@ const LABELS = {
   isha: 'باقى على العشاء ',
 } as const;
 
-type Prayer = keyof typeof LABELS;
-const ORDER: readonly Prayer[] = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
-
-function minuteOfDay(time: string | undefined, prayer: Prayer): number {
-  if (time === undefined) throw new RangeError(`the day has no ${prayer} time`);
-  const { hour, minute } = parseHHmm(time);
-  return hour * 60 + minute;
+/** The days either side of today, where they are known. */
+export interface AroundToday {
+  yesterday?: DayDetail;
+  tomorrow?: DayDetail;
 }
 
 /**
  * The countdown to the next of the five prayers from the local time `now`, for today's entry:
  * the prayer's label, then hours ":" minutes without leading zeros ("باقى على العصر 1:30" at 13:50
- * with Asr at 15:20). At a prayer's own minute it shows 0:0; after Isha it counts to the next
- * day's Fajr, taken at today's Fajr time. The user's minute shifts take no part.
+ * with Asr at 15:20). At a prayer's own minute it shows 0:0. The user's minute shifts take no part.
  *
- * Prayers are compared by their minute of the day, so two prayers in one clock hour are told apart
- * by their minutes; a prayer listed earlier than the one before it (an Isha after 00:00 in high
- * summer) is counted on the next day.
+ * Prayers are compared as moments, not as clock readings within one day: an evening time that the
+ * service lists after 00:00 (Isha in high summer, Sunset and Isha far south in December) belongs
+ * to the night after its day, so in the small hours yesterday's Isha can still be the next prayer.
+ * After today's Isha the count runs to tomorrow's Fajr, or to today's Fajr time a day later when
+ * tomorrow is not known. Throws a RangeError when one of today's five times does not read.
  */
-export function getNext(day: DayDetail, now: Date): string {
-  const times = day.preyTimes;
-  let previous = -1;
-  const moments = ORDER.map((prayer) => {
-    let at = minuteOfDay(times[prayer], prayer);
-    if (at < previous) at += DAY_MINUTES;
-    previous = at;
-    return { prayer, at };
-  });
-  const current = now.getHours() * 60 + now.getMinutes();
-  const next = moments.find(({ at }) => at >= current) ?? {
-    prayer: 'fajr',
-    at: moments[0].at + DAY_MINUTES,
-  };
-  const left = next.at - current;
+export function getNext(day: DayDetail, now: Date, around: AroundToday = {}): string {
+  for (const prayer of PRAYERS) {
+    const time = day.preyTimes[prayer];
+    if (time === undefined) throw new RangeError(`the day has no ${prayer} time`);
+    parseHHmm(time);
+  }
+  const minute = wholeMinute(now).getTime();
+  const sequence = prayerSequence([around.yesterday, day, around.tomorrow]);
+  let next = sequence.find((p) => p.at.getTime() >= minute);
+  if (!next) {
+    const at = new Date(dayMoments(day).fajr!);
+    at.setDate(at.getDate() + 1);
+    next = { prayer: 'fajr', at, time: day.preyTimes.fajr! };
+  }
+  const left = Math.round((next.at.getTime() - minute) / 60_000);
   return `${LABELS[next.prayer]}${Math.trunc(left / 60)}:${left % 60}`;
 }
 

@@ -120,7 +120,7 @@ test.describe('reminders', () => {
       await expect(home(page)).toBeVisible();
     });
 
-    test('the reminder sheet: its switches survive a reload, and the next start cancels what they turned off', async ({
+    test('the reminder sheet: its switches cancel their reminders at once and survive a reload', async ({
       page,
     }) => {
       await page.goto('/');
@@ -146,8 +146,9 @@ test.describe('reminders', () => {
       await sheet.getByRole('switch', { name: 'صلاة الضحى' }).click();
       await sheet.getByRole('switch', { name: 'أذكار الصباح والمساء' }).click();
       await expect(sheet.getByRole('switch', { name: 'صلاة الضحى' })).not.toBeChecked();
-      // Until the next start the reminders stay armed as they were.
-      expect(await pendingReminders(page)).toContain(7);
+      // A switch reaches the scheduler at once, not at the next start.
+      await expect.poll(() => pendingReminders(page)).not.toContain(7);
+      expect(await pendingReminders(page)).not.toContain(6);
 
       await page.reload();
       await expect.poll(() => pendingReminders(page)).not.toContain(7);

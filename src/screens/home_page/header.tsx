@@ -24,9 +24,8 @@ export interface HeaderProps {
   source: MonthSource;
   /** Changes with every build of the home screen: each build retrieves the month anew. */
   build: string;
-  /** Today's key, "yyyy-MM-dd", and the hour of the build. */
+  /** Today's key, "yyyy-MM-dd"; it changes at local midnight while the screen is open. */
   today: string;
-  hour: number;
   /** Why the times cannot come; shown in place of the spinners. */
   notice?: ReactNode;
 }
@@ -137,10 +136,11 @@ function Spinner({ label }: { label: string }) {
 
 type PanelProps = HeaderProps & { quiet: boolean };
 
-function TimePanel({ source, build, today, hour, quiet, viewDate }: PanelProps) {
+function TimePanel({ source, build, today, quiet, viewDate }: PanelProps) {
   const state = useToday(source, build, today);
   if (state.kind !== 'found') return quiet ? null : <Spinner label="جارٍ تحميل مواقيت الصلاة" />;
-  return <PrayerBand times={state.day.preyTimes} hour={hour} besideDateBox={viewDate} />;
+  const days = { yesterday: state.yesterday, today: state.day, tomorrow: state.tomorrow };
+  return <PrayerBand days={days} besideDateBox={viewDate} />;
 }
 
 function DatePanel({ source, build, today, quiet }: PanelProps) {

@@ -223,6 +223,54 @@ describe('when the position cannot be had', () => {
   });
 });
 
+describe('following the clock and the settings while open', () => {
+  const fajrDays = (platform: FakePlatform) =>
+    [...platform.notifications.pendingById.keys()].filter((id) => Math.floor(id / 10_000) === 1);
+
+  it('moves the band and the Hijri box to the new day after midnight, and re-arms on resume', async () => {
+    const { platform, providers } = await start({ now: '2026-03-01T23:58:00' });
+    expect(fajrDays(platform)).toEqual([10_302]);
+    // Past Isha the band names tomorrow's own Fajr.
+    expect(band()?.textContent).toBe('العشاء 7:45PMالفجر 4:28AM');
+    expect(box()?.textContent).toBe('12رمضان');
+
+    platform.clock.set('2026-03-02T00:05:00');
+    // A value changed without a notification: only the resume can bring it to the scheduler.
+    providers.fajrProvider.fajrAlarm = false;
+    await act(async () => platform.appState.resume());
+    await settle();
+    expect(box()?.textContent).toBe('13رمضان');
+    expect(band()?.textContent).toBe('العشاء 7:45PMالفجر 4:28AM');
+    expect(fajrDays(platform)).toEqual([]);
+    expect(platform.notifications.pendingById.has(120_301)).toBe(true);
+  });
+
+  it('a switch, a bell or a shift re-arms at once', async () => {
+    const { platform, providers } = await start();
+    expect(fajrDays(platform)).toEqual([10_302]);
+    await act(async () => providers.fajrProvider.setFajrValIncreaseStatus());
+    await settle();
+    expect(platform.notifications.pendingById.get(10_302)?.schedule).toEqual({
+      kind: 'once',
+      at: new Date(2026, 2, 2, 4, 29),
+    });
+    await act(async () => providers.fajrProvider.setFajrStatus(false));
+    await settle();
+    expect(fajrDays(platform)).toEqual([]);
+    await act(async () => providers.duhaProvider.setDuhaStatus(false));
+    await settle();
+    expect(platform.notifications.pendingById.has(80_302)).toBe(false);
+  });
+
+  it('a second start with the same inputs changes nothing', async () => {
+    const { platform } = await start();
+    platform.notifications.clearRequests();
+    await act(async () => platform.appState.resume());
+    await settle();
+    expect(platform.notifications.requests.filter((r) => r.op !== 'initialise')).toEqual([]);
+  });
+});
+
 describe('the tiles, the buttons and the sheets', () => {
   it.each([
     ['المنوعة', 'azkarDifferent'],

@@ -17,12 +17,14 @@ import { ProviderManager } from '../../managers/provider_manager';
 import type { DateInfo, PreyTimes } from '../../../shared/month_times';
 import { ThemeChanger } from '../../provider/theme_changer';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
-import { todayKey } from '../../time/date_texts';
+import { rearmReminders } from '../../reminders/rearm';
+import { useRearmTriggers } from '../../reminders/use_rearm_triggers';
+import { useLocalDay } from '../../time/use_local_day';
 import { AzkarAlarmSheet } from './azkar_alarm_sheet';
 import { CategoryList } from './category_list';
 import { EditTimeSheet } from './edit_time_sheet';
 import { runGetTimes, type GetTimesContext } from './get_times';
-import { sharedRetrieval } from './shared_retrieval';
+import { Gate, rearmingSource, sharedRetrieval } from './shared_retrieval';
 import { Header, LocationNotice, type HeaderTile } from './header';
 import { _gpsService, requestLocationPermission, type LocationRefusal } from './location';
 import { initialiseHomeNotifications } from './notification_handlers';
@@ -42,7 +44,17 @@ export function HomePage() {
 
   const [providerManager] = useState(() => new ProviderManager(platform));
   const [dataManager] = useState(() => new DataManager(platform));
-  const [monthSource] = useState(() => sharedRetrieval(dataManager));
+  const settingsLoaded = useRef<Promise<unknown>>(undefined);
+  const [settingsReady] = useState(() => new Gate());
+  const [settingsLoad, setSettingsLoad] = useState<Promise<unknown>>();
+  // Each month that arrives (a new position gives a new month) re-arms the reminders from it.
+  const [monthSource] = useState(() =>
+    sharedRetrieval(
+      rearmingSource(dataManager, settingsReady, () => rearmReminders({ platform, providers })),
+    ),
+  );
+  const today = useLocalDay();
+  useRearmTriggers(settingsLoad, today);
   // Fixed for the life of the screen: a screen opened at 09:00 keeps picture 1 at noon.
   const [headerImageIndex] = useState(() => platform.clock.now().getHours() % 4);
   const [nightMode] = useState(() => {
@@ -92,12 +104,13 @@ export function HomePage() {
   );
 
   const started = useRef(false);
-  const settingsLoaded = useRef<Promise<unknown>>(undefined);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const loading = providerManager.loadProvidersFromSharedPref(providers);
     settingsLoaded.current = loading;
+    settingsReady.open(loading);
+    setSettingsLoad(loading);
     inBackground(loading, 'loadProvidersFromSharedPref');
     inBackground(askForLocation(), 'requestLocationPermission');
     inBackground(_gpsService(platform, askToEnableGps), '_gpsService');
@@ -116,6 +129,7 @@ export function HomePage() {
     platform,
     providerManager,
     providers,
+    settingsReady,
   ]);
 
   useEffect(() => {
@@ -205,7 +219,6 @@ export function HomePage() {
     { label: 'العداد', onTap: open('counterScreen') },
   ];
 
-  const now = platform.clock.now();
   const showNotice = refusal !== undefined && getTimesDone && !todayFound;
   const nativeShell = platform.os.name !== 'web';
   return (
@@ -226,8 +239,7 @@ export function HomePage() {
         viewDate={viewHome.viewDate}
         source={monthSource}
         build={`${viewHome.version}:${rebuilds}`}
-        today={todayKey(now)}
-        hour={now.getHours()}
+        today={today}
         notice={
           showNotice ? (
             <LocationNotice

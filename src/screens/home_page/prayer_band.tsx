@@ -1,25 +1,26 @@
 import { Box, Typography } from '@mui/material';
-import { useWatch } from '../../core/app_context';
-import type { PreyTimes } from '../../../shared/month_times';
+import { usePlatform, useWatch } from '../../core/app_context';
 import { AsrProvider } from '../../provider/asr_provider';
 import { DhuhrProvider } from '../../provider/dhuhr_provider';
 import { FajrProvider } from '../../provider/fajr_provider';
 import { IshaProvider } from '../../provider/isha_provider';
 import { MajribProvider } from '../../provider/majrib_provider';
 import { conTime } from '../../time/con_time';
-import { BAND_LABELS, bandPrayers, type BandPrayer } from './prayer_band_rule';
+import type { PrayerShifts } from '../../time/prayer_sequence';
+import { useMinute } from '../times_screen/use_minute';
+import { BAND_LABELS, bandPrayers, type BandDays, type BandEntry } from './prayer_band_rule';
 
-export type PrayerShifts = Record<BandPrayer, number>;
+export type { PrayerShifts };
 
 /** The two texts of the band: the prayer's label and its shifted 12-hour time. */
 export function bandTexts(
-  times: PreyTimes,
-  hour: number,
+  now: Date,
+  days: BandDays,
   shifts: PrayerShifts,
 ): { right: string; left: string } {
-  const { right, left } = bandPrayers(times, hour);
-  const text = (prayer: BandPrayer) =>
-    BAND_LABELS[prayer] + conTime(times[prayer] ?? '', shifts[prayer]);
+  const { right, left } = bandPrayers(now, days, shifts);
+  const text = (entry: BandEntry) =>
+    BAND_LABELS[entry.prayer] + conTime(entry.time, shifts[entry.prayer]);
   return { right: text(right), left: text(left) };
 }
 
@@ -27,15 +28,10 @@ export function bandTexts(
  * The band over the bottom of the header picture: the previous prayer on the right, the next on
  * the left. A shift change redraws it from the times it already has.
  */
-export function PrayerBand({
-  times,
-  hour,
-  besideDateBox,
-}: {
-  times: PreyTimes;
-  hour: number;
-  besideDateBox: boolean;
-}) {
+export function PrayerBand({ days, besideDateBox }: { days: BandDays; besideDateBox: boolean }) {
+  const { clock } = usePlatform();
+  // Redrawn as each minute turns, so the band moves on at the prayer's minute.
+  useMinute(true);
   const shifts: PrayerShifts = {
     fajr: useWatch(FajrProvider).fajrVal,
     dhuhr: useWatch(DhuhrProvider).dhuhrVal,
@@ -43,7 +39,7 @@ export function PrayerBand({
     maghrib: useWatch(MajribProvider).majribVal,
     isha: useWatch(IshaProvider).ishaVal,
   };
-  const { right, left } = bandTexts(times, hour, shifts);
+  const { right, left } = bandTexts(clock.now(), days, shifts);
   // Size 20, smaller only on screens too narrow to keep both texts clear of the date box.
   const style = {
     color: '#fff',

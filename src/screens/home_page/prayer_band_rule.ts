@@ -1,7 +1,12 @@
-import type { PreyTimes } from '../../../shared/month_times';
-import { parseHHmm } from '../../time/hh_mm';
+import type { DayDetail } from '../../../shared/month_times';
+import {
+  prayerSequence,
+  wholeMinute,
+  type Prayer,
+  type PrayerShifts,
+} from '../../time/prayer_sequence';
 
-export type BandPrayer = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+export type BandPrayer = Prayer;
 
 /** The label each prayer is shown with in the band; each ends with one space. */
 export const BAND_LABELS: Record<BandPrayer, string> = {
@@ -12,24 +17,38 @@ export const BAND_LABELS: Record<BandPrayer, string> = {
   isha: 'العشاء ',
 };
 
+/** Today's entry with the days around it, where they are known. */
+export interface BandDays {
+  yesterday?: DayDetail;
+  today: DayDetail;
+  tomorrow?: DayDetail;
+}
+
+export interface BandEntry {
+  prayer: BandPrayer;
+  /** The "HH:mm" of the prayer's own day. */
+  time: string;
+}
+
 /**
- * The previous prayer (right) and the next one (left) for the current hour, comparing whole hours
- * only: within a prayer's own hour the band still shows the pair that leads up to it.
+ * The previous prayer (right) and the next one (left) at `now`, comparing moments as the user sees
+ * them, shifts included: at a prayer's own minute it is still the next one, a minute later it is
+ * the previous one. After today's Isha the next is tomorrow's Fajr, before today's Fajr the
+ * previous is yesterday's Isha; where that day is not known, today's stands in.
  */
 export function bandPrayers(
-  times: PreyTimes,
-  hour: number,
-): { right: BandPrayer; left: BandPrayer } {
-  const h = (text: string | undefined) => parseHHmm(text ?? '').hour;
-  const fajr = h(times.fajr);
-  const dhuhr = h(times.dhuhr);
-  const asr = h(times.asr);
-  const maghrib = h(times.maghrib);
-  const isha = h(times.isha);
-  if (hour <= fajr) return { right: 'isha', left: 'fajr' };
-  if (hour <= dhuhr) return { right: 'fajr', left: 'dhuhr' };
-  if (hour <= asr) return { right: 'dhuhr', left: 'asr' };
-  if (hour <= maghrib) return { right: 'asr', left: 'maghrib' };
-  if (hour <= isha) return { right: 'maghrib', left: 'isha' };
-  return { right: 'isha', left: 'fajr' };
+  now: Date,
+  days: BandDays,
+  shifts: PrayerShifts,
+): { right: BandEntry; left: BandEntry } {
+  const sequence = prayerSequence([days.yesterday, days.today, days.tomorrow], shifts);
+  const minute = wholeMinute(now).getTime();
+  const next = sequence.findIndex((p) => p.at.getTime() >= minute);
+  const own = (prayer: BandPrayer): BandEntry => ({
+    prayer,
+    time: days.today.preyTimes[prayer] ?? '',
+  });
+  if (next < 0) return { right: sequence.at(-1) ?? own('isha'), left: own('fajr') };
+  if (next === 0) return { right: own('isha'), left: sequence[0] };
+  return { right: sequence[next - 1], left: sequence[next] };
 }

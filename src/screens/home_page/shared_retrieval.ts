@@ -1,3 +1,4 @@
+import { inBackground } from '../../core/background';
 import type { MonthSource } from './get_times';
 
 /**
@@ -14,6 +15,36 @@ export function sharedRetrieval(source: MonthSource): MonthSource {
         pending = undefined;
       });
       return pending;
+    },
+  };
+}
+
+/** Opens once, with the work it waits for (the load of the stored settings). */
+export class Gate {
+  private resolve: (work: Promise<unknown>) => void = () => {};
+  readonly opened: Promise<unknown> = new Promise<Promise<unknown>>((resolve) => {
+    this.resolve = resolve;
+  }).then((work) => work.catch(() => undefined));
+
+  open(work: Promise<unknown>) {
+    this.resolve(work);
+  }
+}
+
+/**
+ * A month source that, each time a month arrives, starts `rearm` once the gate has opened: a new
+ * position or a new answer of the service can move the reminders.
+ */
+export function rearmingSource(
+  source: MonthSource,
+  gate: Gate,
+  rearm: () => Promise<unknown>,
+): MonthSource {
+  return {
+    async monthTimesToWidget() {
+      const month = await source.monthTimesToWidget();
+      if (month) inBackground(gate.opened.then(rearm), 're-arming the reminders (a month arrived)');
+      return month;
     },
   };
 }

@@ -1,11 +1,23 @@
 import { useEffect, useState } from 'react';
 import type { DayDetail } from '../../../shared/month_times';
-import { dateKey } from '../../time/date_texts';
+import { dateKey, todayKey } from '../../time/date_texts';
 import type { MonthSource } from './get_times';
 
 /** What a header panel has to show: still waiting, nothing for today, or today's entry. */
 export type TodayState =
-  { kind: 'waiting' } | { kind: 'missing' } | { kind: 'found'; day: DayDetail };
+  | { kind: 'waiting' }
+  | { kind: 'missing' }
+  | { kind: 'found'; day: DayDetail; yesterday?: DayDetail; tomorrow?: DayDetail };
+
+/** Today's entry among the days, with the days either side of it where they are there. */
+export function findToday(days: readonly DayDetail[], today: string): TodayState {
+  const byKey = new Map(days.map((d) => [dateKey(d.dateInfo.gregorian), d]));
+  const day = byKey.get(today);
+  if (!day) return { kind: 'missing' };
+  const [y, m, d] = today.split('-').map(Number);
+  const around = (offset: number) => byKey.get(todayKey(new Date(y, m - 1, d + offset)));
+  return { kind: 'found', day, yesterday: around(-1), tomorrow: around(1) };
+}
 
 /**
  * Starts a retrieval of the month each time `build` changes (and when the panel appears), and
@@ -23,8 +35,10 @@ export function useToday(source: MonthSource, build: string, today: string): Tod
     source.monthTimesToWidget().then(
       (month) => {
         if (!current) return;
-        const day = month?.results.dayDetails.find((d) => dateKey(d.dateInfo.gregorian) === today);
-        setState({ build, today, result: day ? { kind: 'found', day } : { kind: 'missing' } });
+        const result = month
+          ? findToday(month.results.dayDetails, today)
+          : { kind: 'missing' as const };
+        setState({ build, today, result });
       },
       (error: unknown) => {
         if (!current) return;
