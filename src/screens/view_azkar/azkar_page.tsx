@@ -1,0 +1,71 @@
+import { Box, Typography, useTheme } from '@mui/material';
+import { blue, green, red } from '@mui/material/colors';
+import type { AzkarItems } from '../../models/azkar_items';
+import { ZekrText } from '../../widgets/zekr_text';
+
+/** One item: its heading, the text, its virtue and source, and how many times it is said. */
+export function AzkarPage({
+  item,
+  onTap,
+  hidden,
+}: {
+  item: AzkarItems;
+  onTap: () => void;
+  hidden: boolean;
+}) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  // Darker shades on the light page and lighter ones on the dark page keep the texts readable.
+  const colours = dark
+    ? { title: blue[300], zekr: red[300], bless: green[300] }
+    : { title: blue[800], zekr: red[800], bless: green[800] };
+  return (
+    <Box
+      onClick={onTap}
+      data-testid="azkar-page"
+      aria-hidden={hidden || undefined}
+      sx={{
+        flex: '0 0 100%',
+        minWidth: 0,
+        height: '100%',
+        overflowY: 'auto',
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          gap: 2,
+          px: 2.5,
+          py: 2,
+          textAlign: 'center',
+        }}
+      >
+        {item.title !== undefined && (
+          <Typography component="h2" sx={{ color: colours.title, fontSize: 22, fontWeight: 700 }}>
+            {item.title}
+          </Typography>
+        )}
+        <Typography
+          component="p"
+          sx={{ color: colours.zekr, fontSize: 22, lineHeight: 2.1, whiteSpace: 'pre-line' }}
+        >
+          <ZekrText text={item.zekr ?? ''} />
+        </Typography>
+        <Typography
+          component="p"
+          sx={{ color: colours.bless, fontSize: 18, lineHeight: 1.9, whiteSpace: 'pre-line' }}
+        >
+          {item.bless ?? ''}
+        </Typography>
+        <Typography component="p" sx={{ color: colours.title, fontSize: 18 }}>
+          {item.repeat !== undefined ? ` عدد المرات ${item.repeat}` : ''}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
