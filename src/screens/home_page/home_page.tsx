@@ -1,34 +1,16 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePlatform, useProviders, useRead, useWatch } from '../../core/app_context';
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { usePlatform, useRead, useWatch } from '../../core/app_context';
 import { inBackground } from '../../core/background';
-import { startSettled } from '../../core/start_settled';
-import { useEntry, useNavigator } from '../../core/navigator';
-import { DataManager } from '../../managers/data_manager';
-import { ProviderManager } from '../../managers/provider_manager';
-import type { DateInfo, PreyTimes } from '../../../shared/month_times';
+import { useNavigator } from '../../core/navigator';
 import { ThemeChanger } from '../../provider/theme_changer';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
-import { rearmReminders } from '../../reminders/rearm';
-import { useRearmTriggers } from '../../reminders/use_rearm_triggers';
-import { useLocalDay } from '../../time/use_local_day';
 import { AzkarAlarmSheet } from './azkar_alarm_sheet';
 import { CategoryList } from './category_list';
 import { EditTimeSheet } from './edit_time_sheet';
-import { runGetTimes, type GetTimesContext } from './get_times';
-import { Gate, rearmingSource, sharedRetrieval } from './shared_retrieval';
 import { Header, LocationNotice, type HeaderTile } from './header';
-import { _gpsService, requestLocationPermission, type LocationRefusal } from './location';
-import { initialiseHomeNotifications } from './notification_handlers';
 import { NightMode, SettingsSheet } from './settings_sheet';
+import { useHomeStartup } from './use_home_startup';
 
 /**
  * The hub and first screen. Its start-up loads the settings, checks the location, initialises the
@@ -37,24 +19,10 @@ import { NightMode, SettingsSheet } from './settings_sheet';
  */
 export function HomePage() {
   const platform = usePlatform();
-  const providers = useProviders();
   const navigator = useNavigator();
   const themeChanger = useRead(ThemeChanger);
   const viewHome = useWatch(ViewHomeProvider);
 
-  const [providerManager] = useState(() => new ProviderManager(platform));
-  const [dataManager] = useState(() => new DataManager(platform));
-  const settingsLoaded = useRef<Promise<unknown>>(undefined);
-  const [settingsReady] = useState(() => new Gate());
-  const [settingsLoad, setSettingsLoad] = useState<Promise<unknown>>();
-  // Each month that arrives (a new position gives a new month) re-arms the reminders from it.
-  const [monthSource] = useState(() =>
-    sharedRetrieval(
-      rearmingSource(dataManager, settingsReady, () => rearmReminders({ platform, providers })),
-    ),
-  );
-  const today = useLocalDay();
-  useRearmTriggers(settingsLoad, today);
   // Fixed for the life of the screen: a screen opened at 09:00 keeps picture 1 at noon.
   const [headerImageIndex] = useState(() => platform.clock.now().getHours() % 4);
   const [nightMode] = useState(() => {
@@ -71,87 +39,18 @@ export function HomePage() {
     themeChanger.addListener(follow);
     return () => themeChanger.removeListener(follow);
   }, [nightMode, themeChanger]);
-  const [, setToday] = useState<{ dateInfo: DateInfo; preyTimes: PreyTimes }>();
-  const [todayFound, setTodayFound] = useState(false);
-  const [getTimesDone, setGetTimesDone] = useState(false);
-  const [refusal, setRefusal] = useState<LocationRefusal>();
-  // Counts the builds the state's own handlers cause; settings changes count through the version.
-  const [rebuilds, setRebuilds] = useState(0);
-  const rebuild = useCallback(() => setRebuilds((n) => n + 1), []);
-
-  const getTimesContext = useMemo<GetTimesContext>(
-    () => ({
-      platform,
-      providers,
-      dataManager,
-      onToday: (dateInfo, preyTimes) => {
-        setToday({ dateInfo, preyTimes });
-        setTodayFound(true);
-        rebuild();
-      },
-    }),
-    [platform, providers, dataManager, rebuild],
-  );
-
-  const askToEnableGps = useCallback(
-    () => navigator.push<boolean>(<GpsDialog />, 'dialog').then((ok) => ok === true),
-    [navigator],
-  );
-
-  const askForLocation = useCallback(
-    () => requestLocationPermission(platform, { onRefusedForGood: setRefusal }),
-    [platform],
-  );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const loading = providerManager.loadProvidersFromSharedPref(providers);
-    settingsLoaded.current = loading;
-    settingsReady.open(loading);
-    setSettingsLoad(loading);
-    inBackground(loading, 'loadProvidersFromSharedPref');
-    inBackground(askForLocation(), 'requestLocationPermission');
-    inBackground(_gpsService(platform, askToEnableGps), '_gpsService');
-    inBackground(initialiseHomeNotifications(platform, navigator), 'notification initialisation');
-    inBackground(
-      runGetTimes({ ...getTimesContext, settingsLoaded: loading }).finally(() =>
-        setGetTimesDone(true),
-      ),
-      'runGetTimes',
-    );
-  }, [
-    askForLocation,
-    askToEnableGps,
-    getTimesContext,
-    navigator,
-    platform,
+  const {
     providerManager,
-    providers,
-    settingsReady,
-  ]);
-
-  useEffect(() => {
-    if (getTimesDone) startSettled();
-  }, [getTimesDone]);
-
-  const retryLocation = useCallback(() => {
-    setRefusal(undefined);
-    inBackground(
-      askForLocation().then((granted) => {
-        if (!granted) return;
-        rebuild();
-        // The start found no times to arm the reminders from; now it can.
-        if (!todayFound)
-          inBackground(
-            runGetTimes({ ...getTimesContext, settingsLoaded: settingsLoaded.current }),
-            'runGetTimes',
-          );
-      }),
-      'requestLocationPermission',
-    );
-  }, [askForLocation, getTimesContext, rebuild, todayFound]);
+    dataManager,
+    monthSource,
+    today,
+    refusal,
+    getTimesDone,
+    todayFound,
+    retryLocation,
+    rebuilds,
+    rebuild,
+  } = useHomeStartup();
 
   const onSwitchValueChanged = useCallback(
     (value: boolean) => {
@@ -262,25 +161,3 @@ export function HomePage() {
   );
 }
 HomePage.id = 'homePage' as const;
-
-/** Android with the location service off. Its texts are English, as the app has always shown them. */
-function GpsDialog() {
-  const navigator = useNavigator();
-  const { isVisible } = useEntry();
-  return (
-    <Dialog
-      open={isVisible}
-      onClose={() => navigator.pop(false)}
-      aria-labelledby="gps-dialog-title"
-      slotProps={{ paper: { dir: 'ltr', lang: 'en' } }}
-    >
-      <DialogTitle id="gps-dialog-title">Can&apos;t get gurrent location</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Please make sure you enable GPS and try again</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(true)}>Ok</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
