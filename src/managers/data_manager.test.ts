@@ -3,6 +3,7 @@ import { AzkarItems } from '../models/azkar_items';
 import { Azkar } from '../models/zekr';
 import { WrongKindError } from '../platform/errors';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { FakeSettingsStore } from '../platform/settings/fake';
 import { DataManager } from './data_manager';
 
 const morning = new AzkarItems(undefined, 'أصبحنا وأصبح الملك لله', 1, 'رواه مسلم', 'أذكار الصباح');
@@ -97,9 +98,20 @@ describe('favourites', () => {
     expect(await store.loadFavouriteToUI()).toEqual([morning]);
   });
 
-  it('fails to load when a stored entry is not an item', async () => {
-    await platform.settings.setStringList('favourites', [morning.toRawJson(), '[1,2]']);
-    await expect(store.loadFavouriteToUI()).rejects.toThrow();
+  it('shows the entries that read, and keeps the damaged ones stored through additions and removals', async () => {
+    const damaged = ['[1,2]', '{"zekr":3}', 'not JSON'];
+    await platform.settings.setStringList('favourites', [
+      damaged[0],
+      morning.toRawJson(),
+      damaged[1],
+      damaged[2],
+    ]);
+    expect(await store.loadFavouriteToUI()).toEqual([morning]);
+    await store.saveFavouriteToSharedPref(evening);
+    expect(await store.loadFavouriteToUI()).toEqual([morning, evening]);
+    await store.editFavourites(morning);
+    expect(await store.loadFavouriteToUI()).toEqual([evening]);
+    expect(await storedFavourites()).toEqual([...damaged, evening.toRawJson()]);
   });
 
   it('fails to add, writing nothing, when "favourites" holds another kind of value', async () => {
@@ -160,20 +172,70 @@ describe('own azkar', () => {
   });
 
   it.each([
-    ['not JSON', '[{'],
-    ['an element of the wrong shape', '[{"zekr":"أ","repeat":"1"}]'],
+    ['not JSON', '[{', ['[{']],
+    ['not a list', '{"zekr":"أ"}', ['{"zekr":"أ"}']],
+    [
+      'a list with damaged elements',
+      '[{"zekr":"أ","repeat":"1"},{"zekr":"ب","repeat":4},7]',
+      [{ zekr: 'أ', repeat: '1' }, 7],
+    ],
   ])(
-    'fails to load, save or edit when the stored text is %s, and writes nothing',
-    async (_name, text) => {
+    'stored text %s: shows what reads, and saves and counts without losing the damaged part',
+    async (_name, text, kept) => {
       await platform.settings.setString('Azkari', text);
-      const writes = platform.settings.storage.writes.length;
-      await expect(store.loadAzkariFromSharedPref()).rejects.toThrow();
-      await expect(store.saveAzkariToSharedPref(new Azkar('جديد', 0))).rejects.toThrow();
-      await expect(store.editAzkari(new Azkar('أ', 2))).rejects.toThrow();
-      expect(platform.settings.storage.writes).toHaveLength(writes);
-      expect(await storedAzkari()).toBe(text);
+      const readable = text.includes('"ب"') ? [new Azkar('ب', 4)] : [];
+      expect(await store.loadAzkariFromSharedPref()).toEqual(readable);
+      await store.saveAzkariToSharedPref(new Azkar('جديد', 0));
+      await store.editAzkari(new Azkar('جديد', 2));
+      expect(await store.loadAzkariFromSharedPref()).toEqual([...readable, new Azkar('جديد', 2)]);
+      const stored = JSON.parse((await storedAzkari())!) as unknown[];
+      expect(
+        stored.filter((e) => kept.some((k) => JSON.stringify(k) === JSON.stringify(e))),
+      ).toEqual(kept);
     },
   );
+});
+
+describe('two tabs over one storage', () => {
+  /** A second copy of the app: its own store and manager over the same durable storage. */
+  const secondTab = () => {
+    const other = { ...platform, settings: new FakeSettingsStore(platform.settings.storage) };
+    return new DataManager(other);
+  };
+
+  it('additions in both tabs are all kept, though neither has heard of the other', async () => {
+    const other = secondTab();
+    // Both tabs have read the (empty) lists before either adds.
+    await Promise.all([store.loadFavouriteToUI(), other.loadFavouriteToUI()]);
+    await Promise.all([store.loadAzkariFromSharedPref(), other.loadAzkariFromSharedPref()]);
+
+    await store.saveFavouriteToSharedPref(morning);
+    await other.saveFavouriteToSharedPref(evening);
+    await store.saveAzkariToSharedPref(new Azkar('سبحان الله', 0));
+    await other.saveAzkariToSharedPref(new Azkar('الحمد لله', 0));
+    await store.saveAzkariToSharedPref(new Azkar('الله أكبر', 0));
+
+    for (const tab of [store, secondTab()]) {
+      expect(await tab.loadFavouriteToUI()).toEqual([morning, evening]);
+      expect((await tab.loadAzkariFromSharedPref()).map((e) => e.zekr)).toEqual([
+        'سبحان الله',
+        'الحمد لله',
+        'الله أكبر',
+      ]);
+    }
+  });
+
+  it("a count written in one tab keeps the other tab's new entry", async () => {
+    await store.saveAzkariToSharedPref(new Azkar('سبحان الله', 0));
+    const other = secondTab();
+    await other.loadAzkariFromSharedPref();
+    await store.saveAzkariToSharedPref(new Azkar('الحمد لله', 0));
+    await other.editAzkari(new Azkar('سبحان الله', 33));
+    expect(await secondTab().loadAzkariFromSharedPref()).toEqual([
+      new Azkar('سبحان الله', 33),
+      new Azkar('الحمد لله', 0),
+    ]);
+  });
 });
 
 describe('month cache', () => {
@@ -190,8 +252,9 @@ describe('month cache', () => {
     expect(platform.debugLog.count('Data Saved')).toBe(0);
   });
 
-  it('fails to read a "times" value that is not a text', async () => {
+  it('drops a "times" value that is not a text', async () => {
     await platform.settings.setInt('times', 3);
-    await expect(store.loadFromSharedPref()).rejects.toThrow();
+    await expect(store.loadFromSharedPref()).resolves.toBeUndefined();
+    expect(platform.settings.storage.data.has('times')).toBe(false);
   });
 });

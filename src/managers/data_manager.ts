@@ -2,7 +2,7 @@ import { inBackground } from '../core/background';
 import { AzkarItems } from '../models/azkar_items';
 import { parseJson } from '../../shared/json_read';
 import { holdsDay, MonthTimes, unreadableTime } from '../../shared/month_times';
-import { Azkar, azkarFromJson, azkarToJson } from '../models/zekr';
+import { Azkar } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
 import { todayKey } from '../time/date_texts';
@@ -42,15 +42,32 @@ export class DataManager {
     this.platform.debugLog.log(line);
   }
 
+  /**
+   * Reads the stored list afresh (another tab may have changed it), so a change made next is made
+   * to what is stored, not to an older copy.
+   */
   async loadFavouriteFromSharedPref(): Promise<void> {
-    const stored = await this.store.getStringList(FAVOURITES);
-    if (stored !== undefined) this.favouriteTexts = stored;
+    await this.store.refresh(FAVOURITES);
+    // Absent also after a first save that storage refused: that addition is not kept.
+    this.favouriteTexts = (await this.store.getStringList(FAVOURITES)) ?? [];
   }
 
+  /**
+   * The favourites that read as items, in stored order. A damaged entry is left out of the list
+   * but stays stored as it is: nothing the user saved is thrown away.
+   */
   async loadFavouriteToUI(): Promise<AzkarItems[]> {
     await this.loadFavouriteFromSharedPref();
-    this.favouriteItems = this.favouriteTexts.map((text) => AzkarItems.fromRawJson(text));
-    return this.favouriteItems;
+    const items: AzkarItems[] = [];
+    for (const text of this.favouriteTexts) {
+      try {
+        items.push(AzkarItems.fromRawJson(text));
+      } catch (error) {
+        console.warn('a stored favourite cannot be read; it is kept and not shown:', error);
+      }
+    }
+    this.favouriteItems = items;
+    return items;
   }
 
   /** Adds a favourite; adding one that is already there stores a second copy. */
@@ -70,32 +87,56 @@ export class DataManager {
     await this.store.setStringList(FAVOURITES, this.favouriteTexts);
   }
 
-  async loadAzkariFromSharedPref(): Promise<Azkar[]> {
+  /**
+   * The stored own azkar as they are, each with its reading (undefined for a damaged one). A text
+   * that is not a JSON list at all is kept whole, as one damaged entry.
+   */
+  private async readAzkari(): Promise<Array<{ raw: unknown; entry: Azkar | undefined }>> {
+    await this.store.refresh(AZKARI);
     const text = await this.store.getString(AZKARI);
     this.log(`azkarItems${text ?? 'null'}`);
-    return text === undefined ? [] : azkarFromJson(text);
+    if (text === undefined) return [];
+    let elements: unknown[];
+    try {
+      const parsed = parseJson(text);
+      elements = Array.isArray(parsed) ? parsed : [text];
+    } catch {
+      elements = [text];
+    }
+    return elements.map((raw) => {
+      try {
+        return { raw, entry: Azkar.fromJson(raw) };
+      } catch (error) {
+        console.warn('a stored own zekr cannot be read; it is kept and not shown:', error);
+        return { raw, entry: undefined };
+      }
+    });
+  }
+
+  private async writeAzkari(elements: readonly unknown[]) {
+    await this.store.setString(AZKARI, JSON.stringify(elements));
+    this.log('Data Saved');
+  }
+
+  /** The own azkar that read, in stored order; damaged entries are left out and stay stored. */
+  async loadAzkariFromSharedPref(): Promise<Azkar[]> {
+    return (await this.readAzkari()).flatMap(({ entry }) => (entry ? [entry] : []));
   }
 
   /** Appends an own zekr; nothing is checked, so an empty text is saved as it is. */
   async saveAzkariToSharedPref(entry: Azkar | undefined): Promise<void> {
-    const list = await this.loadAzkariFromSharedPref();
-    if (entry) list.push(entry);
-    await this.store.setString(AZKARI, azkarToJson(list));
-    this.log('Data Saved');
+    const stored = (await this.readAzkari()).map(({ raw }) => raw);
+    if (entry) stored.push(entry.toJson());
+    await this.writeAzkari(stored);
   }
 
   /** Replaces the last entry with the same text; fails when none has it. */
   async editAzkari(entry: Azkar): Promise<void> {
-    const list = await this.loadAzkariFromSharedPref();
-    let at = -1;
-    list.forEach((candidate, index) => {
-      if (candidate.zekr === entry.zekr) at = index;
-    });
+    const stored = await this.readAzkari();
+    const at = stored.findLastIndex((candidate) => candidate.entry?.zekr === entry.zekr);
     if (at < 0) throw new Error('no own zekr has that text');
-    list[at] = entry;
     this.log(`azkariItem ${entry.toString()}`);
-    await this.store.setString(AZKARI, azkarToJson(list));
-    this.log('Data Saved');
+    await this.writeAzkari(stored.map(({ raw }, index) => (index === at ? entry.toJson() : raw)));
   }
 
   /** Keeps the month's answer body as received. */
@@ -111,11 +152,12 @@ export class DataManager {
    * store rather than shown: an app that cannot read its cache would fail at every start.
    */
   async loadFromSharedPref(): Promise<MonthTimes | undefined> {
-    const text = await this.store.getString(TIMES);
-    this.log(String(text));
-    if (text === undefined) return undefined;
+    let text: string | undefined;
     let month: MonthTimes;
     try {
+      text = await this.store.getString(TIMES);
+      this.log(String(text));
+      if (text === undefined) return undefined;
       month = MonthTimes.fromJson(parseJson(text));
       const fault = unreadableTime(month);
       if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
@@ -123,7 +165,8 @@ export class DataManager {
       this.log('Dropped the cached month: it cannot be read');
       console.warn('the cached month cannot be read; it is dropped:', error);
       // Only if nothing has replaced it meanwhile.
-      if ((await this.store.getString(TIMES)) === text) await this.store.remove(TIMES);
+      const now = await this.store.getString(TIMES).catch(() => text);
+      if (now === text) await this.store.remove(TIMES);
       return undefined;
     }
     this.monthTimes = month;
