@@ -43,7 +43,7 @@ const back = () => {
 };
 
 describe('Azkari', () => {
-  it('shows the hint while reading, then the rows; a damaged list keeps the hint', async () => {
+  it('shows the hint while reading, then the rows; a damaged entry is left out of them', async () => {
     const hint = 'يمكنك اضافة مجموعة الأذكار الخاصة بك كما يمكنك استخدام العداد';
     const platform = withAzkari('[{"zekr":"سبحان الله","repeat":3}]');
     // The store's first read waits until the test lets it through.
@@ -61,9 +61,12 @@ describe('Azkari', () => {
     expect(platform.debugLog.lines()).toContain('1snapshot.data.length');
     cleanup();
 
-    await openScreen(<Azkari />, withAzkari('{"not": "a list"}'));
+    await openScreen(
+      <Azkari />,
+      withAzkari('[{"zekr": 5},{"zekr":"الحمد لله","repeat":1},"text"]'),
+    );
     await settle();
-    expect(screen.getByText(hint)).toBeTruthy();
+    expect(rows()).toEqual([['الحمد لله', '1']]);
   });
 
   it('an empty collection is an empty list', async () => {

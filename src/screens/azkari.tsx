@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { useEntry, useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
+import { useStoredChange } from '../managers/use_stored_change';
 import type { Azkar } from '../models/zekr';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { CountAzkari } from './count_zekr';
@@ -18,6 +19,8 @@ export function Azkari() {
   const [generation, setGeneration] = useState(0);
 
   const refresh = useCallback(() => setGeneration((value) => value + 1), []);
+  // Another tab's entries and counts show here too.
+  useStoredChange(platform.settings, 'Azkari', refresh);
 
   useEffect(() => {
     let current = true;
@@ -26,7 +29,7 @@ export function Azkari() {
         platform.debugLog.log(`${entries.length}snapshot.data.length`);
         if (current) setList(entries);
       },
-      // A damaged list keeps the hint on screen.
+      // Only a value that cannot be read at all keeps the hint on screen.
       (error: unknown) => console.error('reading the own azkar failed:', error),
     );
     return () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { AzkarItems } from '../models/azkar_items';
@@ -49,13 +49,40 @@ describe('FavouritesScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('keeps the progress indicator when a stored favourite is damaged', async () => {
+  it('shows the favourites that read beside a damaged one, which stays stored', async () => {
     const platform = createFakePlatform();
-    platform.settings.storage.seed('favourites', { kind: 'textList', value: ['{"zekr": 5}'] });
+    const stored = ['{"zekr": 5}', sabah.toRawJson(), 'not JSON', massa.toRawJson()];
+    platform.settings.storage.seed('favourites', { kind: 'textList', value: stored });
     await openScreen(<FavouritesScreen />, platform);
     await settle();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards().map((c) => within(c).getByText(/الملك لله/).textContent)).toEqual([
+      sabah.zekr,
+      massa.zekr,
+    ]);
+    expect(await platform.settings.getStringList('favourites')).toEqual(stored);
+  });
+
+  it("shows another tab's additions and removals as they are stored", async () => {
+    const platform = withFavourites(sabah);
+    await openScreen(<FavouritesScreen />, platform);
+    await settle();
+    expect(cards()).toHaveLength(1);
+    const list = (...items: AzkarItems[]) => ({
+      kind: 'textList' as const,
+      value: items.map((i) => i.toRawJson()),
+    });
+    await act(async () =>
+      platform.settings.storage.changeElsewhere('favourites', list(sabah, massa)),
+    );
+    await settle();
+    expect(cards().map((c) => within(c).getByText(/الملك لله/).textContent)).toEqual([
+      sabah.zekr,
+      massa.zekr,
+    ]);
+    await act(async () => platform.settings.storage.changeElsewhere('favourites', list(massa)));
+    await settle();
+    expect(cards().map((c) => within(c).getByText(/الملك لله/).textContent)).toEqual([massa.zekr]);
   });
 
   it('shows a favourite stored twice as two cards; one removal leaves one card and one stored copy', async () => {

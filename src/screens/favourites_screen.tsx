@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
+import { useStoredChange } from '../managers/use_stored_change';
 import type { AzkarItems } from '../models/azkar_items';
 import { RemoveFavouriteDialog } from './favourites_screen/remove_favourite_dialog';
 import { ZekrText } from '../widgets/zekr_text';
@@ -17,6 +18,8 @@ export function FavouritesScreen() {
   const [store] = useState(() => new DataManager(platform));
   const [items, setItems] = useState<AzkarItems[] | undefined>();
   const [generation, setGeneration] = useState(0);
+  // Another tab's additions and removals show here too.
+  useStoredChange(platform.settings, 'favourites', () => setGeneration((value) => value + 1));
 
   useEffect(() => {
     let current = true;
@@ -24,7 +27,7 @@ export function FavouritesScreen() {
       (list) => {
         if (current) setItems([...list]);
       },
-      // A damaged entry keeps the progress indicator on screen.
+      // Only a list that cannot be read at all keeps the progress indicator.
       (error: unknown) => console.error('loading the favourites failed:', error),
     );
     return () => {

@@ -270,6 +270,24 @@ describe('favourite', () => {
     expect(await platform.settings.getStringList('favourites')).toEqual([]);
   });
 
+  it('a favourite that cannot be saved (full storage) goes back to outlined; one added in another tab fills the star', async () => {
+    const platform = await open([ONCE, UNCOUNTED]);
+    platform.settings.storage.setFull(true);
+    await press('إضافة إلى المفضلة');
+    expect(star()).toBe('outlined');
+    expect(await platform.settings.getStringList('favourites')).toBeUndefined();
+
+    platform.settings.storage.setFull(false);
+    await act(async () =>
+      platform.settings.storage.changeElsewhere('favourites', {
+        kind: 'textList',
+        value: [AzkarItems.fromJson(ONCE).toRawJson()],
+      }),
+    );
+    await settle();
+    expect(star()).toBe('filled');
+  });
+
   it('finds a favourite by its text and category alone', async () => {
     const platform = createFakePlatform();
     const sameTextOtherCount = { ...ONCE, repeat: 7, bless: 'مصدر آخر' };

@@ -2,8 +2,10 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { IconButton } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { usePlatform } from '../../core/app_context';
 import { inBackground } from '../../core/background';
 import type { DataManager } from '../../managers/data_manager';
+import { useStoredChange } from '../../managers/use_stored_change';
 import type { AzkarItems } from '../../models/azkar_items';
 
 /**
@@ -15,6 +17,8 @@ export function useFavourites(store: DataManager, deps: readonly unknown[]) {
   const [list, setList] = useState<AzkarItems[]>();
   const [busy, setBusy] = useState(false);
   const [version, bump] = useReducer((n: number) => n + 1, 0);
+  // A favourite added or removed in another tab, or a save undone, shows on the star at once.
+  useStoredChange(usePlatform().settings, 'favourites', bump);
   const latest = useRef(0);
   // Answers to requests numbered above this one reflect the last change.
   const settledAfter = useRef<number | undefined>(undefined);
