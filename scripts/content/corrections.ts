@@ -11,6 +11,8 @@ export interface Correction {
   readonly to: string;
 }
 
+type Table = Record<string, readonly Correction[]>;
+
 // Written in the canonical order of the marks, as the cleaned texts are.
 const fix = (from: string, to: string): Correction => ({
   from: from.normalize('NFC'),
@@ -22,7 +24,7 @@ const fix = (from: string, to: string): Correction => ({
  * needed, a shadda on the wrong letter, a case ending that contradicts the grammar), missing
  * spaces and misplaced marks in the texts.
  */
-export const BOOK_TEXT: Record<string, readonly Correction[]> = {
+const BOOK_TEXT_FIRST: Table = {
   '1.1': [fix('النُّشُّورُ', 'النُّشُورُ')],
   // The virtue clause is glued to the end of the text; it moves to the reference below.
   '1.3': [
@@ -131,7 +133,7 @@ export const BOOK_TEXT: Record<string, readonly Correction[]> = {
  * The footnotes: typos, leading labels, pointers to the printed book's pages and numbers (which
  * mean nothing in the app), and Quranic citations that the generator writes in one form itself.
  */
-export const BOOK_REFERENCE: Record<string, readonly Correction[]> = {
+const BOOK_REFERENCE_FIRST: Table = {
   '1.3': [
     fix(
       'البخاري مع الفتح 3/ 144',
@@ -206,7 +208,7 @@ export const BOOK_REFERENCE: Record<string, readonly Correction[]> = {
 };
 
 /** Chapter titles, keyed by chapter. */
-export const BOOK_TITLE: Record<string, readonly Correction[]> = {
+const BOOK_TITLE_FIRST: Table = {
   '35': [fix('والحُزْنِ', 'وَالحُزْنِ')],
   '37': [fix('العَدُّوِّ', 'العَدُوِّ')],
   '41': [fix('الِإيمَانِ', 'الإِيمَانِ')],
@@ -216,16 +218,181 @@ export const BOOK_TITLE: Record<string, readonly Correction[]> = {
 };
 
 /** Rows of the second dataset, keyed "category#n" with n counted from 1 within the category. */
-export const DB_TEXT: Record<string, readonly Correction[]> = {
+const DB_TEXT_FIRST: Table = {
   // A shadda on the wrong letter and a fatha for the damma of the subject.
   'الرقية الشرعية من السنة النبوية#13': [fix('رَبّنَا الَّلهُ', 'رَبُّنَا اللَّهُ')],
 };
+
+/**
+ * A connecting hamza (hamzat al-wasl) written with a vowel inside a phrase, which makes a reader
+ * say a glottal stop: each word as the text has it, corrected by dropping the vowel on its alef.
+ */
+function wasl(...words: string[]): Correction[] {
+  return words.map((word) => {
+    const to = word.normalize('NFC').replace(/ا[\u064E\u0650]/, 'ا');
+    if (to === word.normalize('NFC')) throw new Error(`no vowelled connecting alef in ${word}`);
+    return fix(word, to);
+  });
+}
+
+/** The second careful reading of the generated files: wordings, vowels, references. */
+const BOOK_TEXT_SECOND: Table = {
+  '33.1': [fix('وَاَلَيْتَ', 'وَالَيْتَ')],
+  '35.1': wasl('اِبْنُ', 'اِسْمٍ'),
+  '38.2': wasl('اِسْمُكَ'),
+  '39.1': wasl('اِهْزِمْهُمْ'),
+  '42.1': wasl('اِكْفِنِي'),
+  '46.1': [fix('الاِسْتِعَاذَةُ', 'الاسْتِعَاذَةُ')],
+  '52.1': wasl('اِغْفِرْ', 'وَاِرْحَمْنِي'),
+  '55.1': wasl('اِغْفِرْ', 'بِاِسْمِهِ', 'وَاِرْفَعْ', 'وَاِفْسَحْ'),
+  '56.1': wasl('اِغْفِرْ', 'وَاِرْحَمْهُ'),
+  '56.2': wasl('اِغْفِرْ'),
+  '56.3': wasl('وَاِرْحَمْهُ'),
+  '56.4': wasl('وَاِبْنُ', 'اِحْتَاجَ'),
+  '57.2': wasl('اِجْعَلْهُ', 'اِغْفِرْ'),
+  '57.3': wasl('اِجْعَلْهُ'),
+  '60.1': wasl('اِغْفِرْ'),
+  '81.1': wasl('اِشْتَرَى'),
+  '84.1': wasl('اِبْتَلَاكَ'),
+  '85.1': wasl('اِبْنِ', 'اِغْفِرْ'),
+  '89.2': [fix('وَالاِسْتِعَاذَةُ', 'وَالاسْتِعَاذَةُ')],
+  '96.1': wasl('فَاِغْفِرْ'),
+  '115.1': wasl('وَاِغْفِرْ', 'وَاِجْعَلْنِي'),
+  '131.9': wasl('اِغْفِرْ', 'وَاِرْحَمْنِي', 'وَاِهْدِنِي'),
+  '133.1': wasl('اِسْمَ'),
+  // Muslim 483: ʿalāniyatahu, without a doubled yā'.
+  '19.6': [fix('وَعَلَانِيَّتَهُ', 'وَعَلَانِيَتَهُ')],
+  '103.1': [fix('صَعَدْنَا', 'صَعِدْنَا')],
+  '130.1': [fix('سَبْعِينَ مَرَّةٍ', 'سَبْعِينَ مَرَّةً')],
+  '43.1': [fix('وَيَتْفُلْ', 'وَيَتْفُلُ')],
+  // A pause sukun where the sentence goes on.
+  '16.2': [fix('جَدُّكْ،', 'جَدُّكَ،')],
+  '16.3': [fix('العَالَمِينْ،', 'العَالَمِينَ،')],
+  '24.9': [fix('كُفُوًا أَحَدْ أَنْ', 'كُفُوًا أَحَدٌ أَنْ')],
+  // Explanations are no words to say: they move to the reference (see BOOK_REFERENCE).
+  '75.1': [fix('.\nوَمَعْنَى فَلْيُصَلِّ أَيْ: فَلْيَدْعُ', '')],
+  '11.1': [fix('. ثُمَّ لِيُسَلِّمْ عَلَى أَهْلِهِ', '')],
+  // An elision mark written as two full stops.
+  '12.2': [fix('قَبْرِي.. وَنُورًا', 'قَبْرِي… وَنُورًا')],
+  // Quranic words quoted without their marks: the generator puts in the verses themselves.
+  '36.3': [
+    fix('لَا إِلَهَ إِلَّا أَنْتَ سُبْحَانَكَ إِنِّي كُنْتُ مِنَ الظَّالِمِينَ', '{لَا إِلَهَ إِلَّا أَنْتَ سُبْحَانَكَ إِنِّي كُنْتُ مِنَ الظَّالِمِينَ}'),
+  ],
+  '37.3': [fix('حَسْبُنَا اللَّهُ وَنِعْمَ الوَكِيلُ', '{حَسْبُنَا اللَّهُ وَنِعْمَ الوَكِيلُ}')],
+  '54.1': [fix('إِنَّا لِلَّهِ وَإِنَّا إِلَيْهِ رَاجِعُونَ،', '{إِنَّا لِلَّهِ وَإِنَّا إِلَيْهِ رَاجِعُونَ}،')],
+};
+
+const BOOK_REFERENCE_SECOND: Table = {
+  // 23:97–98 are the verses of seeking refuge from the devils; 23:99 is "until death comes".
+  '46.1': [fix('وانظر سورة المؤمنون آية 98 - 99', 'وانظر سورة المؤمنون آية 97 - 98')],
+  // Hadith 2055 is on page 1626 of the third volume.
+  '73.1': [fix('مسلم 3/ 126', 'مسلم 3/ 1626')],
+  // Muslim 2018 has no "mentions his house".
+  '11.1': [
+    fix('أخرجه أبو داود 4/ 325', 'ثم ليسلّم على أهله. أخرجه أبو داود 4/ 325'),
+    fix('فذكر بيته فذكر الله', 'فذكر الله'),
+  ],
+  '75.1': [fix('مسلم 2/ 1054', 'ومعنى «فليصلّ»: فليدعُ. مسلم 2/ 1054')],
+  '6.1': [fix('أنظر فتح الباري', 'انظر فتح الباري')],
+  // Straight quotes around the hadith's place-holder.
+  '57.1': [fix("'الحديث'", '«الحديث»')],
+  '57.3': [fix("'الحديث'", '«الحديث»')],
+  '63.1': [fix("'...'", '«...»')],
+  '86.1': [fix("'...'", '«...»')],
+};
+
+const BOOK_TITLE_SECOND: Table = {
+  // The joining kasra of "aw" before the article.
+  '98': [fix('أَو البَلْدَةِ', 'أَوِ البَلْدَةِ')],
+  '116': [fix('أَوْ العُمْرَةِ', 'أَوِ العُمْرَةِ')],
+  '128': [fix('أَوْ النَّحْرِ', 'أَوِ النَّحْرِ')],
+};
+
+const DB_TEXT_SECOND: Table = {
+  'الرقية الشرعية من السنة النبوية#2': [fix('بِاللهِ', 'بِاللَّهِ')],
+  'الرقية الشرعية من السنة النبوية#8': [
+    fix(
+      'اللَّهُمَّ ربَّ النَّاسِ، أَذْهِب الْبَأسَ، واشْفِ، أَنْتَ الشَّافي لا شِفَاءَ إِلاَّ شِفَاؤُكَ، شِفاءً لا يُغَادِرُ سقَماً',
+      'اللَّهُمَّ رَبَّ النَّاسِ، أَذْهِبِ البَأْسَ، وَاشْفِ، أَنْتَ الشَّافِي لَا شِفَاءَ إِلَّا شِفَاؤُكَ، شِفَاءً لَا يُغَادِرُ سَقَمًا',
+    ),
+  ],
+  'الرقية الشرعية من السنة النبوية#10': [fix('اللهُمَّ', 'اللَّهُمَّ')],
+  'الرقية الشرعية من السنة النبوية#11': [fix('صلى الله عليه وسلم', 'صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ')],
+  // "فيبرأ" is the hadith's statement of the result, not part of the words to say.
+  'الرقية الشرعية من السنة النبوية#13': [
+    fix(
+      'تَقَدَّسَ اسمُكَ، أَمرُكَ فِي السَّمَاءِ وَالأَرْضِ، كَمَا رَحمَتُكَ فِي السَّمَاءِ فَاجْعَلْ رَحْمَتَكَ فِي الأَرْضِ، اغفِر لَنَا حَوْبَنَا وَخَطَايَانَا، أَنتَ رَبُّ الطَّيِّبِينَ، أَنزِلْ رَحْمَةً مِن رَحمَتِكَ، وَشِفَاءً مِن شِفَائِكَ عَلَى هَذَا الوَجَعِ، فَيَبرَأ',
+      'تَقَدَّسَ اسْمُكَ، أَمْرُكَ فِي السَّمَاءِ وَالأَرْضِ، كَمَا رَحْمَتُكَ فِي السَّمَاءِ فَاجْعَلْ رَحْمَتَكَ فِي الأَرْضِ، اغْفِرْ لَنَا حَوْبَنَا وَخَطَايَانَا، أَنْتَ رَبُّ الطَّيِّبِينَ، أَنْزِلْ رَحْمَةً مِنْ رَحْمَتِكَ، وَشِفَاءً مِنْ شِفَائِكَ عَلَى هَذَا الوَجَعِ',
+    ),
+  ],
+  // al-Tirmidhi 2075 and al-Nawawi's al-Adhkar: "in the name of Allah the Great (al-Kabir), I seek
+  // refuge in Allah the Mighty (al-ʿAzim)".
+  'الرقية الشرعية من السنة النبوية#17': [
+    fix('بِسْمِ اللَّهِ الْعَظِيمِ، أَعُوذُ بِاللَّهِ الْكَبِيرِ', 'بِسْمِ اللَّهِ الْكَبِيرِ، أَعُوذُ بِاللَّهِ الْعَظِيمِ'),
+  ],
+  'الرقية الشرعية من السنة النبوية#18': [
+    fix(
+      'بِسْمِ اللهِ تربَةُ أَرْضِنَا، بِرِيقةِ بَعْضِنَا، يُشْفَى سَقِيمُنَا، بإِذْنِ رَبِّنَا',
+      'بِسْمِ اللَّهِ، تُرْبَةُ أَرْضِنَا، بِرِيقَةِ بَعْضِنَا، يُشْفَى سَقِيمُنَا، بِإِذْنِ رَبِّنَا',
+    ),
+  ],
+  // Only the words to say, fully vowelled; the hadith's framing goes to the reference.
+  'من تعار من الليل#1': [
+    fix(
+      'مَن تَعارَّ مِنَ اللَّيْلِ، فَقالَ: لا إلَهَ إلَّا اللَّهُ وحْدَهُ لا شَرِيكَ له، له المُلْكُ وله الحَمْدُ، وهو علَى كُلِّ شيءٍ قَديرٌ، الحَمْدُ لِلَّهِ، وسُبْحَانَ اللَّهِ، ولَا إلَهَ إلَّا اللَّهُ، واللَّهُ أَكْبَرُ، ولَا حَوْلَ ولَا قُوَّةَ إلَّا باللَّهِ، ثُمَّ قالَ: اللَّهُمَّ اغْفِرْ لِي، أوْ دَعَا؛ اسْتُجِيبَ له، فإنْ تَوَضَّأَ وصَلَّى قُبِلَتْ صَلَاتُهُ',
+      'لَا إِلَهَ إِلَّا اللَّهُ وَحْدَهُ لَا شَرِيكَ لَهُ، لَهُ المُلْكُ وَلَهُ الحَمْدُ، وَهُوَ عَلَى كُلِّ شَيْءٍ قَدِيرٌ، الحَمْدُ لِلَّهِ، وَسُبْحَانَ اللَّهِ، وَلَا إِلَهَ إِلَّا اللَّهُ، وَاللَّهُ أَكْبَرُ، وَلَا حَوْلَ وَلَا قُوَّةَ إِلَّا بِاللَّهِ، اللَّهُمَّ اغْفِرْ لِي',
+    ),
+  ],
+};
+
+/** The references of rows of the second dataset, keyed as DB_TEXT. */
+export const DB_REFERENCE: Table = {
+  'الرقية الشرعية من السنة النبوية#13': [fix('أبو داود', 'أبو داود 3892')],
+  'الرقية الشرعية من السنة النبوية#17': [fix('الترمذي', 'الترمذي 2075، وقال: حديث غريب')],
+};
+
+/** Counts of book entries that disagree with their text: "chapter.entry" to the right count. */
+export const BOOK_COUNT: Record<
+  string,
+  { readonly from: number; readonly to: number | undefined }
+> = {
+  // Muslim 1218: "he said the like of this three times".
+  '119.1': { from: 1, to: 3 },
+  // Statements and instructions, not words to repeat: no count.
+  '32.3': { from: 1, to: undefined },
+  '46.2': { from: 1, to: undefined },
+  '130.2': { from: 1, to: undefined },
+  '130.6': { from: 1, to: undefined },
+  '131.5': { from: 1, to: undefined },
+};
+
+/**
+ * Spellings fixed in every reference, each with the number of places it must be found in the
+ * generated files, so a changed source cannot slip by.
+ */
+export const REFERENCE_STYLE: readonly (Correction & { readonly places: number })[] = [
+  { ...fix('ابن ماجة', 'ابن ماجه'), places: 32 },
+  { ...fix('صحيح أبو داود', 'صحيح أبي داود'), places: 6 },
+];
+
+function merged(...tables: Table[]): Table {
+  const result: Record<string, Correction[]> = {};
+  for (const table of tables)
+    for (const [key, corrections] of Object.entries(table))
+      (result[key] ??= []).push(...corrections);
+  return result;
+}
+
+export const BOOK_TEXT = merged(BOOK_TEXT_FIRST, BOOK_TEXT_SECOND);
+export const BOOK_REFERENCE = merged(BOOK_REFERENCE_FIRST, BOOK_REFERENCE_SECOND);
+export const BOOK_TITLE = merged(BOOK_TITLE_FIRST, BOOK_TITLE_SECOND);
+export const DB_TEXT = merged(DB_TEXT_FIRST, DB_TEXT_SECOND);
 
 /** Applies the corrections listed under one key, each of which must match. */
 export class Corrector {
   private readonly unused = new Set<string>();
 
-  constructor(private readonly table: Record<string, readonly Correction[]>) {
+  constructor(private readonly table: Table) {
     for (const key of Object.keys(table)) this.unused.add(key);
   }
 

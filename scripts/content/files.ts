@@ -1,7 +1,9 @@
+import { checkItems } from './checks';
+import { REFERENCE_STYLE } from './corrections';
 import { type Item, ItemSource, quranItem } from './items';
-import type { VerseRange } from './quran';
+import { recitation, type VerseRange } from './quran';
 import { QURAN_SUPPLICATIONS, SUNNAH_SUPPLICATIONS } from './selections';
-import { cleanText } from './text';
+import { cleanText, skeleton } from './text';
 
 /** One category file: its asset name, the home list's title (its items' `type`) and its items. */
 export interface CategoryFile {
@@ -77,6 +79,36 @@ const BOOK_QURAN: Record<string, readonly VerseRange[]> = {
   '97.1': [{ surah: 43, from: 13, to: 14, startWord: 11 }],
   '118.1': [{ surah: 2, from: 201, startWord: 3 }],
   '119.1': [{ surah: 2, from: 158, endWord: 6 }],
+  '36.3': [{ surah: 21, from: 87, startWord: 14 }],
+  '37.3': [{ surah: 3, from: 173, startWord: 13 }],
+  '54.1': [{ surah: 2, from: 156, startWord: 5 }],
+};
+
+/**
+ * Book entries whose text is a Quranic passage (with at most the isti'adha, the basmala or a line
+ * saying what to read): their play button recites the verses. Entries that quote a verse inside a
+ * supplication or a narration (the riding supplication, al-Safa) are not recited.
+ */
+const RECITED: Record<string, readonly VerseRange[] | undefined> = {
+  '1.4': undefined,
+  '25.5': undefined,
+  '25.6': undefined,
+  '27.2': undefined,
+  '27.3': undefined,
+  '28.2': undefined,
+  '28.3': undefined,
+  '29.1': undefined,
+  '29.2': undefined,
+  '29.3': undefined,
+  // The two surahs are read whole before sleeping; the book quotes only their openings.
+  '29.14': [
+    { surah: 32, from: 1, to: 30 },
+    { surah: 67, from: 1, to: 30 },
+  ],
+  '36.3': undefined,
+  '37.3': undefined,
+  '41.4': undefined,
+  '118.1': undefined,
 };
 
 /** Entries whose repetitions are written only in their text become one page per count. */
@@ -133,7 +165,14 @@ const TAAR = 'من تعار من الليل';
 export function buildFiles(source: ItemSource): CategoryFile[] {
   const entry = (key: string, options: { title?: string } = {}): Item[] => {
     const [chapter, n] = key.split('.').map(Number);
-    return source.book(chapter, n, { ...options, quran: BOOK_QURAN[key], split: SPLITS[key] });
+    const items = source.book(chapter, n, {
+      ...options,
+      quran: BOOK_QURAN[key],
+      split: SPLITS[key],
+    });
+    if (!(key in RECITED)) return items;
+    const location = recitation(RECITED[key] ?? BOOK_QURAN[key]);
+    return items.map((item) => ({ ...item, location }));
   };
   const chapter = (chapter: number, options: { titled?: boolean } = {}): Item[] => {
     const title = options.titled ? source.chapterTitle(chapter) : undefined;
@@ -145,7 +184,14 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
 
   const evening = chapter(EVENING);
   // The last two verses of al-Baqara, read at night (al-Bukhari and Muslim), after Ayat al-Kursi.
-  evening.splice(2, 0, ...source.book(SLEEP, 3, { quran: [END_OF_AL_BAQARA] }));
+  evening.splice(2, 0, ...entry(`${SLEEP}.3`));
+  // "I seek Allah's forgiveness and turn to Him" a hundred times is for the whole day (al-Bukhari
+  // 6307, Muslim 2702): the book's single chapter lists it once, and so does the app, in the
+  // morning.
+  const daily = evening.findIndex((item) => item.zekr === 'أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ');
+  if (daily < 0 || evening[daily].repeat !== 100)
+    throw new Error('the evening file no longer has the hundred of istighfar');
+  evening.splice(daily, 1);
 
   const different: Item[] = [];
   for (let n = 1; n <= source.chapterCount(); n++) {
@@ -159,7 +205,7 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
     'PostPrayer_azkar.json': chapter(AFTER_PRAYER),
     'sleep_azkar.json': chapter(SLEEP),
     'waking_azkar.json': chapter(WAKING),
-    'quran_duaa.json': QURAN_SUPPLICATIONS.map((range) => quranItem(range)),
+    'quran_duaa.json': QURAN_SUPPLICATIONS.map((range) => quranItem(range, { recited: true })),
     'sunnah_duaa.json': SUNNAH_SUPPLICATIONS.flatMap((key) =>
       entry(key, { title: source.chapterTitle(Number(key.split('.')[0])) }),
     ),
@@ -168,7 +214,9 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
     'taar_azkar.json': [
       {
         ...source.db(TAAR, 1),
-        bless: 'البخاري مع الفتح 3/ 39 برقم 1154',
+        bless:
+          'مَن تعارَّ من الليل فقال ذلك ثم قال: اللهم اغفر لي، أو دعا، استُجيب له، فإن توضأ ' +
+          'وصلى قُبلت صلاته. البخاري مع الفتح 3/ 39 برقم 1154',
       },
       ...entry(`${TURNING_AT_NIGHT}.1`),
       // What the Prophet ﷺ recited on waking in the night (al-Bukhari and Muslim).
@@ -177,11 +225,37 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
     'different.json': different,
   };
   source.assertAllCorrectionsUsed();
-  return Object.entries(files).map(([file, items]) => ({
+  const categories = Object.entries(files).map(([file, items]) => ({
     file,
     type: CATEGORY_TITLES[file as FileName],
     items,
   }));
+  const styled = withReferenceStyle(categories);
+  const failures = styled.flatMap((category) => checkItems(category.file, category.items));
+  if (failures.length > 0) throw new Error(`the files fail their checks:\n${failures.join('\n')}`);
+  return styled;
+}
+
+/** The references' spellings of REFERENCE_STYLE, each found in exactly its number of places. */
+function withReferenceStyle(categories: CategoryFile[]): CategoryFile[] {
+  const places = REFERENCE_STYLE.map(() => 0);
+  const styled = categories.map((category) => ({
+    ...category,
+    items: category.items.map((item) => {
+      if (!item.bless) return item;
+      let bless = item.bless;
+      REFERENCE_STYLE.forEach(({ from, to }, i) => {
+        places[i] += bless.split(from).length - 1;
+        bless = bless.replaceAll(from, to);
+      });
+      return { ...item, bless };
+    }),
+  }));
+  REFERENCE_STYLE.forEach(({ from, places: expected }, i) => {
+    if (places[i] !== expected)
+      throw new Error(`${from} is in ${places[i]} references, ${expected} expected`);
+  });
+  return styled;
 }
 
 /** The second dataset's Quranic ruqyah, its verses taken from the Quran text itself. */
@@ -203,7 +277,7 @@ function ruqyahQuran(source: ItemSource): Item[] {
     if (!sameOpening(row.zekr, first, 3))
       throw new Error(`ruqyah row ${i + 1} is not ${range.surah}:${range.from}`);
   }
-  return passages.map(({ title, range }) => quranItem(range, { title }));
+  return passages.map(({ title, range }) => quranItem(range, { title, recited: true }));
 }
 
 /** Whether two texts begin with the same letters, whatever their vocalisation. */
@@ -234,8 +308,24 @@ function ruqyahSunnah(source: ItemSource, entry: (key: string) => Item[]): Item[
     16: '31.1', // refuge from His anger and punishment
     24: '23.1', // the prayer on the Prophet ﷺ
   };
+  // Rows left out, with the words they must still begin with: row 9's wording has no reference
+  // that can be placed (the known hadith is row 23's), row 19 repeats row 7 with "yuʿāfiyaka",
+  // where the established wording (Abu Dawud 3106, al-Tirmidhi 2083) is row 7's "yashfiyaka".
+  const leftOut: Record<number, string> = {
+    9: 'اللهم اشف عبدك وصدق رسولك',
+    19: 'أسأل الله العظيم رب العرش العظيم أن يعافيك ويشفيك',
+  };
   const items: Item[] = [];
   for (let n = 1; n <= 24; n++) {
+    if (leftOut[n]) {
+      const words = (s: string) =>
+        skeleton(s)
+          .replace(/[^\u0621-\u064A ]/g, '')
+          .trim();
+      if (words(source.dbRow(RUQYAH_SUNNAH, n).zekr) !== words(leftOut[n]))
+        throw new Error(`prophetic ruqyah row ${n} is no longer the one left out`);
+      continue;
+    }
     const key = fromBook[n];
     if (!key) {
       items.push(source.db(RUQYAH_SUNNAH, n));

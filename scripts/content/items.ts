@@ -1,5 +1,13 @@
-import { BOOK_REFERENCE, BOOK_TEXT, BOOK_TITLE, Corrector, DB_TEXT } from './corrections';
-import { quote, type VerseRange } from './quran';
+import {
+  BOOK_COUNT,
+  BOOK_REFERENCE,
+  BOOK_TEXT,
+  BOOK_TITLE,
+  Corrector,
+  DB_REFERENCE,
+  DB_TEXT,
+} from './corrections';
+import { quote, recitation, type VerseRange } from './quran';
 import type { DbRow, Sources } from './sources';
 import { cleanText, skeleton } from './text';
 
@@ -9,6 +17,8 @@ export interface Item {
   readonly zekr: string;
   readonly repeat?: number;
   readonly bless?: string;
+  /** The verses a recitation of the item plays, as `content/recitation` reads them. */
+  readonly location?: string;
 }
 
 export interface BookOptions {
@@ -26,6 +36,8 @@ export class ItemSource {
   private readonly reference = new Corrector(BOOK_REFERENCE);
   private readonly dbText = new Corrector(DB_TEXT);
   private readonly title = new Corrector(BOOK_TITLE);
+  private readonly dbReference = new Corrector(DB_REFERENCE);
+  private readonly countsUsed = new Set<string>();
 
   constructor(private readonly sources: Sources) {}
 
@@ -62,8 +74,25 @@ export class ItemSource {
     }
     if (/[{}]/.test(zekr))
       throw new Error(`${key} still has a curly bracket: give its Quranic quotation`);
-    const item = withoutEmpty({ title: options.title, zekr, repeat: source.count, bless });
+    const item = withoutEmpty({
+      title: options.title,
+      zekr,
+      repeat: this.count(key, source.count),
+      bless,
+    });
     return options.split ? options.split(item) : [item];
+  }
+
+  /** The entry's count, or its correction, which must start from the count the source gives. */
+  private count(key: string, count: number): number | undefined {
+    const corrected = BOOK_COUNT[key];
+    if (!corrected) return count;
+    if (corrected.from !== count)
+      throw new Error(
+        `count correction for ${key} expects ${corrected.from}, the source has ${count}`,
+      );
+    this.countsUsed.add(key);
+    return corrected.to;
   }
 
   /** Row n (from 1) of one category of the second dataset. */
@@ -78,15 +107,17 @@ export class ItemSource {
   db(category: string, n: number, options: { title?: string } = {}): Item {
     const row = this.dbRow(category, n);
     const zekr = this.dbText.apply(`${category}#${n}`, cleanText(row.zekr)).replace(/\.$/, '');
-    const bless = [cleanText(row.description), cleanText(row.reference)].filter(Boolean).join('\n');
+    const reference = this.dbReference.apply(`${category}#${n}`, cleanText(row.reference));
+    const bless = [cleanText(row.description), reference].filter(Boolean).join('\n');
     return withoutEmpty({ title: options.title, zekr, repeat: row.count, bless });
   }
 
   /** Fails on corrections that no generated file used, so none is kept by mistake. */
   assertAllCorrectionsUsed(): void {
-    const unused = [this.text, this.reference, this.dbText, this.title].flatMap((c) =>
-      c.unusedKeys(),
+    const unused = [this.text, this.reference, this.dbText, this.title, this.dbReference].flatMap(
+      (c) => c.unusedKeys(),
     );
+    unused.push(...Object.keys(BOOK_COUNT).filter((key) => !this.countsUsed.has(key)));
     if (unused.length > 0) throw new Error(`corrections never used: ${unused.join(', ')}`);
   }
 }
@@ -96,6 +127,7 @@ function withoutEmpty(item: {
   zekr: string;
   repeat?: number;
   bless?: string;
+  location?: string;
 }): Item {
   if (!item.zekr) throw new Error('an item without text');
   return {
@@ -103,6 +135,7 @@ function withoutEmpty(item: {
     zekr: item.zekr,
     ...(item.repeat !== undefined ? { repeat: item.repeat } : {}),
     ...(item.bless ? { bless: item.bless } : {}),
+    ...(item.location ? { location: item.location } : {}),
   };
 }
 
@@ -160,12 +193,13 @@ function wordOverlap(a: string, b: string): number {
 /** A whole page of Quran: the passage, with surah and verses as its reference. */
 export function quranItem(
   range: VerseRange,
-  options: { title?: string; bless?: string } = {},
+  options: { title?: string; bless?: string; recited?: boolean } = {},
 ): Item {
   const quotation = quote(range);
   return withoutEmpty({
     title: options.title,
     zekr: quotation.text,
     bless: [options.bless, quotation.citation].filter(Boolean).join('\n'),
+    location: options.recited ? recitation([range]) : undefined,
   });
 }

@@ -117,3 +117,24 @@ function citation(surah: number, from: number, to: number, partial: boolean): st
         : 'الآيات';
   return `سورة ${surahName(surah)}، ${noun} ${verses}`;
 }
+
+/**
+ * The verses a recitation of the passages plays, as the app reads them ("1:1 112:1-4"): whole
+ * verses, since a recording holds one verse, each surah begun at its first verse opened with the
+ * basmala (al-Fatiha's first verse is its basmala; al-Tawba has none).
+ */
+export function recitation(ranges: readonly VerseRange[] | undefined): string {
+  if (!ranges || ranges.length === 0) throw new Error('a recitation of no verses');
+  const parts: string[] = [];
+  for (const range of ranges) {
+    const to = range.to ?? range.from;
+    chapter(range.surah);
+    verseText(range.surah, to);
+    if (range.from === 1 && !range.startWord && range.surah !== 1 && range.surah !== 9)
+      parts.push('1:1');
+    parts.push(
+      to === range.from ? `${range.surah}:${range.from}` : `${range.surah}:${range.from}-${to}`,
+    );
+  }
+  return parts.join(' ');
+}

@@ -48,7 +48,7 @@ export const QURAN_SUPPLICATIONS: readonly VerseRange[] = [
   { surah: 28, from: 24, startWord: 7 },
   { surah: 29, from: 30, startWord: 1 }, // Lut
   { surah: 40, from: 7, to: 9, startWord: 13 }, // the bearers of the Throne
-  { surah: 44, from: 12 },
+  // Not 44:12: the cry of those under punishment, which 44:13 answers with a rebuke.
   { surah: 46, from: 15, startWord: 21 },
   { surah: 59, from: 10, startWord: 5 },
   { surah: 60, from: 4, to: 5, startWord: 45 },

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { checkItems } from '../../scripts/content/checks';
 import { type AzkarItems, azkarItemsFromJson } from '../../src/models/azkar_items';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -142,11 +143,8 @@ describe('category files', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(CATEGORIES)('%s: a recording is named only where its audio ships', (file) => {
-    for (const item of files.get(file)!) {
-      if (item.location !== undefined)
-        expect(existsSync(path.join(root, 'public/assets', item.location))).toBe(true);
-    }
+  it.each(CATEGORIES)('%s passes the checks of vowels, written counts and Muslim pages', (file) => {
+    expect(checkItems(file, files.get(file)! as { zekr: string }[])).toEqual([]);
   });
 
   it.each(CATEGORIES)(
