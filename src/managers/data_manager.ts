@@ -6,6 +6,7 @@ import { Azkar } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
 import { todayKey } from '../time/date_texts';
+import { storedCalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 
 const FAVOURITES = 'favourites';
@@ -206,6 +207,7 @@ export class DataManager {
       position.latitude,
       position.longitude,
       period,
+      await storedCalculationChoice(this.store),
     );
     const response = await http.get(address);
     const body = bodyText(response);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PositionError } from '../platform/geolocation/definitions';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { MonthTimes } from '../../shared/month_times';
+import { monthMatchesChoice, type CalculationChoice } from './calculation_choice';
 import { DataManager } from './data_manager';
 import { decimalText, monthTimesAddress } from './times_address';
 
@@ -167,6 +169,47 @@ describe('getMonthTimes', () => {
     expect((await data.getMonthTimes()).results.location.country).toBe('Réunion');
     await settle();
     expect(await cached()).toBe(text);
+  });
+});
+
+describe('the calculation asked for', () => {
+  const base = '/v2/times/this_month.json?longitude=31.2357&latitude=30.0444&elevation=333';
+
+  it.each<[string, Record<string, boolean | string>, string]>([
+    ['nothing by default', {}, ''],
+    ['nothing while the switch is on, whatever was chosen', { ValMethod: 'Egyptian' }, ''],
+    [
+      'the chosen method and Asr reading with the switch off',
+      { ValAutoTime: false, ValMethod: 'UmmAlQura', ValAsrSchool: 'Hanafi' },
+      '&method=UmmAlQura&school=Hanafi',
+    ],
+    ['only what was chosen', { ValAutoTime: false, ValAsrSchool: 'Hanafi' }, '&school=Hanafi'],
+    [
+      'no stored name the service does not know',
+      { ValAutoTime: false, ValMethod: 'Jafari', ValAsrSchool: 'Maliki' },
+      '',
+    ],
+  ])('is %s', async (_case, stored, query) => {
+    for (const [key, value] of Object.entries(stored)) {
+      if (typeof value === 'boolean') await platform.settings.setBool(key, value);
+      else await platform.settings.setString(key, value);
+    }
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    await data.fetchMonth({ year: 2020, month: 5 });
+    expect(platform.http.requests.map((r) => r.url)).toEqual([`${base}${query}&year=2020&month=5`]);
+  });
+
+  it.each<[string, CalculationChoice, boolean]>([
+    ['the service own choice', {}, true],
+    ['the method it reports', { method: 'MWL' }, true],
+    ['the method and Asr it reports', { method: 'MWL', school: 'Shafi' }, true],
+    ['another method', { method: 'Egyptian' }, false],
+    ['another Asr reading', { school: 'Hanafi' }, false],
+  ])('tells a month of the League with Shafi fits %s: %s', (_case, choice, fits) => {
+    const month = MonthTimes.fromJson(
+      JSON.parse(monthText().replace('"school": "MWL"', '"school": "Muslim World League"')),
+    );
+    expect(monthMatchesChoice(month, choice)).toBe(fits);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isAsrSchool, isMethodId } from '../../shared/calculation_methods';
 import type { DebugLog } from '../platform/debug_log/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import type { Providers } from '../provider/providers';
@@ -22,6 +23,16 @@ type SettingRow =
       current: (p: Providers) => number;
       apply: (p: Providers, value: number) => void;
       restore?: (p: Providers, value: number) => void;
+    }
+  | {
+      key: string;
+      kind: 'text';
+      fallback: string;
+      /** Whether a stored text is one of the values the setting takes. */
+      valid: (value: string) => boolean;
+      current: (p: Providers) => string;
+      apply: (p: Providers, value: string) => void;
+      restore?: (p: Providers, value: string) => void;
     };
 
 /** The persisted settings in load order, each with its default and the setter that applies it. */
@@ -168,6 +179,23 @@ export const SETTING_ROWS: readonly SettingRow[] = [
     current: (p) => p.duhaProvider.sunriseVal,
     apply: (p, v) => p.duhaProvider.setSunriseTime(v),
   },
+  // The calculation chosen by hand while the automatic choice is off; empty until chosen.
+  {
+    key: 'ValMethod',
+    kind: 'text',
+    fallback: '',
+    valid: (v) => v === '' || isMethodId(v),
+    current: (p) => p.viewHomeProvider.method,
+    apply: (p, v) => p.viewHomeProvider.setMethodStatus(isMethodId(v) ? v : ''),
+  },
+  {
+    key: 'ValAsrSchool',
+    kind: 'text',
+    fallback: '',
+    valid: (v) => v === '' || isAsrSchool(v),
+    current: (p) => p.viewHomeProvider.asrSchool,
+    apply: (p, v) => p.viewHomeProvider.setAsrSchoolStatus(isAsrSchool(v) ? v : ''),
+  },
 ];
 
 /**
@@ -184,18 +212,20 @@ export class ProviderManager {
   async loadProvidersFromSharedPref(providers: Providers): Promise<void> {
     for (const row of SETTING_ROWS) {
       if (row.kind === 'bool') row.apply(providers, await this.readOrRepair(row));
+      else if (row.kind === 'int') row.apply(providers, await this.readOrRepair(row));
       else row.apply(providers, await this.readOrRepair(row));
     }
   }
 
-  private async readOrRepair<V extends boolean | number>(row: {
+  private async readOrRepair<V extends boolean | number | string>(row: {
     key: string;
-    kind: 'bool' | 'int';
+    kind: 'bool' | 'int' | 'text';
     fallback: V;
+    valid?: (value: string) => boolean;
   }): Promise<V> {
     const store = this.platform.settings;
     try {
-      const stored = await (row.kind === 'bool' ? store.getBool(row.key) : store.getInt(row.key));
+      const stored = await readStored(store, row);
       return (stored ?? row.fallback) as V;
     } catch (error) {
       this.platform.debugLog.log(`Damaged setting ${row.key} replaced by its default`);
@@ -203,7 +233,9 @@ export class ProviderManager {
       const repair =
         row.kind === 'bool'
           ? this.saveBool(row.key, row.fallback as boolean)
-          : this.saveInt(row.key, row.fallback as number);
+          : row.kind === 'int'
+            ? this.saveInt(row.key, row.fallback as number)
+            : this.saveText(row.key, row.fallback as string);
       repair.catch((failure: unknown) => console.error(`repairing ${row.key} failed:`, failure));
       return row.fallback;
     }
@@ -216,6 +248,11 @@ export class ProviderManager {
 
   private async saveInt(key: string, value: number) {
     await this.platform.settings.setInt(key, value);
+    this.platform.debugLog.log('Data Saved');
+  }
+
+  private async saveText(key: string, value: string) {
+    await this.platform.settings.setString(key, value);
     this.platform.debugLog.log('Data Saved');
   }
 
@@ -243,6 +280,23 @@ export class ProviderManager {
   /** The night-mode choice; absent until the user first switches, and the system's scheme holds. */
   loadValNightModeFromSharedPref = () => this.platform.settings.getBool('ValNightMode');
   saveValNightModeToSharedPref = (value: boolean) => this.saveBool('ValNightMode', value);
+
+  /** The calculation chosen by hand, read back by every month request while the switch is off. */
+  saveValMethodToSharedPref = (value: string) => this.saveText('ValMethod', value);
+  saveValAsrSchoolToSharedPref = (value: string) => this.saveText('ValAsrSchool', value);
+}
+
+/** A stored value of a row's kind; a text the setting does not take counts as damaged. */
+async function readStored(
+  store: SettingsStore,
+  row: { key: string; kind: 'bool' | 'int' | 'text'; valid?: (value: string) => boolean },
+): Promise<boolean | number | string | undefined> {
+  if (row.kind === 'bool') return store.getBool(row.key);
+  if (row.kind === 'int') return store.getInt(row.key);
+  const text = await store.getString(row.key);
+  if (text !== undefined && row.valid && !row.valid(text))
+    throw new TypeError(`"${text}" is not a value of ${row.key}`);
+  return text;
 }
 
 /**
@@ -254,14 +308,16 @@ export function followStoredSettings(store: SettingsStore, providers: Providers)
   return store.subscribe(({ key }) => {
     const row = SETTING_ROWS.find((candidate) => candidate.key === key);
     if (!row) return;
-    const reading = row.kind === 'bool' ? store.getBool(key) : store.getInt(key);
-    reading.then(
+    readStored(store, row).then(
       (stored) => {
         if (row.kind === 'bool') {
           const value = (stored as boolean | undefined) ?? row.fallback;
           if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
-        } else {
+        } else if (row.kind === 'int') {
           const value = (stored as number | undefined) ?? row.fallback;
+          if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
+        } else {
+          const value = (stored as string | undefined) ?? row.fallback;
           if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
         }
       },

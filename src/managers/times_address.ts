@@ -1,3 +1,5 @@
+import type { CalculationChoice } from './calculation_choice';
+
 /** The prayer-times service's address, a value of the build; by default the app's own origin. */
 export const TIMES_BASE_URL = baseUrl(import.meta.env.VITE_TIMES_BASE_URL);
 
@@ -31,15 +33,19 @@ export interface MonthPeriod {
 
 /**
  * The month request for a position: longitude first, then latitude, then the fixed elevation;
- * a month other than the current one is named after them.
+ * then the method and Asr reading where the user chose them, and a month other than the current
+ * one.
  */
 export function monthTimesAddress(
   base: string,
   latitude: number,
   longitude: number,
   period?: MonthPeriod,
+  choice: CalculationChoice = {},
 ): string {
   let query = `?longitude=${decimalText(longitude)}&latitude=${decimalText(latitude)}&elevation=333`;
+  if (choice.method) query += `&method=${choice.method}`;
+  if (choice.school) query += `&school=${choice.school}`;
   if (period) query += `&year=${period.year}&month=${period.month}`;
   return encodeURI(`${base}${MONTH_TIMES_PATH}${query}`);
 }

@@ -1,3 +1,4 @@
+import type { AsrSchool, MethodId } from '../../shared/calculation_methods';
 import type { ProviderManager } from '../managers/provider_manager';
 import { inBackground } from '../core/background';
 import { ChangeNotifier } from './change_notifier';
@@ -7,6 +8,10 @@ export class ViewHomeProvider extends ChangeNotifier {
   viewTime = true;
   autoTime = true;
   hijriVal = 0;
+  /** The method chosen while `autoTime` is off; empty until the user has chosen one. */
+  method: MethodId | '' = '';
+  /** The Asr reading chosen while `autoTime` is off; empty until chosen. */
+  asrSchool: AsrSchool | '' = '';
 
   constructor(readonly providerManager: ProviderManager) {
     super();
@@ -24,6 +29,16 @@ export class ViewHomeProvider extends ChangeNotifier {
 
   setAutoTimeStatus(value: boolean) {
     this.autoTime = value;
+    this.notifyListeners();
+  }
+
+  setMethodStatus(value: MethodId | '') {
+    this.method = value;
+    this.notifyListeners();
+  }
+
+  setAsrSchoolStatus(value: AsrSchool | '') {
+    this.asrSchool = value;
     this.notifyListeners();
   }
 

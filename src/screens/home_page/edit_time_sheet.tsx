@@ -6,13 +6,28 @@ import {
   IconButton,
   List,
   ListItem,
+  ListItemButton,
   ListItemText,
+  Menu,
+  MenuItem,
   Switch,
   Typography,
 } from '@mui/material';
-import { Fragment, useId, useMemo, type ReactNode } from 'react';
+import { Fragment, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import {
+  ASR_SCHOOL_ARABIC,
+  ASR_SCHOOLS,
+  CALCULATION_METHODS,
+  HIGH_LATITUDE_ARABIC,
+  methodArabicByName,
+  type AsrSchool,
+  type MethodId,
+} from '../../../shared/calculation_methods';
+import type { MonthTimes } from '../../../shared/month_times';
 import { usePlatform, useRead, useWatch } from '../../core/app_context';
 import { inBackground } from '../../core/background';
+import { reportedMethod, reportedSchool } from '../../managers/calculation_choice';
+import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
 import { AsrProvider } from '../../provider/asr_provider';
 import { DhuhrProvider } from '../../provider/dhuhr_provider';
@@ -32,10 +47,15 @@ const SHIFTS_NOTE =
 const ACCURACY_NOTE =
   'قد يحدث بعض الاختلاف الطفيف بين مواقيت الصلاة التي يحسبها التطبيق ووقت الصلاة في مدينتك لا يتجاوز دقيقة أو دقيقتين ، وذلك لأن وقت الصلاة يحسب في نقطة جغرافية معينة، فهناك نقطة واحدة تم من خلالها حساب وقت الصلاة في مدينتك وغالبا قد تكون في وسط المدينة. أما التطبيق فسيقوم بحساب الصلاة في موقعك الجغرافي باعتماد خطي الطول والعرض.';
 
-/** Where the three switches write: the shared `ViewHomeProvider` and the home screen's manager. */
+/** Where the three switches and the two choices write: the shared `ViewHomeProvider` and the home screen's manager. */
 export interface HomeOptionSwitching {
   viewHome: ViewHomeProvider;
   providerManager: ProviderManager;
+  /**
+   * Fetches the month again with the new calculation, keeps it and re-arms the reminders; given by
+   * the home screen.
+   */
+  onCalculationChanged?: () => Promise<unknown>;
 }
 
 // Each handler sets the value (the home screen redraws) and starts its save without waiting.
@@ -56,32 +76,117 @@ export function onSwitchViewTimeChanged(
   inBackground(providerManager.saveValViewTimeToSharedPref(value), 'saveValViewTimeToSharedPref');
 }
 
-/** Only stored and shown here: the service names no method to choose from. */
+/** The saves start before the new request reads the store, so it asks with the new values. */
+function calculationChanged({ onCalculationChanged }: HomeOptionSwitching) {
+  if (onCalculationChanged) inBackground(onCalculationChanged(), 'refetching the month');
+}
+
+/**
+ * Turning the automatic choice off starts the two choices from what the service last reported
+ * (the League and Shafi before any month), unless the user chose before.
+ */
 export function onSwitchAutoTimeChanged(
-  { viewHome, providerManager }: HomeOptionSwitching,
+  switching: HomeOptionSwitching,
   value: boolean,
+  reported?: MonthTimes,
 ) {
+  const { viewHome, providerManager } = switching;
   viewHome.setAutoTimeStatus(value);
   inBackground(providerManager.saveValAutoTimeToSharedPref(value), 'saveValAutoTimeToSharedPref');
+  if (!value && viewHome.method === '') {
+    const method = reportedMethod(reported) ?? 'MWL';
+    viewHome.setMethodStatus(method);
+    inBackground(providerManager.saveValMethodToSharedPref(method), 'saveValMethodToSharedPref');
+  }
+  if (!value && viewHome.asrSchool === '') {
+    const school = reportedSchool(reported) ?? 'Shafi';
+    viewHome.setAsrSchoolStatus(school);
+    inBackground(
+      providerManager.saveValAsrSchoolToSharedPref(school),
+      'saveValAsrSchoolToSharedPref',
+    );
+  }
+  calculationChanged(switching);
+}
+
+export function onMethodChosen(switching: HomeOptionSwitching, method: MethodId) {
+  switching.viewHome.setMethodStatus(method);
+  inBackground(
+    switching.providerManager.saveValMethodToSharedPref(method),
+    'saveValMethodToSharedPref',
+  );
+  calculationChanged(switching);
+}
+
+export function onAsrSchoolChosen(switching: HomeOptionSwitching, school: AsrSchool) {
+  switching.viewHome.setAsrSchoolStatus(school);
+  inBackground(
+    switching.providerManager.saveValAsrSchoolToSharedPref(school),
+    'saveValAsrSchoolToSharedPref',
+  );
+  calculationChanged(switching);
+}
+
+const METHOD_TEXT = 'رابطة العالم الإسلامي';
+const HIGH_LATITUDE_TEXT = 'الطريقة المستندة إلي الزاوية';
+
+/** The Arabic texts of what the service reports it used; the fixed texts before any month. */
+export function reportedTexts(month: MonthTimes | undefined) {
+  const settings = month?.results.settings;
+  return {
+    method: methodArabicByName(settings?.school) ?? settings?.school ?? METHOD_TEXT,
+    asr: ASR_SCHOOL_ARABIC[reportedSchool(month) ?? 'Shafi'],
+    highlat:
+      HIGH_LATITUDE_ARABIC[settings?.highlat ?? ''] ?? settings?.highlat ?? HIGH_LATITUDE_TEXT,
+  };
+}
+
+/** The kept month, read again whenever `version` changes. */
+function useKeptMonth(version: number): MonthTimes | undefined {
+  const platform = usePlatform();
+  const [month, setMonth] = useState<MonthTimes>();
+  useEffect(() => {
+    let live = true;
+    new DataManager(platform).loadFromSharedPref().then(
+      (kept) => live && setMonth(kept),
+      (error: unknown) => console.warn('the kept month could not be read:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform, version]);
+  return month;
 }
 
 /**
  * The date and prayer-time sheet: the home panels, the fixed method texts and the seven shifts.
  * Opened with `navigator.push(<EditTimeSheet providerManager={...} />, 'sheet')`.
  */
-export function EditTimeSheet(props: { providerManager?: ProviderManager }) {
+export function EditTimeSheet(props: {
+  providerManager?: ProviderManager;
+  onCalculationChanged?: () => Promise<unknown>;
+}) {
   const platform = usePlatform();
   const own = useMemo(() => new ProviderManager(platform), [platform]);
   const viewHome = useWatch(ViewHomeProvider);
+  // Read again once a new calculation's month has come (or failed to come).
+  const [refetched, setRefetched] = useState(0);
+  const kept = useKeptMonth(refetched);
+  const { onCalculationChanged } = props;
   const switching: HomeOptionSwitching = {
     viewHome: useRead(ViewHomeProvider),
     providerManager: props.providerManager ?? own,
+    onCalculationChanged: onCalculationChanged
+      ? () => onCalculationChanged().finally(() => setRefetched((n) => n + 1))
+      : undefined,
   };
   const handlers = {
     onSwitchViewDateChanged: (value: boolean) => onSwitchViewDateChanged(switching, value),
     onSwitchViewTimeChanged: (value: boolean) => onSwitchViewTimeChanged(switching, value),
-    onSwitchAutoTimeChanged: (value: boolean) => onSwitchAutoTimeChanged(switching, value),
+    onSwitchAutoTimeChanged: (value: boolean) => onSwitchAutoTimeChanged(switching, value, kept),
   };
+  const reported = reportedTexts(kept);
+  const chosenMethod = CALCULATION_METHODS.find((method) => method.id === viewHome.method);
   const items: ReactNode[] = [
     <SwitchRow
       key="viewDate"
@@ -102,13 +207,31 @@ export function EditTimeSheet(props: { providerManager?: ProviderManager }) {
       checked={viewHome.autoTime}
       onChange={handlers.onSwitchAutoTimeChanged}
     />,
-    <FixedRow key="method" primary="طرق حساب مواقيت الصلاة" secondary="رابطة العالم الإسلامي" />,
-    <FixedRow key="asr" primary="الحساب الفقهي لصلاة العصر" secondary="شافعي | حنبلي | مالكي" />,
-    <FixedRow
-      key="highlat"
-      primary="طريقة ضبط خط العرض المرتفع"
-      secondary="الطريقة المستندة إلي الزاوية"
-    />,
+    viewHome.autoTime ? (
+      <FixedRow key="method" primary={METHOD_LABEL} secondary={reported.method} />
+    ) : (
+      <ChoiceRow
+        key="method"
+        label={METHOD_LABEL}
+        value={chosenMethod?.arabic ?? reported.method}
+        options={CALCULATION_METHODS.map((method) => ({ id: method.id, text: method.arabic }))}
+        selected={viewHome.method}
+        onChoose={(id) => onMethodChosen(switching, id)}
+      />
+    ),
+    viewHome.autoTime ? (
+      <FixedRow key="asr" primary={ASR_LABEL} secondary={reported.asr} />
+    ) : (
+      <ChoiceRow
+        key="asr"
+        label={ASR_LABEL}
+        value={viewHome.asrSchool ? ASR_SCHOOL_ARABIC[viewHome.asrSchool] : reported.asr}
+        options={ASR_SCHOOLS.map((school) => ({ id: school, text: ASR_SCHOOL_ARABIC[school] }))}
+        selected={viewHome.asrSchool}
+        onChoose={(school) => onAsrSchoolChosen(switching, school)}
+      />
+    ),
+    <FixedRow key="highlat" primary="طريقة ضبط خط العرض المرتفع" secondary={reported.highlat} />,
     <ShiftRows key="shifts" />,
     <Note key="shiftsNote">{SHIFTS_NOTE}</Note>,
     <Typography
@@ -149,6 +272,60 @@ function SwitchRow(props: { label: string; checked: boolean; onChange: (value: b
         onChange={(event) => props.onChange(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': labelId } }}
       />
+    </ListItem>
+  );
+}
+
+const METHOD_LABEL = 'طرق حساب مواقيت الصلاة';
+const ASR_LABEL = 'الحساب الفقهي لصلاة العصر';
+
+/** A line that shows the current choice and opens the list of the others. */
+function ChoiceRow<Id extends string>(props: {
+  label: string;
+  value: string;
+  options: ReadonlyArray<{ id: Id; text: string }>;
+  selected: Id | '';
+  onChoose: (id: Id) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        aria-haspopup="menu"
+        aria-controls={anchor ? menuId : undefined}
+        aria-expanded={anchor ? true : undefined}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <ListItemText
+          primary={props.label}
+          secondary={props.value}
+          slotProps={{
+            primary: { sx: { fontSize: 17 } },
+            secondary: { sx: { fontSize: 15, color: 'primary.main' } },
+          }}
+        />
+      </ListItemButton>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ list: { 'aria-label': props.label } }}
+      >
+        {props.options.map((option) => (
+          <MenuItem
+            key={option.id}
+            selected={option.id === props.selected}
+            onClick={() => {
+              setAnchor(null);
+              if (option.id !== props.selected) props.onChoose(option.id);
+            }}
+          >
+            {option.text}
+          </MenuItem>
+        ))}
+      </Menu>
     </ListItem>
   );
 }

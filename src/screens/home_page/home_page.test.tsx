@@ -307,6 +307,45 @@ describe('the tiles, the buttons and the sheets', () => {
     expect(screen.getByRole('dialog', { name: 'منبه الأذكار' })).toBeTruthy();
   });
 
+  it('a method chosen in the date and prayer-time sheet fetches the month with it, keeps it and re-arms the reminders', async () => {
+    const { platform } = await start();
+    const UMM_AL_QURA = monthDocument([
+      { gregorian: '2026-02-28', hijri: '1447-09-11' },
+      { gregorian: '2026-03-01', hijri: '1447-09-12' },
+      { gregorian: '2026-03-02', hijri: '1447-09-13', times: { Fajr: '04:10' } },
+    ]);
+    UMM_AL_QURA.results.settings.school = 'Umm al-Qura University, Makkah';
+    const json = (value: unknown) => ({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: new TextEncoder().encode(JSON.stringify(value)),
+    });
+    platform.http.route((url) => json(url.includes('method=UmmAlQura') ? UMM_AL_QURA : MARCH));
+    const fajrOnTheSecond = () => {
+      const schedule = platform.notifications.pendingById.get(10_302)?.schedule;
+      return schedule?.kind === 'once' ? schedule.at.toTimeString().slice(0, 5) : undefined;
+    };
+    expect(fajrOnTheSecond()).toBe('04:28');
+
+    fireEvent.click(topHome().getByRole('button', { name: 'الإعدادات' }));
+    await settle();
+    fireEvent.click(screen.getByText('التاريخ ومواقيت الصلاة'));
+    await settle();
+    fireEvent.click(screen.getByRole('switch', { name: 'تحديد تلقائي لطرق حساب المواقيت' }));
+    await settle();
+    expect(platform.http.requests.at(-1)?.url).toMatch(/&method=MWL&school=Shafi$/);
+
+    const asked = platform.http.requests.length;
+    fireEvent.click(screen.getByRole('button', { name: /طرق حساب مواقيت الصلاة/ }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'أم القرى' }));
+    await settle();
+    const urls = platform.http.requests.slice(asked).map((r) => r.url);
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) expect(url).toMatch(/&method=UmmAlQura&school=Shafi$/);
+    expect(await platform.settings.getString('times')).toContain('Umm al-Qura University');
+    expect(fajrOnTheSecond()).toBe('04:10');
+  });
+
   it('a tap on a reminder stacks a new home screen, which starts afresh', async () => {
     const { platform } = await start();
     await act(async () => void platform.notifications.tap(undefined));

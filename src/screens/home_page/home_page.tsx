@@ -50,6 +50,7 @@ export function HomePage() {
     retryLocation,
     rebuilds,
     rebuild,
+    refetchTimes,
   } = useHomeStartup();
 
   const onSwitchValueChanged = useCallback(
@@ -72,10 +73,13 @@ export function HomePage() {
   const _editTime = useCallback(
     () =>
       inBackground(
-        navigator.push(<EditTimeSheet providerManager={providerManager} />, 'sheet'),
+        navigator.push(
+          <EditTimeSheet providerManager={providerManager} onCalculationChanged={refetchTimes} />,
+          'sheet',
+        ),
         '_editTime',
       ),
-    [navigator, providerManager],
+    [navigator, providerManager, refetchTimes],
   );
   const _settings = useCallback(
     () =>

@@ -127,7 +127,14 @@ export function useHomeStartup() {
     );
   }, [askForLocation, getTimesContext, rebuild, todayFound]);
 
+  // A new method or Asr reading: the month again at once, kept, and the reminders re-armed from it.
+  const refetchTimes = useCallback(
+    () => runGetTimes({ ...getTimesContext, settingsLoaded: settingsLoaded.current }),
+    [getTimesContext],
+  );
+
   return {
+    refetchTimes,
     providerManager,
     dataManager,
     monthSource,
