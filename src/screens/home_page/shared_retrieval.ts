@@ -24,7 +24,7 @@ export class Gate {
   private resolve: (work: Promise<unknown>) => void = () => {};
   readonly opened: Promise<unknown> = new Promise<Promise<unknown>>((resolve) => {
     this.resolve = resolve;
-  }).then((work) => work.catch(() => undefined));
+  }).then((work) => Promise.resolve(work).catch(() => undefined));
 
   open(work: Promise<unknown>) {
     this.resolve(work);
