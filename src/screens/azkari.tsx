@@ -9,6 +9,7 @@ import { useStoredChange } from '../managers/use_stored_change';
 import type { Azkar } from '../models/zekr';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { CountAzkari } from './count_zekr';
+import { underWhite } from '../widgets/readable_colour';
 
 /** The user's own azkar: the list read from the store, a counter per entry, a button for a new one. */
 export function Azkari() {
@@ -91,7 +92,7 @@ export function ListViewAzkar({
               height: 60,
               px: 2,
               gap: 2,
-              bgcolor: blueGrey[500],
+              bgcolor: underWhite(blueGrey[500]),
               color: 'common.white',
               display: 'flex',
               justifyContent: 'space-between',

@@ -5,6 +5,7 @@ import { usePlatform } from '../core/app_context';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
 import { WhiteBackButton } from '../widgets/picture_screen';
+import { underWhite } from '../widgets/readable_colour';
 
 interface Props {
   /** The own zekr to count; from the bare route there is none and nothing is written. */
@@ -48,7 +49,7 @@ export function CountAzkari({ item, notifyParent }: Props) {
       onClick={() => setCount((value) => value + 1)}
       sx={{
         height: '100dvh',
-        bgcolor: grey[500],
+        bgcolor: underWhite(grey[500]),
         color: 'common.white',
         display: 'flex',
         flexDirection: 'column',

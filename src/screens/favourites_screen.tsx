@@ -10,6 +10,7 @@ import type { AzkarItems } from '../models/azkar_items';
 import { RemoveFavouriteDialog } from './favourites_screen/remove_favourite_dialog';
 import { ZekrText } from '../widgets/zekr_text';
 import { ViewFavZekr } from './view_fav_zekr';
+import { underWhite } from '../widgets/readable_colour';
 
 /** The favourites in stored order; a card opens the item, its bin removes it after a confirmation. */
 export function FavouritesScreen() {
@@ -61,7 +62,9 @@ export function FavouritesScreen() {
     >
       {items.map((item, index) => (
         <Box component="li" key={index} sx={{ mb: 1 }}>
-          <Card sx={{ bgcolor: blueGrey[500], color: 'common.white', position: 'relative' }}>
+          <Card
+            sx={{ bgcolor: underWhite(blueGrey[500]), color: 'common.white', position: 'relative' }}
+          >
             <CardActionArea
               onClick={() => void navigator.push(<ViewFavZekr item={item} />)}
               sx={{ p: 1.5 }}

@@ -3,9 +3,15 @@ import { blue, green, red } from '@mui/material/colors';
 import type { AzkarItems } from '../models/azkar_items';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ZekrText } from '../widgets/zekr_text';
+import { useReadable } from '../widgets/readable_colour';
 
 /** One favourite in full. Opened with its record; from the bare route it shows an empty page. */
 export function ViewFavZekr({ item }: { item?: AzkarItems }) {
+  const colours = {
+    blue: useReadable(blue[500]),
+    red: useReadable(red[500]),
+    green: useReadable(green[500]),
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <ScreenAppBar title="الأذكار المفضلة" position="static" />
@@ -22,17 +28,17 @@ export function ViewFavZekr({ item }: { item?: AzkarItems }) {
         }}
       >
         {item?.title !== undefined ? (
-          <Typography sx={{ color: blue[500], fontSize: 22 }}>{item.title}</Typography>
+          <Typography sx={{ color: colours.blue, fontSize: 22 }}>{item.title}</Typography>
         ) : (
           <Box sx={{ height: '1px' }} />
         )}
-        <Typography sx={{ color: red[500], fontSize: 22, whiteSpace: 'pre-line' }}>
+        <Typography sx={{ color: colours.red, fontSize: 22, whiteSpace: 'pre-line' }}>
           <ZekrText text={item?.zekr ?? ''} />
         </Typography>
-        <Typography sx={{ color: green[500], fontSize: 18, whiteSpace: 'pre-line' }}>
+        <Typography sx={{ color: colours.green, fontSize: 18, whiteSpace: 'pre-line' }}>
           {item?.bless}
         </Typography>
-        <Typography sx={{ color: blue[500], fontSize: 18 }}>
+        <Typography sx={{ color: colours.blue, fontSize: 18 }}>
           {item?.repeat !== undefined ? ' عدد المرات ' + item.repeat : ''}
         </Typography>
       </Box>

@@ -1,15 +1,18 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { readableOn } from './readable_colour';
 
 export interface CustomListItemProps {
   /** The row's label, shown as it is written. */
   title: string;
-  /** The bar's and the label's colour. */
+  /** The bar's and the label's hue; shown as dark or light as the theme's background needs. */
   color: string;
   onTap: () => void;
 }
 
 /** A coloured category row: a bar at the start, then the label in the same colour; all of it taps. */
-export function CustomListItem({ title, color, onTap }: CustomListItemProps) {
+export function CustomListItem({ title, color: hue, onTap }: CustomListItemProps) {
+  // The row's hue, darkened on the light theme and lightened on the dark one until it reads.
+  const color = readableOn(hue, useTheme().palette.background.default);
   return (
     <ButtonBase
       onClick={onTap}

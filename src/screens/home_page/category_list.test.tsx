@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { decomposeColor, getContrastRatio } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, useEntry, type RouteTable } from '../../core/navigator';
 import { ROUTE_IDS } from '../../core/route_ids';
@@ -40,9 +41,14 @@ describe('home category list', () => {
       'الرقية بالسنة ',
       'أذكار منوعة',
     ]);
-    // Light blue accent and purple, as the material palette gives them.
-    expect(getComputedStyle(rows[1].querySelector('span')!).color).toBe('rgb(64, 196, 255)');
-    expect(getComputedStyle(rows[0].querySelector('span')!).color).toBe('rgb(156, 39, 176)');
+    // Purple reads on white as the material palette gives it; light blue accent (64, 196, 255)
+    // is too pale for text and is darkened, keeping its hue, until it reaches 4.5:1.
+    const colourOf = (row: number) => getComputedStyle(rows[row].querySelector('span')!).color;
+    expect(colourOf(0)).toBe('rgb(156, 39, 176)');
+    const accent = colourOf(1);
+    expect(getContrastRatio(accent, '#fff')).toBeGreaterThanOrEqual(4.5);
+    const [r, g, b] = decomposeColor(accent).values;
+    expect([g / r, b / r]).toEqual([expect.closeTo(196 / 64, 0), expect.closeTo(255 / 64, 0)]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { DateInfo } from '../../../shared/month_times';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { shiftedHijriDay } from '../../time/date_texts';
 import { hijriMonthNames } from '../../time/month_names';
+import { readableOn } from '../../widgets/readable_colour';
 
 /** Today's Hijri day with the user's adjustment, over the name of the service's Hijri month. */
 export function HijriBox({ dateInfo }: { dateInfo: DateInfo }) {
@@ -31,7 +32,14 @@ export function HijriBox({ dateInfo }: { dateInfo: DateInfo }) {
         pointerEvents: 'none',
       }}
     >
-      <Typography sx={{ color: blueGrey[500], fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+      <Typography
+        sx={{
+          color: readableOn(blueGrey[500], '#000'),
+          fontSize: 20,
+          fontWeight: 700,
+          lineHeight: 1.2,
+        }}
+      >
         {String(shiftedHijriDay(hijri, hijriVal))}
       </Typography>
       <Typography
