@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { usePlatform } from '../core/app_context';
+import { NoSystemBackButton } from '../widgets/no_system_back_button';
 import { CreditsBlock } from './benfits_screen/credits_block';
 
 const features = [
@@ -28,6 +29,9 @@ export function BenfitsScreen() {
         pb: 4,
       }}
     >
+      <Box sx={{ alignSelf: 'stretch', mx: -2 }}>
+        <NoSystemBackButton />
+      </Box>
       {gap}
       <Box
         component="img"

@@ -41,12 +41,13 @@ async function storedFavourites(platform: ReturnType<typeof createFakePlatform>)
 const cards = () => screen.queryAllByRole('listitem', { hidden: true });
 
 describe('FavouritesScreen', () => {
-  it('shows no card and no message when there are no favourites', async () => {
+  it('says that there are no favourites yet, and how to add one, when there are none', async () => {
     await openScreen(<FavouritesScreen />);
     await settle();
-    expect(screen.getByRole('list', { name: 'الأذكار المفضلة' })).toBeTruthy();
     expect(cards()).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status').textContent).toContain('لا توجد أذكار مفضلة بعد');
+    expect(screen.getByRole('status').textContent).toContain('النجمة');
   });
 
   it('shows the favourites that read beside a damaged one, which stays stored', async () => {

@@ -1,4 +1,5 @@
 import DeleteIcon from '@mui/icons-material/Delete';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useEffect, useState } from 'react';
@@ -8,6 +9,7 @@ import { DataManager } from '../managers/data_manager';
 import { useStoredChange } from '../managers/use_stored_change';
 import type { AzkarItems } from '../models/azkar_items';
 import { RemoveFavouriteDialog } from './favourites_screen/remove_favourite_dialog';
+import { NoSystemBackButton } from '../widgets/no_system_back_button';
 import { ZekrText } from '../widgets/zekr_text';
 import { ViewFavZekr } from './view_fav_zekr';
 import { underWhite } from '../widgets/readable_colour';
@@ -46,56 +48,96 @@ export function FavouritesScreen() {
 
   if (!items) {
     return (
-      <Box
-        sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress aria-label="جاري التحميل" />
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <NoSystemBackButton />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="جاري التحميل" />
+        </Box>
+      </Box>
+    );
+  }
+
+  if (items.length === 0) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <NoSystemBackButton />
+        <NoFavourites />
       </Box>
     );
   }
 
   return (
-    <Box
-      component="ul"
-      aria-label="الأذكار المفضلة"
-      sx={{ listStyle: 'none', m: 0, p: 1, minHeight: '100dvh' }}
-    >
-      {items.map((item, index) => (
-        <Box component="li" key={index} sx={{ mb: 1 }}>
-          <Card
-            sx={{ bgcolor: underWhite(blueGrey[500]), color: 'common.white', position: 'relative' }}
-          >
-            <CardActionArea
-              onClick={() => void navigator.push(<ViewFavZekr item={item} />)}
-              sx={{ p: 1.5 }}
+    <Box sx={{ minHeight: '100dvh' }}>
+      <NoSystemBackButton />
+      <Box component="ul" aria-label="الأذكار المفضلة" sx={{ listStyle: 'none', m: 0, p: 1 }}>
+        {items.map((item, index) => (
+          <Box component="li" key={index} sx={{ mb: 1 }}>
+            <Card
+              sx={{
+                bgcolor: underWhite(blueGrey[500]),
+                color: 'common.white',
+                position: 'relative',
+              }}
             >
-              <Typography sx={{ fontSize: 18, textAlign: 'center', whiteSpace: 'pre-line' }}>
-                <ZekrText text={item.zekr ?? ''} />
-              </Typography>
-              <Typography
-                sx={{
-                  fontSize: 12,
-                  mt: 1,
-                  minHeight: 40,
-                  display: 'flex',
-                  alignItems: 'center',
-                  paddingInlineEnd: '48px',
-                }}
+              <CardActionArea
+                onClick={() => void navigator.push(<ViewFavZekr item={item} />)}
+                sx={{ p: 1.5 }}
               >
-                {item.type}
-              </Typography>
-            </CardActionArea>
-            <IconButton
-              aria-label="حذف من المفضلة"
-              onClick={() => void _asyncConfirmDialog(item)}
-              sx={{ position: 'absolute', insetInlineEnd: 4, bottom: 4, color: 'common.white' }}
-            >
-              <DeleteIcon />
-            </IconButton>
-          </Card>
-        </Box>
-      ))}
+                <Typography sx={{ fontSize: 18, textAlign: 'center', whiteSpace: 'pre-line' }}>
+                  <ZekrText text={item.zekr ?? ''} />
+                </Typography>
+                <Typography
+                  sx={{
+                    fontSize: 12,
+                    mt: 1,
+                    minHeight: 40,
+                    display: 'flex',
+                    alignItems: 'center',
+                    paddingInlineEnd: '48px',
+                  }}
+                >
+                  {item.type}
+                </Typography>
+              </CardActionArea>
+              <IconButton
+                aria-label="حذف من المفضلة"
+                onClick={() => void _asyncConfirmDialog(item)}
+                sx={{ position: 'absolute', insetInlineEnd: 4, bottom: 4, color: 'common.white' }}
+              >
+                <DeleteIcon />
+              </IconButton>
+            </Card>
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
 FavouritesScreen.id = 'favouritesScreen' as const;
+
+/** An empty list says so, and how a zekr becomes a favourite. */
+function NoFavourites() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 4,
+        textAlign: 'center',
+      }}
+    >
+      <StarBorderIcon aria-hidden sx={{ fontSize: 72, color: 'text.secondary' }} />
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+        لا توجد أذكار مفضلة بعد
+      </Typography>
+      <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>
+        افتح أحد أقسام الأذكار واضغط على النجمة أسفل الذكر لإضافته إلى المفضلة.
+      </Typography>
+    </Box>
+  );
+}

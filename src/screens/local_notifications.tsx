@@ -14,6 +14,7 @@ import {
   HOME_NOTIFICATION_SETTINGS,
   NotificationAlertDialog,
 } from './home_page/notification_handlers';
+import { NoSystemBackButton } from '../widgets/no_system_back_button';
 
 /** The notification this screen posts at once; it shares id 0 with the Fajr reminder. */
 export const TEST_NOTIFICATION: NotificationContent = {
@@ -89,8 +90,17 @@ export function LocalNotifications() {
 
   return (
     <Box
-      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
+      <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0 }}>
+        <NoSystemBackButton />
+      </Box>
       <Button
         variant="contained"
         disableElevation

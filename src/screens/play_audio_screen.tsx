@@ -5,6 +5,7 @@ import { inBackground } from '../core/background';
 import { canPlayAll, playInOrder } from '../content/recitation_player';
 import type { AudioPlayer } from '../platform/audio/definitions';
 import { hourSlot, recitationAudio, recitationPicture } from './play_audio_screen/hour_slot';
+import { NoSystemBackButton } from '../widgets/no_system_back_button';
 
 /**
  * The picture of the hour with its recitation, streamed verse after verse, which starts by itself
@@ -60,9 +61,11 @@ export function PlayAudioScreen() {
         bgcolor: 'common.black',
         display: 'flex',
         alignItems: 'center',
+        position: 'relative',
       }}
       data-sound={sound}
     >
+      <NoSystemBackButton overPicture />
       <Box
         component="img"
         src={platform.assets.url(recitationPicture(slot))}
