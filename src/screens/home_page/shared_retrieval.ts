@@ -21,13 +21,15 @@ export function sharedRetrieval(source: MonthSource): MonthSource {
 
 /** Opens once, with the work it waits for (the load of the stored settings). */
 export class Gate {
-  private resolve: (work: Promise<unknown>) => void = () => {};
-  readonly opened: Promise<unknown> = new Promise<Promise<unknown>>((resolve) => {
+  private resolve: (settled: Promise<unknown>) => void = () => {};
+  // Resolving with a promise adopts its outcome, so the work's failure is caught before it is
+  // handed over: the gate opens whether the work succeeded or not.
+  readonly opened: Promise<unknown> = new Promise<unknown>((resolve) => {
     this.resolve = resolve;
-  }).then((work) => Promise.resolve(work).catch(() => undefined));
+  });
 
   open(work: Promise<unknown>) {
-    this.resolve(work);
+    this.resolve(work.catch(() => undefined));
   }
 }
 
