@@ -94,14 +94,25 @@ function readQuery(query: Query): MonthQuery {
   };
 }
 
-function sendError(error: FastifyError | BadQuery, request: FastifyRequest, reply: FastifyReply) {
+// It sends the answer and returns nothing: a returned reply is a thenable Fastify would wait on.
+function sendError(
+  error: FastifyError | BadQuery,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   const bad = error instanceof BadQuery || (error as FastifyError).validation !== undefined;
-  if (bad) return sendJsonError(reply, 400, badQueryMessage(error as FastifyError));
+  if (bad) {
+    sendJsonError(reply, 400, badQueryMessage(error as FastifyError));
+    return;
+  }
   const statusCode = statusOf(error as FastifyError);
   // Refusals of the request itself (too many of them, for one) keep their status and say why.
-  if (statusCode < 500) return sendJsonError(reply, statusCode, error.message);
+  if (statusCode < 500) {
+    sendJsonError(reply, statusCode, error.message);
+    return;
+  }
   request.log.error(error);
-  return sendJsonError(reply, 500, 'the month could not be computed');
+  sendJsonError(reply, 500, 'the month could not be computed');
 }
 
 export interface TimesRouteOptions {

@@ -16,6 +16,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
+import { inBackground } from '../core/background';
 import type { Platform } from '../platform/platform';
 import { LoadingIndicator } from './loading_indicator';
 import { LocationErrorWidget } from './location_error_widget';
@@ -332,12 +333,11 @@ function QiblahMapView({ start }: MapViewProps) {
       const at = toMapCoordinate(lat, lng);
       current.current = at;
       const sources = overlaySources(at);
-      (map.getSource('Circle') as GeoJSONSource | undefined)?.setData(
-        (sources.Circle as { data: GeoJSON.Feature }).data,
-      );
-      (map.getSource('Line') as GeoJSONSource | undefined)?.setData(
-        (sources.Line as { data: GeoJSON.Feature }).data,
-      );
+      for (const id of ['Circle', 'Line'] as const) {
+        const source = map.getSource(id) as GeoJSONSource | undefined;
+        const data = (sources[id] as { data: GeoJSON.Feature }).data;
+        if (source) inBackground(source.setData(data), `moving the ${id} overlay`);
+      }
       setTimeout(() => (dragged = false), 0);
     });
     user.getElement().addEventListener('click', (event) => {

@@ -86,7 +86,9 @@ describe('AzkarAlarmSheet', () => {
   ])('closes with %s, leaving the page under it', async (_how, close) => {
     const { navigator } = await openSheet();
     expect(navigator.depth).toBe(3);
-    act(close);
+    act(() => {
+      close();
+    });
     await waitFor(() => expect(navigator.depth).toBe(2));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('under the sheet')).toBeTruthy();
