@@ -223,6 +223,21 @@ const mapState = (page: Page) =>
     };
   });
 
+/** Resolves once the map is not moving and has drawn a frame since. */
+async function mapAtRest(page: Page) {
+  await expect
+    .poll(() =>
+      page.getByTestId('qiblah-map').evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const map = (el as unknown as { maplibreMap: import('maplibre-gl').Map }).maplibreMap;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(!map.isMoving())));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 const mean = (ring: number[][], i: number) =>
   ring.slice(0, -1).reduce((s, p) => s + p[i], 0) / (ring.length - 1);
 
@@ -258,7 +273,7 @@ test.describe('qiblah map', () => {
     await expect(page.getByRole('button', { name: 'موقعي' })).toBeVisible();
     // Offline the base map cannot load: nothing alarming is shown for it.
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await mapAtRest(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/qiblah-map.png` });
 
     const marker = page.locator('.maplibregl-marker[aria-label="موقعك"]');
@@ -299,7 +314,7 @@ test.describe('qiblah map', () => {
           zoom: 4.6,
         }),
       );
-      await page.waitForTimeout(500);
+      await mapAtRest(page);
       await page.screenshot({ path: `${SHOTS}/qiblah-map-wide.png` });
     }
   });

@@ -58,6 +58,7 @@ export async function recordServices(
       const calls = {
         vibrate: [] as unknown[],
         play: [] as string[],
+        started: [] as string[],
         sounding: [] as string[],
         share: [] as unknown[],
         open: [] as unknown[],
@@ -89,6 +90,7 @@ export async function recordServices(
             sounding.add(this);
             refresh();
             resolve();
+            calls.started.push(name);
           }, playDelayMs),
         );
       };
@@ -108,6 +110,8 @@ export async function recordServices(
 export interface Calls {
   vibrate: unknown[];
   play: string[];
+  /** The plays whose start has completed (after `playDelayMs`), in order. */
+  started: string[];
   /** The sounds started and not paused since. */
   sounding: string[];
   share: Array<{ text?: string }>;

@@ -64,7 +64,8 @@ test.describe('the recitation screen', () => {
     await page.goBack();
     await expect(page.locator('[data-route="playAudioScreen"]')).toHaveCount(0);
     await expect.poll(async () => (await calls(page)).play).toHaveLength(1);
-    await page.waitForTimeout(800);
+    // Once the late start has completed, the screen that is gone must have stopped it.
+    await expect.poll(async () => (await calls(page)).started).toHaveLength(1);
     expect((await calls(page)).sounding).toEqual([]);
   });
 
