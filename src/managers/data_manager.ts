@@ -140,6 +140,39 @@ export class DataManager {
     await this.writeAzkari(stored.map(({ raw }, index) => (index === at ? entry.toJson() : raw)));
   }
 
+  /**
+   * Where the entry shown at `position` of the list (damaged entries left out) is stored: there when
+   * it still has the entry's text, else the last stored entry with that text (the list changed
+   * meanwhile, in another tab); fails when none has it.
+   */
+  private locateAzkari(
+    stored: ReadonlyArray<{ entry: Azkar | undefined }>,
+    entry: Azkar,
+    position: number,
+  ): number {
+    const readable = stored.flatMap((candidate, index) => (candidate.entry ? [index] : []));
+    const at = readable[position];
+    if (at !== undefined && stored[at]?.entry?.zekr === entry.zekr) return at;
+    const last = stored.findLastIndex((candidate) => candidate.entry?.zekr === entry.zekr);
+    if (last < 0) throw new Error('no own zekr has that text');
+    return last;
+  }
+
+  /** Removes the own zekr shown at `position`; the others, damaged ones included, stay. */
+  async removeAzkari(entry: Azkar, position: number): Promise<void> {
+    const stored = await this.readAzkari();
+    const at = this.locateAzkari(stored, entry, position);
+    await this.writeAzkari(stored.filter((_, index) => index !== at).map(({ raw }) => raw));
+  }
+
+  /** Gives the own zekr shown at `position` a new text; its count stays. */
+  async renameAzkari(entry: Azkar, position: number, text: string): Promise<void> {
+    const stored = await this.readAzkari();
+    const at = this.locateAzkari(stored, entry, position);
+    const renamed = new Azkar(text, stored[at]?.entry?.repeat ?? entry.repeat);
+    await this.writeAzkari(stored.map(({ raw }, index) => (index === at ? renamed.toJson() : raw)));
+  }
+
   /** Keeps the month's answer body as received. */
   async saveToSharedPref(body: string | undefined): Promise<void> {
     if (body === undefined) return;

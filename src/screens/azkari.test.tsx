@@ -16,11 +16,16 @@ function withAzkari(json: string) {
   return platform;
 }
 
+/** The rows of the collection on top. */
+function rowItems() {
+  const lists = screen.getAllByRole('list', { name: 'أذكاري' });
+  return within(lists[lists.length - 1]).queryAllByRole('listitem');
+}
+
 /** The rows of the collection on top: text and count. */
 function rows() {
-  const lists = screen.getAllByRole('list', { name: 'أذكاري' });
-  return within(lists[lists.length - 1])
-    .queryAllByRole('button')
+  return rowItems()
+    .map((item) => within(item).getAllByRole('button')[0])
     .map((row) => [row.firstElementChild?.textContent, row.lastElementChild?.textContent]);
 }
 
@@ -29,8 +34,7 @@ async function stored(platform: FakePlatform) {
 }
 
 async function countOnRow(index: number, taps: number) {
-  const lists = screen.getAllByRole('list', { name: 'أذكاري' });
-  fireEvent.click(within(lists[lists.length - 1]).getAllByRole('button')[index]);
+  fireEvent.click(within(rowItems()[index]).getAllByRole('button')[0]);
   await settle();
   const counter = screen.getByTestId('count-zekr-count');
   for (let i = 0; i < taps; i++) fireEvent.click(counter);
@@ -108,19 +112,23 @@ describe('Azkari', () => {
     expect(rows()).toEqual([['الحمد لله', '5']]);
   });
 
-  it('saves the same text twice as two rows; counting on the first writes into the second', async () => {
-    const platform = createFakePlatform();
-    await openScreen(<InsertZekr />, platform);
+  /** Writes a new own zekr from the collection's button; the screen closes onto the collection. */
+  async function add(text: string) {
+    fireEvent.click(screen.getByRole('button', { name: 'إضافة ذكر جديد' }));
+    await settle();
     fireEvent.change(screen.getByRole('textbox', { name: 'نص الذكر' }), {
-      target: { value: 'أستغفر الله' },
+      target: { value: text },
     });
     fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
     await settle();
+  }
+
+  it('saves the same text twice as two rows; counting on the first writes into the second', async () => {
+    await openScreen(<Azkari />, createFakePlatform());
+    await settle();
+    await add('أستغفر الله');
     expect(rows()).toEqual([['أستغفر الله', '0']]);
-    back();
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
-    await settle();
+    await add('أستغفر الله');
     expect(rows()).toEqual([
       ['أستغفر الله', '0'],
       ['أستغفر الله', '0'],
@@ -134,34 +142,113 @@ describe('Azkari', () => {
     ]);
   });
 
-  it('saves an untouched input as a row with an empty text and the count 0', async () => {
+  it.each([
+    ['untouched', undefined],
+    ['blank', '   '],
+  ])('an %s input cannot be saved', async (_, typed) => {
     const platform = createFakePlatform();
     await openScreen(<InsertZekr />, platform);
-    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    if (typed !== undefined)
+      fireEvent.change(screen.getByRole('textbox', { name: 'نص الذكر' }), {
+        target: { value: typed },
+      });
+    const save = screen.getByRole('button', { name: 'حفظ' }) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+    expect(screen.getByText('اكتب نص الذكر أولاً')).toBeTruthy();
+    fireEvent.submit(save.closest('form')!);
     await settle();
-    expect(rows()).toEqual([['', '0']]);
-    expect(await stored(platform)).toEqual([{ zekr: '', repeat: 0 }]);
+    expect(await platform.settings.getString('Azkari')).toBeUndefined();
+    expect(screen.getByRole('textbox', { name: 'نص الذكر' })).toBeTruthy();
   });
 
-  it('shows the new entry on the earlier collection screen when the user comes back to it', async () => {
+  it('after a save the collection shows the new entry, and one back leaves it', async () => {
     const platform = withAzkari('[{"zekr":"الحمد لله","repeat":1}]');
-    await openScreen(<Azkari />, platform);
+    const { navigator } = await openScreen(<Azkari />, platform);
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'إضافة ذكر جديد' }));
-    await settle();
-    fireEvent.change(screen.getByRole('textbox', { name: 'نص الذكر' }), {
-      target: { value: 'لا إله إلا الله' },
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
-    await settle();
-    back();
-    await settle();
-    back();
-    await settle();
+    await add('لا إله إلا الله');
+    expect(screen.queryByRole('textbox', { name: 'نص الذكر' })).toBeNull();
     expect(screen.getAllByRole('list', { name: 'أذكاري' })).toHaveLength(1);
     expect(rows()).toEqual([
       ['الحمد لله', '1'],
       ['لا إله إلا الله', '0'],
+    ]);
+    navigator.pop();
+    await settle();
+    expect(screen.queryByRole('list', { name: 'أذكاري' })).toBeNull();
+  });
+
+  it('a refused write keeps the insert screen and the text', async () => {
+    const platform = createFakePlatform();
+    await openScreen(<Azkari />, platform);
+    await settle();
+    platform.settings.storage.failNextWrites(1);
+    await add('سبحان الله');
+    expect((screen.getByRole('textbox', { name: 'نص الذكر' }) as HTMLInputElement).value).toBe(
+      'سبحان الله',
+    );
+  });
+
+  it('removes an entry only after the confirmation; damaged entries stay stored', async () => {
+    const platform = withAzkari(
+      '[{"zekr":"الحمد لله","repeat":1},{"zekr":5},{"zekr":"الله أكبر","repeat":2}]',
+    );
+    await openScreen(<Azkari />, platform);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف الله أكبر' }));
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: 'حذف الذكر' });
+    expect(dialog.textContent).toContain('هل أنت متأكد من الحذف');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'إغلاق' }));
+    await settle();
+    expect(rows()).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'حذف الله أكبر' }));
+    await settle();
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'حذف الذكر' })).getByRole('button', {
+        name: 'حذف',
+      }),
+    );
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(rows()).toEqual([['الحمد لله', '1']]);
+    expect(await stored(platform)).toEqual([{ zekr: 'الحمد لله', repeat: 1 }, { zekr: 5 }]);
+  });
+
+  it('of two entries with one text, removes the row pressed', async () => {
+    const platform = withAzkari(
+      '[{"zekr":"سبحان الله","repeat":1},{"zekr":"سبحان الله","repeat":7}]',
+    );
+    await openScreen(<Azkari />, platform);
+    await settle();
+    fireEvent.click(screen.getAllByRole('button', { name: 'حذف سبحان الله' })[0]);
+    await settle();
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'حذف الذكر' })).getByRole('button', {
+        name: 'حذف',
+      }),
+    );
+    await settle();
+    expect(rows()).toEqual([['سبحان الله', '7']]);
+  });
+
+  it('edits the text of an entry and keeps its count', async () => {
+    const platform = withAzkari(
+      '[{"zekr":"الحمد لله","repeat":4},{"zekr":"الله أكبر","repeat":2}]',
+    );
+    await openScreen(<Azkari />, platform);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'تعديل الحمد لله' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'تعديل الذكر' })).toBeTruthy();
+    const input = screen.getByRole('textbox', { name: 'نص الذكر' }) as HTMLInputElement;
+    expect(input.value).toBe('الحمد لله');
+    fireEvent.change(input, { target: { value: 'الحمد لله رب العالمين' } });
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    await settle();
+    expect(rows()).toEqual([
+      ['الحمد لله رب العالمين', '4'],
+      ['الله أكبر', '2'],
     ]);
   });
 

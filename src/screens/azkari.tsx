@@ -1,5 +1,7 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
-import { Box, ButtonBase, Fab, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, IconButton, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
@@ -8,7 +10,9 @@ import { DataManager } from '../managers/data_manager';
 import { useStoredChange } from '../managers/use_stored_change';
 import type { Azkar } from '../models/zekr';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { RemoveZekrDialog } from './azkari/remove_zekr_dialog';
 import { CountAzkari } from './count_zekr';
+import { InsertZekr } from './insert_zekr';
 import { underWhite } from '../widgets/readable_colour';
 
 /** The user's own azkar: the list read from the store, a counter per entry, a button for a new one. */
@@ -70,7 +74,10 @@ export function Azkari() {
 }
 Azkari.id = 'azkari' as const;
 
-/** One blue-grey row per own zekr, in stored order; a tap opens its counter. */
+/**
+ * One blue-grey row per own zekr, in stored order: a tap opens its counter; at its end a pencil
+ * changes its text and a bin removes it after a confirmation.
+ */
 export function ListViewAzkar({
   azkar,
   notifyParent,
@@ -78,22 +85,42 @@ export function ListViewAzkar({
   azkar: readonly Azkar[];
   notifyParent: () => void;
 }) {
+  const platform = usePlatform();
   const navigator = useNavigator();
+  const remove = async (entry: Azkar, position: number) => {
+    const removed = await navigator.push<boolean>(
+      <RemoveZekrDialog remove={() => new DataManager(platform).removeAzkari(entry, position)} />,
+      'dialog',
+    );
+    if (removed) notifyParent();
+  };
+  const edit = (entry: Azkar, position: number) =>
+    void navigator.push(<InsertZekr editing={{ entry, position }} />);
   return (
     <Box component="ul" aria-label="أذكاري" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {azkar.map((entry, index) => (
-        <Box component="li" key={index} sx={{ mb: '2px' }}>
+        <Box
+          component="li"
+          key={index}
+          sx={{
+            mb: '2px',
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: underWhite(blueGrey[500]),
+            color: 'common.white',
+          }}
+        >
           <ButtonBase
             onClick={() =>
               void navigator.push(<CountAzkari item={entry} notifyParent={notifyParent} />)
             }
             sx={{
-              width: '100%',
+              flex: 1,
+              minWidth: 0,
               height: 60,
-              px: 2,
+              paddingInlineStart: 2,
+              paddingInlineEnd: 1,
               gap: 2,
-              bgcolor: underWhite(blueGrey[500]),
-              color: 'common.white',
               display: 'flex',
               justifyContent: 'space-between',
               fontSize: 22,
@@ -111,6 +138,20 @@ export function ListViewAzkar({
               {entry.repeat}
             </Box>
           </ButtonBase>
+          <IconButton
+            aria-label={`تعديل ${entry.zekr}`}
+            onClick={() => edit(entry, index)}
+            sx={{ color: 'inherit', width: 48, height: 48 }}
+          >
+            <EditIcon />
+          </IconButton>
+          <IconButton
+            aria-label={`حذف ${entry.zekr}`}
+            onClick={() => void remove(entry, index)}
+            sx={{ color: 'inherit', width: 48, height: 48, marginInlineEnd: 0.5 }}
+          >
+            <DeleteIcon />
+          </IconButton>
         </Box>
       ))}
     </Box>

@@ -7,31 +7,57 @@ import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
-/** Writes a new own zekr; "حفظ" stores it with a count of 0 and opens the collection on top. */
-export function InsertZekr() {
+export interface InsertZekrProps {
+  /** An own zekr to change, with its place in the list; absent for a new one. */
+  editing?: { entry: Azkar; position: number };
+}
+
+/**
+ * Writes a new own zekr (stored with a count of 0) or changes the text of one. "حفظ" needs some
+ * text; once the entry is stored the screen closes, back onto the collection it was opened from.
+ */
+export function InsertZekr({ editing }: InsertZekrProps = {}) {
   const platform = usePlatform();
   const navigator = useNavigator();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(editing?.entry.zekr ?? '');
+  const [saving, setSaving] = useState(false);
+  const empty = text.trim() === '';
 
   const save = () => {
-    // The collection opens once the entry is in the store, so its first read always shows it.
-    const saving = new DataManager(platform).saveAzkariToSharedPref(new Azkar(text, 0));
-    inBackground(saving, 'saving an own zekr');
-    const open = () => void navigator.pushNamed('azkari');
-    saving.then(open, open);
+    if (empty || saving) return;
+    setSaving(true);
+    const store = new DataManager(platform);
+    const stored = editing
+      ? store.renameAzkari(editing.entry, editing.position, text)
+      : store.saveAzkariToSharedPref(new Azkar(text, 0));
+    inBackground(stored, editing ? 'changing an own zekr' : 'saving an own zekr');
+    // A refused write keeps the screen and the text, so nothing typed is lost.
+    stored.then(
+      () => navigator.pop(true),
+      () => setSaving(false),
+    );
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <ScreenAppBar title="حفظ ذكر جديد" position="static" />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <ScreenAppBar title={editing ? 'تعديل الذكر' : 'حفظ ذكر جديد'} position="static" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+      >
         <TextField
           fullWidth
           value={text}
           onChange={(event) => setText(event.target.value)}
+          helperText={empty ? 'اكتب نص الذكر أولاً' : ' '}
           slotProps={{ htmlInput: { 'aria-label': 'نص الذكر' } }}
         />
-        <Button variant="contained" onClick={save}>
+        <Button type="submit" variant="contained" disabled={empty || saving} sx={{ minHeight: 48 }}>
           حفظ
         </Button>
       </Box>
