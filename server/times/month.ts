@@ -1,6 +1,6 @@
 import tzlookup from '@photostructure/tz-lookup';
 import { feature } from '@rapideditor/country-coder';
-import { Coordinates, PrayerTimes, type CalculationParameters } from 'adhan';
+import type { CalculationParameters } from 'adhan';
 import {
   isAsrSchool,
   isMethodId,
@@ -20,6 +20,7 @@ import type { CalendarDate } from '../../shared/calendar';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import countryMethods from './country_methods.json' with { type: 'json' };
 import { methodParameters, methodSettings, RAMADAN_ISHA_EXTRA, type MethodChoice } from './methods';
+import { dayTimes, needsAdhan, SolarDay, type DayTimes } from './solar';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;
@@ -106,14 +107,13 @@ const dayNumber = (date: CalendarDate) => Date.UTC(date.year, date.month - 1, da
 const middle = (from: number, to: number) => Math.round((from + (to - from) / 2) / MINUTE) * MINUTE;
 
 interface SolvedDay {
-  times: PrayerTimes;
+  times: DayTimes;
   /** The following Fajr at the same latitude: the end of this day's night. */
   nextFajr: number;
 }
 
 /** Whether every time of the day exists and they come in their order. */
 function isSound({ times, nextFajr }: SolvedDay): boolean {
-  const sunset = times.sunset.getTime();
   const sequence = [
     times.fajr,
     times.sunrise,
@@ -121,48 +121,90 @@ function isSound({ times, nextFajr }: SolvedDay): boolean {
     times.asr,
     times.sunset,
     times.isha,
-  ].map((date) => date.getTime());
-  sequence.push(middle(sunset, nextFajr), nextFajr);
+    middle(times.sunset, nextFajr),
+    nextFajr,
+  ];
   return sequence.every(
     (time, index) => !Number.isNaN(time) && (index === 0 || time > sequence[index - 1]),
   );
 }
+
+const calendarDay = (number: number) => {
+  const at = new Date(number * DAY);
+  return { year: at.getUTCFullYear(), month0: at.getUTCMonth(), day: at.getUTCDate() };
+};
+
+// Numeric keys of (latitude step, day): day numbers of 1900 to 2100 lie within ±2^16.
+const DAYS_PER_STEP = 2 ** 17;
+const DAY_OFFSET = 2 ** 16;
 
 /**
  * adhan's times of a day at a position, settling days that lack some time: inside the polar
  * circles the sun may not rise or set, and near the polar night it clears the horizon so little
  * that Asr falls before Dhuhr. Such a day takes its times from the nearest latitude towards the
  * equator (in steps of half a degree) where the whole day and its night are sound.
+ *
+ * The steps are searched each day, as no closed rule foresees the first sound one (it depends on
+ * the order of Asr, Isha and the next Fajr as much as on the horizon); but a step where the sun
+ * does not cross the horizon at all is known unsound from the day's sunrise alone, which costs a
+ * fraction of the day's times, and the sun's coordinates are shared by every step and day.
  */
 class DaySolver {
+  private readonly suns = new Map<number, SolarDay>();
   // Each day is also the previous day's "next": computed once per latitude.
-  private readonly computed = new Map<string, PrayerTimes>();
+  private readonly computed = new Map<number, DayTimes>();
+  private readonly quickHorizon: boolean;
 
   constructor(
     private readonly latitude: number,
     private readonly longitude: number,
     private readonly params: CalculationParameters,
-  ) {}
+  ) {
+    // A polar-circle resolver fills in the missing sunrise itself, in adhan.
+    this.quickHorizon = !needsAdhan(params);
+  }
 
-  private times(latitude: number, date: CalendarDate): PrayerTimes {
-    const key = `${latitude} ${date.year}-${date.month}-${date.day}`;
+  private sun(step: number, latitude: number, day: number): SolarDay {
+    const key = step * DAYS_PER_STEP + day + DAY_OFFSET;
+    let sun = this.suns.get(key);
+    if (!sun) {
+      const { year, month0, day: date } = calendarDay(day);
+      sun = new SolarDay(year, month0 + 1, date, { latitude, longitude: this.longitude });
+      this.suns.set(key, sun);
+    }
+    return sun;
+  }
+
+  private times(step: number, latitude: number, day: number): DayTimes {
+    const key = step * DAYS_PER_STEP + day + DAY_OFFSET;
     let times = this.computed.get(key);
     if (!times) {
-      // adhan reads the date's local year, month and day; noon keeps clear of any change of clocks.
-      const at = new Date(date.year, date.month - 1, date.day, 12);
-      times = new PrayerTimes(new Coordinates(latitude, this.longitude), at, this.params);
+      times = dayTimes(
+        this.params,
+        calendarDay(day),
+        this.sun(step, latitude, day),
+        this.sun(step, latitude, day + 1),
+        calendarDay(day + 1),
+      );
       this.computed.set(key, times);
     }
     return times;
   }
 
   solve(date: CalendarDate): SolvedDay {
-    for (let at = this.latitude; ; at -= Math.sign(at) * LATITUDE_STEP) {
-      const day = {
-        times: this.times(at, date),
-        nextFajr: this.times(at, addDays(date, 1)).fajr.getTime(),
+    const day = dayNumber(date);
+    let at = this.latitude;
+    for (let step = 0; ; step++, at -= Math.sign(at) * LATITUDE_STEP) {
+      const last = Math.abs(at) <= LATITUDE_STEP;
+      if (!last && this.quickHorizon) {
+        const sun = this.sun(step, at, day);
+        if (Number.isNaN(sun.sunrise) || Number.isNaN(sun.sunset)) continue;
+      }
+      const solved = {
+        times: this.times(step, at, day),
+        nextFajr: this.times(step, at, day + 1).fajr,
       };
-      if (isSound(day) || Math.abs(at) <= LATITUDE_STEP) return day;
+      if (last || isSound(solved)) return solved;
     }
   }
 }
@@ -193,28 +235,27 @@ export function monthMoments(
   for (let index = 0; index < daysInMonth(year, month); index++) {
     const date = { year, month, day: index + 1 };
     let day = solver.solve(addDays(date, shift));
-    let offset = offsetMinutes(zone, day.times.dhuhr.getTime());
-    const lag = dayNumber(wallClock(day.times.dhuhr.getTime(), offset)) - dayNumber(date);
+    let offset = offsetMinutes(zone, day.times.dhuhr);
+    const lag = dayNumber(wallClock(day.times.dhuhr, offset)) - dayNumber(date);
     if (lag !== 0) {
       shift -= lag;
       day = solver.solve(addDays(date, shift));
-      offset = offsetMinutes(zone, day.times.dhuhr.getTime());
+      offset = offsetMinutes(zone, day.times.dhuhr);
     }
     const { times, nextFajr } = day;
-    const fajr = times.fajr.getTime();
-    const sunset = times.sunset.getTime();
-    let isha = times.isha.getTime();
+    const { fajr, sunset } = times;
+    let isha = times.isha;
     if (ramadanExtra && hijriOf(date).month === 9) isha += ramadanExtra;
     days.push({
       date,
       offset,
       imsak: fajr - IMSAK_BEFORE_FAJR,
       fajr,
-      sunrise: times.sunrise.getTime(),
-      dhuhr: times.dhuhr.getTime(),
-      asr: times.asr.getTime(),
+      sunrise: times.sunrise,
+      dhuhr: times.dhuhr,
+      asr: times.asr,
       sunset,
-      maghrib: times.maghrib.getTime(),
+      maghrib: times.maghrib,
       isha,
       midnight: middle(sunset, nextFajr),
     });

@@ -63,7 +63,10 @@ describe('the month documents', () => {
     const all = queries();
     const hashes = all.map((query) => hashOf(JSON.stringify(buildMonthTimes(query, NOW).toJson())));
     if (process.env.WRITE_ANSWER_HASHES === '1') {
-      writeFileSync(FIXTURE, `${JSON.stringify({ count: COUNT, hashes: hashes.join(' ') })}\n`);
+      writeFileSync(
+        FIXTURE,
+        `${JSON.stringify({ count: COUNT, hashes: hashes.join(' ') }, null, 2)}\n`,
+      );
     }
     const stored = JSON.parse(readFileSync(FIXTURE, 'utf8')) as { count: number; hashes: string };
     const expected = stored.hashes.split(' ');
