@@ -1,6 +1,6 @@
 import tzlookup from '@photostructure/tz-lookup';
 import { describe, expect, it } from 'vitest';
-import { monthMoments, secondsToMidnight } from './month';
+import { hijriOf, monthHijri, monthMoments, secondsToMidnight } from './month';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;
@@ -102,4 +102,21 @@ describe('zone readings', () => {
     expect(secondsToMidnight('Europe/London', new Date('2026-03-29T22:00:00Z'))).toBe(3600);
     expect(secondsToMidnight('Asia/Kolkata', new Date('2026-05-10T18:29:59Z'))).toBe(1);
   });
+});
+
+describe('monthHijri', () => {
+  it('gives every day of every month from 1900 to 2100 the date its own conversion gives', () => {
+    const wrong: string[] = [];
+    for (let year = 1900; year <= 2100; year++) {
+      for (let month = 1; month <= 12; month++) {
+        const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+        monthHijri(year, month, count).forEach((date, index) => {
+          const own = hijriOf({ year, month, day: index + 1 });
+          if (JSON.stringify(date) !== JSON.stringify(own))
+            wrong.push(`${year}-${month}-${index + 1}`);
+        });
+      }
+    }
+    expect(wrong).toEqual([]);
+  }, 60_000);
 });

@@ -44,6 +44,8 @@ export interface MonthQuery {
 /** One day's moments (milliseconds since the epoch), its local date and offset at Dhuhr. */
 export interface DayMoments {
   date: CalendarDate;
+  /** The same day in the Hijri (Umm al-Qura) calendar. */
+  hijri: CalendarDate;
   /** Minutes from UTC at the day's Dhuhr. */
   offset: number;
   imsak: number;
@@ -91,6 +93,25 @@ export function hijriOf(date: CalendarDate): CalendarDate {
     return { year: part('year'), month: part('month'), day: part('day') };
   }
 }
+/**
+ * The Hijri dates of the first `count` days of a Gregorian month. A Hijri month has 29 or 30
+ * days (28 at one edge of the tables), so up to its 27th the next day is simply the following
+ * number; only from there on is the calendar asked whether a new month has begun. A test walks
+ * every month from 1900 to 2100 against a conversion of each day.
+ */
+export function monthHijri(year: number, month: number, count: number): CalendarDate[] {
+  const dates = [hijriOf({ year, month, day: 1 })];
+  for (let day = 2; day <= count; day++) {
+    const before = dates[dates.length - 1];
+    dates.push(
+      before.day < 28
+        ? { year: before.year, month: before.month, day: before.day + 1 }
+        : hijriOf({ year, month, day }),
+    );
+  }
+  return dates;
+}
+
 const LATITUDE_STEP = 0.5;
 
 function daysInMonth(year: number, month: number): number {
@@ -231,8 +252,10 @@ export function monthMoments(
   const solver = new DaySolver(latitude, longitude, methodParameters(choice));
   const ramadanExtra = (RAMADAN_ISHA_EXTRA[choice.method] ?? 0) * MINUTE;
   const days: DayMoments[] = [];
+  const count = daysInMonth(year, month);
+  const hijri = monthHijri(year, month, count);
   let shift = 0;
-  for (let index = 0; index < daysInMonth(year, month); index++) {
+  for (let index = 0; index < count; index++) {
     const date = { year, month, day: index + 1 };
     let day = solver.solve(addDays(date, shift));
     let offset = offsetMinutes(zone, day.times.dhuhr);
@@ -245,9 +268,10 @@ export function monthMoments(
     const { times, nextFajr } = day;
     const { fajr, sunset } = times;
     let isha = times.isha;
-    if (ramadanExtra && hijriOf(date).month === 9) isha += ramadanExtra;
+    if (ramadanExtra && hijri[index].month === 9) isha += ramadanExtra;
     days.push({
       date,
+      hijri: hijri[index],
       offset,
       imsak: fajr - IMSAK_BEFORE_FAJR,
       fajr,
@@ -330,7 +354,7 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
       at(day.isha),
       at(day.midnight),
     );
-    const date = new DateInfo(Math.floor(clock.startOf(index) / 1000), day.date, hijriOf(day.date));
+    const date = new DateInfo(Math.floor(clock.startOf(index) / 1000), day.date, day.hijri);
     return new DayDetail(times, date);
   });
 

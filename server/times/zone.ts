@@ -10,31 +10,61 @@ export interface WallClock {
   minute: number;
 }
 
-// Building a formatter costs far more than using one; there are a few hundred zones at most.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(zone: string): Intl.DateTimeFormat {
-  let format = formatters.get(zone);
-  if (!format) {
-    // "1/5/2026, GMT+05:30": the offset alone is the cheapest reading Intl gives.
-    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
-    formatters.set(zone, format);
-  }
-  return format;
-}
+const DAY = 24 * 60 * MINUTE;
 
 // Local mean times of old dates carry seconds ("GMT+02:05:09" in Cairo before 1900s' standard time).
 const OFFSET = /GMT(?:([+-])(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
-/** Minutes to add to UTC to get the zone's wall clock at `instant` (120 for Cairo in winter). */
-export function offsetMinutes(zone: string, instant: number): number {
-  const text = formatter(zone).format(instant);
+/** A zone's Intl formatter and the offsets of the UTC days read so far in it. */
+interface ZoneTable {
+  format: Intl.DateTimeFormat;
+  /** The offset of a whole day, or NaN for a day whose clocks change within it. */
+  days: Map<number, number>;
+}
+
+// Building a formatter costs far more than using one; there are a few hundred zones at most.
+const tables = new Map<string, ZoneTable>();
+// About ten years of days in each zone; past that a zone's table starts again.
+const DAYS_KEPT = 4000;
+
+function tableOf(zone: string): ZoneTable {
+  let table = tables.get(zone);
+  if (!table) {
+    // "1/5/2026, GMT+05:30": the offset alone is the cheapest reading Intl gives.
+    const format = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+    table = { format, days: new Map() };
+    tables.set(zone, table);
+  }
+  return table;
+}
+
+function readOffset(format: Intl.DateTimeFormat, instant: number): number {
+  const text = format.format(instant);
   const match = OFFSET.exec(text);
-  if (!match) throw new Error(`unreadable offset "${text}" for ${zone}`);
+  if (!match) throw new Error(`unreadable offset "${text}"`);
   if (!match[1]) return 0;
   // Rounded to the minute: every reading of the service is in whole minutes.
   const minutes = Number(match[2]) * 60 + Number(match[3]) + Math.round(Number(match[4] ?? 0) / 60);
   return match[1] === '-' ? -minutes : minutes;
+}
+
+/**
+ * Minutes to add to UTC to get the zone's wall clock at `instant` (120 for Cairo in winter).
+ * Clocks change a few times a year at most, so each UTC day is read twice from Intl, at its
+ * first and last millisecond: when both agree, that offset holds for the whole day and every
+ * later reading of it is a table look-up. Only the days of a change are read instant by instant.
+ */
+export function offsetMinutes(zone: string, instant: number): number {
+  const { format, days } = tableOf(zone);
+  const day = Math.floor(instant / DAY);
+  let offset = days.get(day);
+  if (offset === undefined) {
+    const first = readOffset(format, day * DAY);
+    offset = readOffset(format, day * DAY + DAY - 1) === first ? first : NaN;
+    if (days.size >= DAYS_KEPT) days.clear();
+    days.set(day, offset);
+  }
+  return Number.isNaN(offset) ? readOffset(format, instant) : offset;
 }
 
 /** The wall clock at `instant` for a known offset. */
