@@ -20,7 +20,14 @@ import type { CalendarDate } from '../../shared/calendar';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import countryMethods from './country_methods.json' with { type: 'json' };
 import { methodParameters, methodSettings, RAMADAN_ISHA_EXTRA, type MethodChoice } from './methods';
-import { dayTimes, needsAdhan, SolarDay, type DayTimes } from './solar';
+import {
+  dayOpensInOrder,
+  dayTimes,
+  needsAdhan,
+  SolarDay,
+  sunCrossesHorizon,
+  type DayTimes,
+} from './solar';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;
@@ -157,6 +164,8 @@ const calendarDay = (number: number) => {
 
 // Numeric keys of (latitude step, day): day numbers of 1900 to 2100 lie within ±2^16.
 const DAYS_PER_STEP = 2 ** 17;
+// Nearer the equator every day is sound in practice, so the quick tests would only add to it.
+const QUICK_FROM = 60;
 const DAY_OFFSET = 2 ** 16;
 
 /**
@@ -167,14 +176,15 @@ const DAY_OFFSET = 2 ** 16;
  *
  * The steps are searched each day, as no closed rule foresees the first sound one (it depends on
  * the order of Asr, Isha and the next Fajr as much as on the horizon); but a step where the sun
- * does not cross the horizon at all is known unsound from the day's sunrise alone, which costs a
- * fraction of the day's times, and the sun's coordinates are shared by every step and day.
+ * does not cross the horizon is known unsound from four trigonometric terms, one whose Asr
+ * falls outside its daylight from the day's own four times, without the night or the next day;
+ * and the sun's coordinates are shared by every step and day.
  */
 class DaySolver {
   private readonly suns = new Map<number, SolarDay>();
   // Each day is also the previous day's "next": computed once per latitude.
   private readonly computed = new Map<number, DayTimes>();
-  private readonly quickHorizon: boolean;
+  private readonly quick: boolean;
 
   constructor(
     private readonly latitude: number,
@@ -182,7 +192,7 @@ class DaySolver {
     private readonly params: CalculationParameters,
   ) {
     // A polar-circle resolver fills in the missing sunrise itself, in adhan.
-    this.quickHorizon = !needsAdhan(params);
+    this.quick = !needsAdhan(params);
   }
 
   private sun(step: number, latitude: number, day: number): SolarDay {
@@ -217,9 +227,11 @@ class DaySolver {
     let at = this.latitude;
     for (let step = 0; ; step++, at -= Math.sign(at) * LATITUDE_STEP) {
       const last = Math.abs(at) <= LATITUDE_STEP;
-      if (!last && this.quickHorizon) {
-        const sun = this.sun(step, at, day);
-        if (Number.isNaN(sun.sunrise) || Number.isNaN(sun.sunset)) continue;
+      if (!last && this.quick && Math.abs(at) >= QUICK_FROM) {
+        // Unsound for sure, from the horizon alone or from the day's first four times.
+        const date = calendarDay(day);
+        if (!sunCrossesHorizon(date.year, date.month0 + 1, date.day, at)) continue;
+        if (!dayOpensInOrder(this.params, date, this.sun(step, at, day))) continue;
       }
       const solved = {
         times: this.times(step, at, day),

@@ -93,6 +93,19 @@ function solarCoordinates(julianDay: number): SolarCoordinates {
   return coordinates;
 }
 
+/**
+ * Whether the sun crosses the horizon on a day at a latitude: adhan's own first step of its
+ * sunrise and sunset, which come out NaN exactly when this reading has no angle.
+ */
+export function sunCrossesHorizon(year: number, month: number, day: number, latitude: number) {
+  const d2 = solarCoordinates(Astronomical.julianDay(year, month, day, 0)).declination;
+  const term1 =
+    Math.sin(degreesToRadians(SOLAR_ALTITUDE)) -
+    Math.sin(degreesToRadians(latitude)) * Math.sin(degreesToRadians(d2));
+  const term2 = Math.cos(degreesToRadians(latitude)) * Math.cos(degreesToRadians(d2));
+  return !Number.isNaN(Math.acos(term1 / term2));
+}
+
 /** adhan's SolarTime: the day's transit and horizon crossings at a place, in hours of UTC. */
 export class SolarDay {
   readonly transit: number;
@@ -204,6 +217,38 @@ export interface DayTimes {
   sunset: number;
   maghrib: number;
   isha: number;
+}
+
+/**
+ * Whether sunrise, Dhuhr, Asr and sunset of the day come in their order, as dayTimes would give
+ * them: the part of a sound day that needs neither the night nor the next day.
+ */
+export function dayOpensInOrder(
+  params: CalculationParameters,
+  date: { year: number; month0: number; day: number },
+  today: SolarDay,
+): boolean {
+  const { year, month0, day } = date;
+  const { rounding } = params;
+  const adjustment = (name: 'sunrise' | 'dhuhr' | 'asr') =>
+    (params.adjustments[name] || 0) + (params.methodAdjustments[name] || 0);
+  const sunrise = roundedMinute(
+    addMinutes(utcMoment(year, month0, day, today.sunrise), adjustment('sunrise')),
+    rounding,
+  );
+  const dhuhr = roundedMinute(
+    addMinutes(utcMoment(year, month0, day, today.transit), adjustment('dhuhr')),
+    rounding,
+  );
+  const asr = roundedMinute(
+    addMinutes(
+      utcMoment(year, month0, day, today.afternoon(shadowLength(params.madhab))),
+      adjustment('asr'),
+    ),
+    rounding,
+  );
+  const sunset = roundedMinute(utcMoment(year, month0, day, today.sunset), rounding);
+  return sunrise < dhuhr && dhuhr < asr && asr < sunset;
 }
 
 /** Whether these parameters take adhan's own path (a polar-circle resolver), not this one. */
