@@ -232,6 +232,20 @@ async function measured(page: Page, arm: string, act: () => Promise<void>): Prom
   return bench<number>(page, 'pending');
 }
 
+/** Waits until no resource has finished loading for `quietMs`. */
+async function networkQuiet(page: Page, quietMs: number): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as { __quiet?: { count: number; since: number } };
+      const count = performance.getEntriesByType('resource').length;
+      if (!w.__quiet || w.__quiet.count !== count) w.__quiet = { count, since: performance.now() };
+      return performance.now() - w.__quiet.since >= quiet;
+    },
+    quietMs,
+    { timeout: 120_000, polling: 100 },
+  );
+}
+
 interface AppRound {
   bandMs: number;
   firstOpenMs: number;
@@ -249,8 +263,9 @@ async function appRound(browser: Browser, url: string): Promise<AppRound> {
       { timeout: 120_000, polling: 100 },
     );
     const bandMs = await bench<number>(page, 'band');
-    // A user looks at the home screen a moment before choosing.
-    await page.waitForLoadState('networkidle', { timeout: 120_000 });
+    // A user looks at the home screen a moment before choosing: until the page has fetched
+    // nothing for a second (what it fetches ahead at idle has arrived).
+    await networkQuiet(page, 1_000);
 
     const home = page.locator('[data-route="homePage"]');
     const firstOpenMs = await measured(

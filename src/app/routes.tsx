@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { runWhenIdle } from '../core/idle_queue';
 import { onDemand, type OnDemand } from '../core/on_demand';
 import type { RouteTable } from '../core/navigator';
 import { HomePage } from '../screens/home_page/home_page';
@@ -113,23 +114,8 @@ const prefetchOrder: ReadonlyArray<OnDemand<never>> = [
  * Fetches the screens' code one after the other while the page is idle, so each first opening
  * draws at once. A failure (offline before the worker has it) leaves that screen to its opening.
  */
-export function prefetchScreens(whenIdle: (next: () => void) => void = onIdle): void {
-  const queue = [...prefetchOrder];
-  const step = () => {
-    const screen = queue.shift();
-    if (!screen) return;
-    screen.preload().then(
-      () => whenIdle(step),
-      () => whenIdle(step),
-    );
-  };
-  whenIdle(step);
-}
-
-function onIdle(next: () => void): void {
-  // Safari has no idle callbacks.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2_000 });
-  else setTimeout(next, 50);
+export function prefetchScreens(): void {
+  runWhenIdle(prefetchOrder.map((screen) => screen.preload));
 }
 
 /** Each route builds a new instance of its screen every time it is pushed. */

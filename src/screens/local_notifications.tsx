@@ -10,10 +10,8 @@ import type {
   NotificationInitialisation,
 } from '../platform/notifications/definitions';
 import type { Platform } from '../platform/platform';
-import {
-  HOME_NOTIFICATION_SETTINGS,
-  NotificationAlertDialog,
-} from './home_page/notification_handlers';
+import { NotificationAlertDialog } from './home_page/notification_alert_dialog';
+import { HOME_NOTIFICATION_SETTINGS } from './home_page/notification_handlers';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
 
 /** The notification this screen posts at once; it shares id 0 with the Fajr reminder. */

@@ -19,6 +19,10 @@ beforeAll(
       import('../favourites_screen'),
       import('../counter_screen'),
       import('../play_audio_screen'),
+      import('./settings_sheet'),
+      import('./azkar_alarm_sheet'),
+      import('./edit_time_sheet'),
+      import('./gps_dialog'),
     ]),
   60_000,
 );

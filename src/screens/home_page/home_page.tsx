@@ -3,14 +3,30 @@ import { useCallback, useEffect, useState } from 'react';
 import { usePlatform, useRead, useWatch } from '../../core/app_context';
 import { inBackground } from '../../core/background';
 import { useNavigator } from '../../core/navigator';
+import { runWhenIdle } from '../../core/idle_queue';
+import { onDemand } from '../../core/on_demand';
+import { whenStartSettled } from '../../core/start_settled';
 import { ThemeChanger } from '../../provider/theme_changer';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
-import { AzkarAlarmSheet } from './azkar_alarm_sheet';
-import { CategoryList } from './category_list';
-import { EditTimeSheet } from './edit_time_sheet';
+import { CATEGORY_ENTRIES, CategoryList } from './category_list';
 import { Header, LocationNotice, type HeaderTile } from './header';
-import { NightMode, SettingsSheet } from './settings_sheet';
-import { useHomeStartup } from './use_home_startup';
+import { NightMode } from './night_mode';
+import { GpsDialog, useHomeStartup } from './use_home_startup';
+
+// The sheets and the dialog come after the first paint: the home screen draws without them.
+const SettingsSheet = onDemand(
+  () => import('./settings_sheet'),
+  (m) => m.SettingsSheet,
+);
+const AzkarAlarmSheet = onDemand(
+  () => import('./azkar_alarm_sheet'),
+  (m) => m.AzkarAlarmSheet,
+);
+const EditTimeSheet = onDemand(
+  () => import('./edit_time_sheet'),
+  (m) => m.EditTimeSheet,
+);
+const homeParts = [SettingsSheet, AzkarAlarmSheet, EditTimeSheet, GpsDialog];
 
 /**
  * The hub and first screen. Its start-up loads the settings, checks the location, initialises the
@@ -52,6 +68,20 @@ export function HomePage() {
     rebuild,
     refetchTimes,
   } = useHomeStartup();
+
+  useEffect(
+    () =>
+      whenStartSettled(() =>
+        // A failure is tried again, and shown, when the part or the category is opened.
+        runWhenIdle([
+          ...homeParts.map((part) => part.preload),
+          ...CATEGORY_ENTRIES.flatMap(({ asset }) =>
+            asset ? [() => platform.assets.loadString(asset)] : [],
+          ),
+        ]),
+      ),
+    [platform],
+  );
 
   const onSwitchValueChanged = useCallback(
     (value: boolean) => {

@@ -7,7 +7,15 @@ import { LocalNotifications, TEST_NOTIFICATION } from '../local_notifications';
 import { HOME_NOTIFICATION_SETTINGS, initialiseHomeNotifications } from './notification_handlers';
 
 // The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
-beforeAll(() => Promise.all([import('../view_zekr')]), 60_000);
+beforeAll(
+  () =>
+    Promise.all([
+      import('../view_zekr'),
+      import('./notification_alert_dialog'),
+      import('../second_screen'),
+    ]),
+  60_000,
+);
 
 const visibleRoutes = () =>
   [...document.querySelectorAll<HTMLElement>('.route-page')]

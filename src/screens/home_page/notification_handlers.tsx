@@ -1,5 +1,4 @@
-import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
-import { useEntry, useNavigator, type NavigatorApi } from '../../core/navigator';
+import type { NavigatorApi } from '../../core/navigator';
 import { inBackground } from '../../core/background';
 import type { DebugLog } from '../../platform/debug_log/definitions';
 import type {
@@ -7,7 +6,6 @@ import type {
   NotificationInitialisation,
 } from '../../platform/notifications/definitions';
 import type { Platform } from '../../platform/platform';
-import { SecondScreen } from '../second_screen';
 
 /** The home screen's initialisation of the scheduler. */
 export const HOME_NOTIFICATION_SETTINGS: NotificationInitialisation = {
@@ -41,6 +39,11 @@ export async function onDidReceiveLocalNotification(
   title: string,
   body: string,
 ) {
+  // The alert and its page load when first wanted: the home screen starts without them.
+  const [{ NotificationAlertDialog }, { SecondScreen }] = await Promise.all([
+    import('./notification_alert_dialog'),
+    import('../second_screen'),
+  ]);
   const ok = () => {
     navigator.pop();
     inBackground(navigator.push(<SecondScreen />), 'SecondScreen');
@@ -66,44 +69,5 @@ export function initialiseHomeNotifications(
   return platform.notifications.initialise(
     HOME_NOTIFICATION_SETTINGS,
     homeNotificationHandlers(navigator, platform.debugLog),
-  );
-}
-
-/**
- * An alert in the manner of iOS: centred title and text over one full-width action. Opened as a
- * 'dialog' entry of the navigator; the back action and a tap outside close it as well.
- */
-export function NotificationAlertDialog(props: { title: string; body: string; onOk: () => void }) {
-  const navigator = useNavigator();
-  const { isVisible } = useEntry();
-  return (
-    <Dialog
-      open={isVisible}
-      onClose={() => navigator.pop()}
-      aria-labelledby="notification-alert-title"
-      aria-describedby="notification-alert-body"
-      slotProps={{ paper: { sx: { width: 270, borderRadius: '14px', textAlign: 'center', m: 2 } } }}
-    >
-      <Box sx={{ px: 2, pt: 2.5, pb: 2 }}>
-        <Typography
-          id="notification-alert-title"
-          component="h2"
-          sx={{ fontWeight: 700, fontSize: 17 }}
-        >
-          {props.title}
-        </Typography>
-        <Typography id="notification-alert-body" sx={{ mt: 0.5, fontSize: 14 }}>
-          {props.body}
-        </Typography>
-      </Box>
-      <Divider />
-      <Button
-        fullWidth
-        onClick={props.onOk}
-        sx={{ py: 1.25, fontSize: 17, borderRadius: 0, textTransform: 'none' }}
-      >
-        Ok
-      </Button>
-    </Dialog>
   );
 }

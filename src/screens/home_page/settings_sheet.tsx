@@ -14,22 +14,14 @@ import { Fragment, useId, useState, useSyncExternalStore, type ReactNode } from 
 import { usePlatform } from '../../core/app_context';
 import { appLinks } from '../../core/links';
 import { useNavigator } from '../../core/navigator';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { NightMode } from './night_mode';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ModalBottomListTile } from '../../widgets/modal_bottom_list_tile';
 import { _launchURL, _launchURL1, openPlayStore, reportFailure, share } from './share';
 
 export const SETTINGS_TITLE = 'الإعدادات';
 
-/** The night-mode switch as the home screen shows it: the theme in use. */
-export class NightMode extends ChangeNotifier {
-  value = false;
-
-  set(value: boolean) {
-    this.value = value;
-    this.notifyListeners();
-  }
-}
+export { NightMode };
 
 export interface SettingsSheetProps {
   nightMode: NightMode;

@@ -1,16 +1,9 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform, useProviders } from '../../core/app_context';
 import { inBackground } from '../../core/background';
 import { startSettled } from '../../core/start_settled';
-import { useEntry, useNavigator } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator';
+import { onDemand } from '../../core/on_demand';
 import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
 import type { DateInfo, PreyTimes } from '../../../shared/month_times';
@@ -21,6 +14,12 @@ import { runGetTimes, type GetTimesContext } from './get_times';
 import { Gate, rearmingSource, sharedRetrieval } from './shared_retrieval';
 import { _gpsService, requestLocationPermission, type LocationRefusal } from './location';
 import { initialiseHomeNotifications } from './notification_handlers';
+
+/** Android with the location service off; its code comes when first wanted. */
+export const GpsDialog = onDemand(
+  () => import('./gps_dialog'),
+  (m) => m.GpsDialog,
+);
 
 /**
  * The home screen's start-up, run once for the screen: it loads the settings, checks the
@@ -146,26 +145,4 @@ export function useHomeStartup() {
     rebuilds,
     rebuild,
   };
-}
-
-/** Android with the location service off. Its texts are English, as the app has always shown them. */
-function GpsDialog() {
-  const navigator = useNavigator();
-  const { isVisible } = useEntry();
-  return (
-    <Dialog
-      open={isVisible}
-      onClose={() => navigator.pop(false)}
-      aria-labelledby="gps-dialog-title"
-      slotProps={{ paper: { dir: 'ltr', lang: 'en' } }}
-    >
-      <DialogTitle id="gps-dialog-title">Can&apos;t get gurrent location</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Please make sure you enable GPS and try again</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(true)}>Ok</Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
