@@ -18,6 +18,7 @@ export function renderFile(category: CategoryFile): string {
     ...(item.repeat !== undefined ? { repeat: item.repeat } : {}),
     ...(item.bless !== undefined ? { bless: item.bless } : {}),
     type: category.type,
+    ...(item.location !== undefined ? { location: item.location } : {}),
   }));
   return `${JSON.stringify(items, null, 2)}\n`;
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '../core/app_context';
 import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from '../core/navigator';
 import { routes } from '../app/routes';
+import { recitationBase } from '../core/links';
 import { AzkarItems } from '../models/azkar_items';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { createProviders } from '../provider/providers';
@@ -388,5 +389,56 @@ describe('recitation', () => {
     await settle();
     expect(platform.audio.players).toHaveLength(1);
     expect(platform.audio.sounding).toHaveLength(0);
+  });
+
+  describe('of a Quranic passage', () => {
+    const IKHLAS = item({
+      zekr: '\uFD3Fقُلۡ هُوَ ٱللَّهُ أَحَدٌ ۝١ ٱللَّهُ ٱلصَّمَدُ ۝٢\uFD3E',
+      bless: 'سورة الإخلاص، الآيات 1–2',
+      location: '1:1 112:1-2',
+    });
+    const verse = (name: string) => `${recitationBase}${name}.mp3`;
+    const VERSES = ['001001', '112001', '112002'].map(verse);
+    const button = () => screen.getByRole('button', { name: 'تشغيل التلاوة' }) as HTMLButtonElement;
+
+    it('streams the basmala and then the verses in order', async () => {
+      const platform = await open([IKHLAS]);
+      await play();
+      for (let i = 0; i < 3; i++) {
+        expect(platform.audio.requests).toEqual(VERSES.slice(0, i + 1));
+        expect(platform.audio.sounding).toHaveLength(1);
+        await act(async () => platform.audio.players[i].end());
+        await settle();
+      }
+      expect(platform.audio.sounding).toEqual([]);
+    });
+
+    it('offline and never played, is disabled with its hint until the network is back', async () => {
+      const platform = createFakePlatform();
+      platform.audio.setOffline(true);
+      await open([IKHLAS], platform);
+      expect(button().disabled).toBe(true);
+      expect(screen.getByText('التلاوة تحتاج إلى اتصال بالإنترنت')).toBeTruthy();
+      await act(async () => platform.audio.setOffline(false));
+      await settle();
+      expect(button().disabled).toBe(false);
+      expect(screen.queryByText('التلاوة تحتاج إلى اتصال بالإنترنت')).toBeNull();
+    });
+
+    it.each([
+      ['every verse kept', 3, false],
+      ['one verse missing', 2, true],
+    ])('offline with %s: disabled %s', async (_name, kept, disabled) => {
+      const platform = createFakePlatform();
+      platform.audio.setOffline(true);
+      for (const address of VERSES.slice(0, kept)) platform.audio.kept.add(address);
+      await open([IKHLAS], platform);
+      expect(button().disabled).toBe(disabled);
+    });
+
+    it('a damaged verse list gives no play button', async () => {
+      await open([item({ zekr: 'نص', location: '2:300' })]);
+      expect(screen.queryByRole('button', { name: /التلاوة/ })).toBeNull();
+    });
   });
 });

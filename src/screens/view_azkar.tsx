@@ -1,6 +1,6 @@
 import IosShareIcon from '@mui/icons-material/IosShare';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { inBackground } from '../core/background';
 import { useEntry } from '../core/navigator';
@@ -9,13 +9,15 @@ import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { AzkarPage } from './view_azkar/azkar_page';
 import { FavouriteButton, useFavourite } from './view_azkar/favourite';
-import { RecitationButton, useRecitation } from './view_azkar/recitation';
+import {
+  RecitationButton,
+  recitationOf,
+  usePlayable,
+  useRecitation,
+} from './view_azkar/recitation';
 import { TapCounter, useTapCounter } from './view_azkar/tap_counter';
 import { useCategory } from './view_azkar/use_category';
 import { usePager } from './view_azkar/use_pager';
-
-/** Recitations are asset names under this folder. */
-const AUDIO_FOLDER = 'assets/';
 
 // The plain header of the reading screen: the page's own colours, the title large and bold.
 const HEADER_SX = {
@@ -49,6 +51,8 @@ export function ViewAzkar({ path }: { path: string }) {
   const { viewportRef, index } = usePager(isTop, indexRef, onTurn);
 
   const current = items?.[index];
+  const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
+  const playable = usePlayable(platform.audio, verses);
   const favourite = useFavourite(store, current, [index, counter.taps]);
 
   const share = () => {
@@ -110,10 +114,11 @@ export function ViewAzkar({ path }: { path: string }) {
           >
             <IosShareIcon sx={{ fontSize: 24 }} />
           </IconButton>
-          {current.location !== undefined ? (
+          {verses.length > 0 ? (
             <RecitationButton
               held={recitation.held}
-              onPress={() => recitation.press(AUDIO_FOLDER + current.location)}
+              playable={playable !== false}
+              onPress={() => recitation.press(verses)}
             />
           ) : (
             <Box sx={{ width: 2 }} />

@@ -41,8 +41,74 @@ test('the recitation screen streams its surah verse after verse', async ({ page 
   expect((await media(page)).filter((e) => e.startsWith('error'))).toEqual([]);
 });
 
+// The first page of the Quranic ruqyah is al-Fatiha, whose first verse is its basmala.
+const FATIHA = ['001001', '001002', '001003', '001004', '001005', '001006', '001007'].map(
+  (v) => `${v}.mp3`,
+);
+const reader = (page: Page) => page.locator('[data-route="viewAzkar"]');
+
+async function openRuqyah(page: Page) {
+  await page.locator('[data-route="homePage"]').first().waitFor();
+  await page.getByRole('button', { name: 'الرقية بالقرآن', exact: true }).click();
+  await expect(reader(page).getByTestId('position')).toHaveText(/^1 \/ /);
+}
+
+test('a Quranic page plays its verses in order; a page without a passage has no play button', async ({
+  page,
+}) => {
+  await recordMedia(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'أذكار الصباح', exact: true }).click();
+  // The morning's first page is a supplication, the second Ayat al-Kursi.
+  await expect(reader(page).getByTestId('position')).toHaveText(/^1 \/ /);
+  await expect(reader(page).getByRole('button', { name: 'تشغيل التلاوة' })).toHaveCount(0);
+  await reader(page).getByRole('button', { name: 'رجوع' }).click();
+
+  await openRuqyah(page);
+  await reader(page).getByRole('button', { name: 'تشغيل التلاوة' }).click();
+  await expect.poll(() => ended(page), { timeout: 20_000 }).toEqual(FATIHA);
+});
+
+async function untilControlled(page: Page) {
+  // Installing precaches a few megabytes; under a loaded machine that takes a while.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
+  });
+}
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
+
+  test('a Quranic page played once plays offline; one never played is disabled with its hint', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await recordMedia(page);
+    await page.goto('/');
+    await untilControlled(page);
+    await openRuqyah(page);
+    const play = reader(page).getByRole('button', { name: 'تشغيل التلاوة' });
+    await play.click();
+    await expect.poll(() => ended(page), { timeout: 20_000 }).toEqual(FATIHA);
+    await reader(page).getByRole('button', { name: 'رجوع' }).click();
+
+    await context.setOffline(true);
+    await openRuqyah(page);
+    await expect(play).toBeEnabled();
+    await play.click();
+    await expect.poll(() => ended(page), { timeout: 20_000 }).toEqual([...FATIHA, ...FATIHA]);
+
+    // The next page, the opening of al-Baqara, was never played.
+    await page.keyboard.press('ArrowLeft');
+    await expect(reader(page).getByTestId('position')).toHaveText(/^2 \/ /);
+    // The finished recitation of the first page is still held: a press lets it go.
+    await reader(page).getByRole('button', { name: 'إيقاف التلاوة' }).click();
+    await expect(reader(page).getByRole('button', { name: 'تشغيل التلاوة' })).toBeDisabled();
+    await expect(reader(page).getByText('التلاوة تحتاج إلى اتصال بالإنترنت')).toBeVisible();
+    await context.setOffline(false);
+    await expect(reader(page).getByRole('button', { name: 'تشغيل التلاوة' })).toBeEnabled();
+  });
 
   test('a recitation played once plays again offline; one never played leaves the picture silent', async ({
     page,
@@ -53,9 +119,7 @@ test.describe('offline', () => {
     await recordMedia(page);
     await page.goto('/');
     // Installing precaches a few megabytes; under a loaded machine that takes a while.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 60_000,
-    });
+    await untilControlled(page);
     await openRoute(page, 'playAudioScreen');
     await expect.poll(() => ended(page), { timeout: 20_000 }).toEqual(ASR);
     await expect

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { checkItems } from '../../scripts/content/checks';
+import { parseVerses } from '../../src/content/recitation';
 import { type AzkarItems, azkarItemsFromJson } from '../../src/models/azkar_items';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -113,6 +114,25 @@ function quranMismatch(item: AzkarItems): string | null {
   return null;
 }
 
+/** What may stand beside the verses of a recited item: the isti'adha, the basmala, what to read. */
+const FRAMING = new RegExp(
+  [
+    'أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ',
+    'بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيمِ',
+    'يَقْرَأُ قَوْلَهُ تَعَالَى',
+    'يَجْمَعُ كَفَّيْهِ ثُمَّ يَنْفُثُ فِيهِمَا، فَيَقْرَأُ فِيهِمَا',
+    'ثُمَّ يَمْسَحُ بِهِمَا مَا اسْتَطَاعَ مِنْ جَسَدِهِ يَبْدَأُ بِهِمَا عَلَى رَأْسِهِ وَوَجْهِهِ وَمَا أَقْبَلَ مِنْ جَسَدِهِ',
+    'يَقْرَأُ',
+    'سُورَةُ السَّجْدَةِ',
+    'وَ(?=\uFD3F)',
+    'سُورَةُ المُلْكِ',
+  ].join('|'),
+  'g',
+);
+
+/** The sleep item quotes only the openings of al-Sajdah and al-Mulk, and recites them whole. */
+const WHOLE_SURAHS = '1:1 32:1-30 1:1 67:1-30';
+
 // --- The files ---------------------------------------------------------------------------
 
 describe('category files', () => {
@@ -142,6 +162,42 @@ describe('category files', () => {
       .filter(([, why]) => why !== null);
     expect(wrong).toEqual([]);
   });
+
+  it.each(CATEGORIES)(
+    '%s: a Quranic passage recites the verses it cites, after the basmala where a surah begins',
+    (file) => {
+      for (const [i, item] of files.get(file)!.entries()) {
+        const at = `${file} #${i}`;
+        const cited = citations(item.bless).flatMap(({ surah, from, to }) =>
+          Array.from({ length: to - from + 1 }, (_, k) => `${surah.id}:${from + k}`),
+        );
+        const rest = (item.zekr ?? '')
+          .replace(FRAMING, '')
+          .replace(/\uFD3F[^\uFD3E]*\uFD3E/g, '')
+          .replace(/[\s.:،؛()…]/g, '');
+        if (item.location === undefined) {
+          // Not recited: no passage, or a passage inside a supplication or a narration.
+          expect(cited.length === 0 || rest !== '', at).toBe(true);
+          continue;
+        }
+        expect(rest, at).toBe('');
+        const played = parseVerses(item.location).map((v) => `${v.surah}:${v.verse}`);
+        const own = played.filter((v, k) => v !== '1:1' || cited[k] === '1:1');
+        if (item.location === WHOLE_SURAHS) {
+          expect(
+            own.filter((v) => cited.includes(v)),
+            at,
+          ).toEqual(cited);
+        } else {
+          expect(own, at).toEqual(cited);
+        }
+        // A basmala of its own opens a surah.
+        for (const [k, v] of played.entries()) {
+          if (v === '1:1' && !cited.includes('1:1')) expect(played[k + 1], at).toMatch(/^\d+:1$/);
+        }
+      }
+    },
+  );
 
   it.each(CATEGORIES)('%s passes the checks of vowels, written counts and Muslim pages', (file) => {
     expect(checkItems(file, files.get(file)! as { zekr: string }[])).toEqual([]);

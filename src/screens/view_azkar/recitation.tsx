@@ -1,9 +1,56 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
-import { IconButton } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { recitationBase } from '../../core/links';
+import { itemVerses, verseAddress } from '../../content/recitation';
+import { canPlayAll, playInOrder } from '../../content/recitation_player';
 import { inBackground } from '../../core/background';
 import type { AudioPlayer, AudioService } from '../../platform/audio/definitions';
+
+/** Recitations shipped with the app are asset names under this folder. */
+const AUDIO_FOLDER = 'assets/';
+
+/**
+ * What an item's `location` plays, in order: the streamed verses it names ("2:255",
+ * "1:1 112:1-4"), or else the one shipped asset it names. None when the item has no recitation.
+ */
+export function recitationOf(location: string | undefined, base = recitationBase): string[] {
+  if (location === undefined || location.trim() === '') return [];
+  // Written as verses, it plays them, or nothing when they are no verses of the Quran.
+  if (/^\d+:\d/.test(location.trim()))
+    return itemVerses(location).map((verse) => verseAddress(base, verse));
+  return [AUDIO_FOLDER + location];
+}
+
+/**
+ * Whether the recordings can play now: undefined while it is being found out, then true online
+ * or when each was kept from an earlier play, false offline otherwise. Follows the network.
+ */
+export function usePlayable(service: AudioService, addresses: readonly string[]) {
+  // Only streamed verses need the network or a kept copy; shipped assets always play.
+  const key = addresses.filter((address) => /^https?:/.test(address)).join(' ');
+  const [playable, setPlayable] = useState<{ key: string; can: boolean } | undefined>();
+  useEffect(() => {
+    if (key === '') return;
+    let live = true;
+    const check = () =>
+      inBackground(
+        canPlayAll(service, key.split(' ')).then((can) => {
+          if (live) setPlayable({ key, can });
+        }),
+        'recitation check',
+      );
+    check();
+    const unsubscribe = service.onNetworkChange(check);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [service, key]);
+  if (key === '') return addresses.length > 0 ? true : undefined;
+  return playable?.key === key ? playable.can : undefined;
+}
 
 /**
  * The play button's player. A press starts the recitation when none is held, and otherwise stops
@@ -28,7 +75,7 @@ export function useRecitation(service: AudioService) {
   }, []);
 
   const press = useCallback(
-    (asset: string) => {
+    (addresses: readonly string[]) => {
       if (starting.current) {
         starting.current.cancelled = true;
         starting.current = undefined;
@@ -42,7 +89,7 @@ export function useRecitation(service: AudioService) {
       }
       const attempt = { cancelled: false };
       starting.current = attempt;
-      const started = service.play(asset).then(
+      const started = playInOrder(service, addresses).then(
         (player) => {
           if (attempt.cancelled || !mounted.current) return player.stop();
           starting.current = undefined;
@@ -55,7 +102,7 @@ export function useRecitation(service: AudioService) {
           throw error;
         },
       );
-      inBackground(started, `recitation ${asset}`);
+      inBackground(started, `recitation ${addresses[0]}`);
     },
     [service],
   );
@@ -70,15 +117,43 @@ export function useRecitation(service: AudioService) {
   return { press, pageChanged, held: isHeld };
 }
 
-/** The footer's play button: plays the item's recitation, or stops the one held. */
-export function RecitationButton({ held, onPress }: { held: boolean; onPress: () => void }) {
+/** Said beside the disabled play button when a recitation cannot stream and was never kept. */
+export const OFFLINE_HINT = 'التلاوة تحتاج إلى اتصال بالإنترنت';
+
+/**
+ * The footer's play button: plays the item's recitation, or stops the one held. Offline, a
+ * recitation never played is disabled, with a short hint beside it.
+ */
+export function RecitationButton({
+  held,
+  onPress,
+  playable = true,
+}: {
+  held: boolean;
+  onPress: () => void;
+  playable?: boolean;
+}) {
+  const offline = !playable && !held;
   return (
-    <IconButton
-      aria-label={held ? 'إيقاف التلاوة' : 'تشغيل التلاوة'}
-      onClick={onPress}
-      sx={{ color: 'common.white' }}
-    >
-      {held ? <StopIcon sx={{ fontSize: 24 }} /> : <PlayArrowIcon sx={{ fontSize: 24 }} />}
-    </IconButton>
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <IconButton
+        aria-label={held ? 'إيقاف التلاوة' : 'تشغيل التلاوة'}
+        aria-describedby={offline ? 'recitation-offline' : undefined}
+        onClick={onPress}
+        disabled={offline}
+        sx={{ color: 'common.white', '&.Mui-disabled': { color: 'grey.600' } }}
+      >
+        {held ? <StopIcon sx={{ fontSize: 24 }} /> : <PlayArrowIcon sx={{ fontSize: 24 }} />}
+      </IconButton>
+      {offline ? (
+        <Typography
+          id="recitation-offline"
+          component="span"
+          sx={{ fontSize: 13, color: 'grey.300' }}
+        >
+          {OFFLINE_HINT}
+        </Typography>
+      ) : null}
+    </Box>
   );
 }
