@@ -1,7 +1,7 @@
 import { Box, Paper } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import type { DayDetail } from '../../../shared/month_times';
-import { gregorianDateText, monthHijriDateText } from '../../time/date_texts';
-import { ScreenAppBar } from '../../widgets/screen_app_bar';
+import { dateKey, gregorianDateText, monthHijriDateText } from '../../time/date_texts';
 
 const NAMES = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
 
@@ -11,49 +11,73 @@ const cells = {
   textAlign: 'center',
 } as const;
 
-/** Every day of the month: both dates, then the six times exactly as the service sent them. */
-export function ListViewDayDetails({ dayDetails }: { dayDetails: readonly DayDetail[] }) {
+/**
+ * Every day of a month: both dates, then the six times exactly as the service sent them. Today's
+ * card, when the month holds it, is marked and scrolled to.
+ */
+export function ListViewDayDetails({
+  dayDetails,
+  today,
+}: {
+  dayDetails: readonly DayDetail[];
+  /** Today's "yyyy-MM-dd". */
+  today?: string;
+}) {
+  const todayCard = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    // Under the sticky bars rather than at the very top.
+    todayCard.current?.scrollIntoView?.({ block: 'center' });
+  }, []);
   return (
-    <>
-      <ScreenAppBar title="مواقيت الشهر" />
-      <Box component="ol" aria-label="أيام الشهر" sx={{ listStyle: 'none', m: 0, p: 1 }}>
-        {dayDetails.map((day) => {
-          const t = day.preyTimes;
-          return (
-            <Paper
-              component="li"
-              key={day.dateInfo.toJson().gregorian}
-              elevation={2}
-              sx={{ mb: 1, p: 1.25 }}
+    <Box component="ol" aria-label="أيام الشهر" sx={{ listStyle: 'none', m: 0, p: 1 }}>
+      {dayDetails.map((day) => {
+        const t = day.preyTimes;
+        const key = dateKey(day.dateInfo.gregorian);
+        const isToday = key === today;
+        return (
+          <Paper
+            component="li"
+            key={key}
+            ref={isToday ? todayCard : undefined}
+            aria-current={isToday ? 'date' : undefined}
+            elevation={isToday ? 6 : 2}
+            sx={{
+              mb: 1,
+              p: 1.25,
+              ...(isToday && { outline: 3, outlineColor: 'primary.main', outlineOffset: -3 }),
+            }}
+          >
+            <Box
+              sx={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                fontWeight: 700,
+                mb: 0.75,
+                whiteSpace: 'pre',
+                color: isToday ? 'primary.main' : undefined,
+              }}
             >
-              <Box
-                sx={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  fontWeight: 700,
-                  mb: 0.75,
-                  whiteSpace: 'pre',
-                }}
-              >
-                <span>{gregorianDateText(day.dateInfo.gregorian)}</span>
-                <span>{monthHijriDateText(day.dateInfo.hijri)}</span>
-              </Box>
-              <Box sx={{ ...cells, color: 'text.secondary', fontSize: 14 }}>
-                {NAMES.map((name) => (
-                  <span key={name}>{name}</span>
-                ))}
-              </Box>
-              <Box sx={{ ...cells, fontWeight: 700 }} data-testid="day-times">
-                {[t.fajr, t.sunrise, t.dhuhr, t.asr, t.maghrib, t.isha].map((time, i) => (
-                  <span key={NAMES[i]} dir="ltr">
-                    {time ?? ''}
-                  </span>
-                ))}
-              </Box>
-            </Paper>
-          );
-        })}
-      </Box>
-    </>
+              <span>
+                {gregorianDateText(day.dateInfo.gregorian)}
+                {isToday && ' (اليوم)'}
+              </span>
+              <span>{monthHijriDateText(day.dateInfo.hijri)}</span>
+            </Box>
+            <Box sx={{ ...cells, color: 'text.secondary', fontSize: 14 }}>
+              {NAMES.map((name) => (
+                <span key={name}>{name}</span>
+              ))}
+            </Box>
+            <Box sx={{ ...cells, fontWeight: 700 }} data-testid="day-times">
+              {[t.fajr, t.sunrise, t.dhuhr, t.asr, t.maghrib, t.isha].map((time, i) => (
+                <span key={NAMES[i]} dir="ltr">
+                  {time ?? ''}
+                </span>
+              ))}
+            </Box>
+          </Paper>
+        );
+      })}
+    </Box>
   );
 }
