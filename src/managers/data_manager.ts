@@ -1,7 +1,7 @@
 import { inBackground } from '../core/background';
 import { AzkarItems } from '../models/azkar_items';
 import { parseJson } from '../../shared/json_read';
-import { holdsDay, MonthTimes, unreadableTime } from '../../shared/month_times';
+import { holdsDay, MonthTimes, unreadableTime, type DayDetail } from '../../shared/month_times';
 import { Azkar } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
@@ -12,6 +12,8 @@ import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_add
 const FAVOURITES = 'favourites';
 const AZKARI = 'Azkari';
 const TIMES = 'times';
+/** The month after the cached one, kept beside it for the days ahead and the 1st. */
+const TIMES_NEXT = 'timesNext';
 
 export type DataAccess = Pick<
   Platform,
@@ -207,6 +209,78 @@ export class DataManager {
     return month;
   }
 
+  /** The next month kept beside the cached one; one that no longer reads is dropped. */
+  async loadNextFromSharedPref(): Promise<MonthTimes | undefined> {
+    const text = await this.store.getString(TIMES_NEXT);
+    if (text === undefined) return undefined;
+    try {
+      const month = MonthTimes.fromJson(parseJson(text));
+      const fault = unreadableTime(month);
+      if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
+      return month;
+    } catch (error) {
+      console.warn('the kept next month cannot be read; it is dropped:', error);
+      if ((await this.store.getString(TIMES_NEXT)) === text) await this.store.remove(TIMES_NEXT);
+      return undefined;
+    }
+  }
+
+  /**
+   * The kept month that holds today: the cached one, else the next month kept beside it, which
+   * then takes the cached month's place (the 1st has come, perhaps offline). Else the cached month
+   * as it is, or undefined.
+   */
+  async loadTodayMonth(): Promise<MonthTimes | undefined> {
+    const cached = await this.loadFromSharedPref();
+    const today = todayKey(this.platform.clock.now());
+    if (cached && holdsDay(cached, today)) return cached;
+    const text = await this.store.getString(TIMES_NEXT);
+    const next = await this.loadNextFromSharedPref();
+    if (!next || text === undefined || !holdsDay(next, today)) return cached;
+    await this.store.setString(TIMES, text);
+    await this.store.remove(TIMES_NEXT);
+    this.log('The kept next month is now the cached month');
+    this.monthTimes = next;
+    return next;
+  }
+
+  /** Every day of the kept months (the cached one and the next beside it) that reads. */
+  async loadKeptDays(): Promise<DayDetail[]> {
+    const read = async (load: () => Promise<MonthTimes | undefined>) => {
+      try {
+        return (await load())?.results.dayDetails ?? [];
+      } catch (error) {
+        console.error('a kept month could not be read:', error);
+        return [];
+      }
+    };
+    const current = await read(() => this.loadTodayMonth());
+    const next = await read(() => this.loadNextFromSharedPref());
+    return [...current, ...next];
+  }
+
+  /**
+   * Makes sure the month after the current local one is kept beside the cached month: fetched for
+   * the current position unless a kept one already holds its first day. An answer that does not
+   * hold that day is not kept. Completes with the next month; fails as `fetchMonth` does.
+   */
+  async keepNextMonth(): Promise<MonthTimes> {
+    const now = this.platform.clock.now();
+    const first = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const firstKey = todayKey(first);
+    const kept = await this.loadNextFromSharedPref();
+    if (kept && holdsDay(kept, firstKey)) return kept;
+    const { month, body } = await this.fetchMonth({
+      year: first.getFullYear(),
+      month: first.getMonth() + 1,
+    });
+    if (!holdsDay(month, firstKey))
+      throw new BadMonthError(`the month has no entry for ${firstKey}`);
+    await this.store.setString(TIMES_NEXT, body);
+    this.log('Kept the next month');
+    return month;
+  }
+
   /**
    * Fetches this month's times for the current position from the prayer-times service and makes
    * them the held month. The answer's body is kept under "times" only once it has been read as a
@@ -262,8 +336,13 @@ export class DataManager {
       // Offline, no position, or a bad answer: the cache stands in; nothing is shown.
       console.debug('the month could not be fetched:', error);
     }
-    const cached = await this.loadFromSharedPref();
-    return fetched ?? cached;
+    if (fetched) return fetched;
+    return this.loadTodayMonth();
+  }
+
+  /** The kept month holding today, without a request: what the screens show before any answer. */
+  async cachedMonth(): Promise<MonthTimes | undefined> {
+    return this.loadTodayMonth();
   }
 }
 

@@ -3,6 +3,8 @@ import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { DayDetail, MonthTimes } from '../../shared/month_times';
 import { DAY_TIMES, monthDocument, type FixtureDay } from '../screens/home_page/month_fixture';
 
+import type { FakeHttpClient } from '../platform/http/fake';
+
 type Times = Partial<typeof DAY_TIMES>;
 const calendar = new UmmAlQuraCalendar();
 
@@ -44,4 +46,20 @@ export function dayDetails(days: FixtureDay[]): DayDetail[] {
 export function hhmm(minutes: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+}
+
+/** For tests: a March and an April of the service, every day with the same times. */
+export const MARCH = monthDocument(fixtureDays('2026-03-01', '2026-03-31'));
+export const APRIL = monthDocument(fixtureDays('2026-04-01', '2026-04-30'));
+
+/** The service: April when asked for it by year and month, else March. */
+export function serveMonths(platform: { http: FakeHttpClient }, april = APRIL) {
+  platform.http.route((url) => {
+    const doc = url.includes('&year=2026&month=4') ? april : MARCH;
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: new TextEncoder().encode(JSON.stringify(doc)),
+    };
+  });
 }

@@ -6,6 +6,7 @@ import type {
 } from '../platform/notifications/definitions';
 import type { Platform } from '../platform/platform';
 import type { Providers } from '../provider/providers';
+import { todayKey } from '../time/date_texts';
 import { REMINDERS } from './catalogue';
 import {
   DAY_REMINDERS,
@@ -95,14 +96,35 @@ async function rearmOnce(context: RearmContext): Promise<RearmResult> {
   return { plan, ...result };
 }
 
-async function keptDays(platform: RearmPlatform): Promise<DayDetail[]> {
-  try {
-    const month = await new DataManager(platform).loadFromSharedPref();
-    return month ? [...month.results.dayDetails] : [];
-  } catch (error) {
-    console.error('the kept month could not be read for the reminders:', error);
-    return [];
+/**
+ * Re-arms from the kept months, first fetching the next month to keep beside them when the days
+ * armed ahead reach past the kept ones (and the position and the network allow it).
+ */
+export async function rearmAhead(context: Omit<RearmContext, 'days'>): Promise<RearmResult> {
+  const manager = new DataManager(context.platform);
+  const days = await manager.loadKeptDays();
+  const now = context.platform.clock.now();
+  const keys = new Set(days.map((d) => todayKey(dateOf(d))));
+  const last = todayKey(
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD - 1),
+  );
+  if (keys.has(todayKey(now)) && !keys.has(last)) {
+    try {
+      await manager.keepNextMonth();
+    } catch (error) {
+      console.debug('the next month could not be had yet:', error);
+    }
   }
+  return rearmReminders(context);
+}
+
+function dateOf(day: DayDetail): Date {
+  const g = day.dateInfo.gregorian;
+  return new Date(g.year, g.month - 1, g.day);
+}
+
+async function keptDays(platform: RearmPlatform): Promise<DayDetail[]> {
+  return new DataManager(platform).loadKeptDays();
 }
 
 async function apply(platform: RearmPlatform, plan: ReminderPlan) {

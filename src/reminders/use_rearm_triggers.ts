@@ -3,7 +3,7 @@ import { usePlatform, useProviders } from '../core/app_context';
 import { inBackground } from '../core/background';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { Providers } from '../provider/providers';
-import { rearmReminders } from './rearm';
+import { rearmAhead, rearmReminders } from './rearm';
 
 /** The settings objects whose switches and shifts decide what is armed. */
 export function reminderSettings(p: Providers): ChangeNotifier[] {
@@ -45,8 +45,11 @@ export function useRearmTriggers(settingsLoaded: Promise<unknown> | undefined, t
         const watched = reminderSettings(providers);
         const onChange = () => rearm('a setting changed');
         for (const w of watched) w.addListener(onChange);
-        const stopResume = platform.appState.onResume(() => rearm('resume'));
+        const ahead = (why: string) =>
+          inBackground(rearmAhead({ platform, providers }), `re-arming the reminders (${why})`);
+        const stopResume = platform.appState.onResume(() => ahead('resume'));
         listening.current = true;
+        ahead('start');
         stop = () => {
           for (const w of watched) w.removeListener(onChange);
           stopResume();
@@ -64,6 +67,6 @@ export function useRearmTriggers(settingsLoaded: Promise<unknown> | undefined, t
     if (seen.current === today) return;
     seen.current = today;
     if (!listening.current) return;
-    inBackground(rearmReminders({ platform, providers }), 're-arming the reminders (a new day)');
+    inBackground(rearmAhead({ platform, providers }), 're-arming the reminders (a new day)');
   }, [platform, providers, today]);
 }

@@ -1,8 +1,8 @@
 import CloudIcon from '@mui/icons-material/Cloud';
 import NightsStayIcon from '@mui/icons-material/NightsStay';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { Box, Paper, Typography } from '@mui/material';
-import { Component, lazy, useState, type ReactNode } from 'react';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { Component, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePlatform, useWatch } from '../core/app_context';
 import { inBackground } from '../core/background';
 import { useEntry, useNavigator } from '../core/navigator';
@@ -20,10 +20,12 @@ import { midnightText } from '../time/con_time';
 import { gregorianDateText, hijriDateText, todayKey } from '../time/date_texts';
 import { calculateQiam, getNext, type AroundToday } from '../time/next_prayer';
 import { findToday } from './home_page/use_today';
+import { useLocalDay } from '../time/use_local_day';
 import { LoadingView } from '../widgets/loading_view';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { AlarmBell, TimeScreenCustomButton, TimeTableItem } from './times_screen/time_table_item';
-import { useCachedMonth } from './times_screen/use_cached_month';
+import { useKeptDays } from './times_screen/use_cached_month';
+import { DataManager } from '../managers/data_manager';
 import { useMinute } from './times_screen/use_minute';
 
 // Opened with the Hijri year of today; loaded with its first opening.
@@ -37,29 +39,72 @@ export function TimesScreen() {
   const { isVisible } = useEntry();
   // The countdown is recomputed at every build; the minute tick rebuilds while the screen shows.
   const minute = useMinute(isVisible);
-  const month = useCachedMonth(minute);
-  const found = month
-    ? findToday(month.results.dayDetails, todayKey(platform.clock.now()))
-    : undefined;
+  // A month fetched here (none kept held today) is read again with the next look.
+  const [fetched, setFetched] = useState(0);
+  const onFetched = useCallback(() => setFetched((n) => n + 1), []);
+  // A new date (midnight, or the app back from the background) reads the kept months at once.
+  const day = useLocalDay();
+  const kept = useKeptDays(`${minute}:${day}:${fetched}`);
+  const found = kept.read ? findToday(kept.days, todayKey(platform.clock.now())) : undefined;
   const today = found?.kind === 'found' ? found : undefined;
+  let body: ReactNode;
+  if (kept.read && today)
+    body = (
+      <TodayGuard>
+        <TodayTimes
+          today={today.day}
+          around={{ yesterday: today.yesterday, tomorrow: today.tomorrow }}
+          timezone={kept.month?.results.location.timezone ?? ''}
+        />
+      </TodayGuard>
+    );
+  else if (kept.read) body = <MissingToday onFetched={onFetched} />;
+  else body = <LoadingView />;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title="مواقيت الصلاة" />
-      {month && today ? (
-        <TodayGuard>
-          <TodayTimes
-            today={today.day}
-            around={{ yesterday: today.yesterday, tomorrow: today.tomorrow }}
-            timezone={month.results.location.timezone ?? ''}
-          />
-        </TodayGuard>
-      ) : (
-        <LoadingView />
-      )}
+      {body}
     </Box>
   );
 }
 TimesScreen.id = 'timesScreen' as const;
+
+export const NO_MONTH_TEXT =
+  'تعذّر الحصول على مواقيت الصلاة لهذا اليوم. تأكد من الاتصال بالإنترنت ومن السماح بمعرفة الموقع، ثم أعد المحاولة.';
+
+/**
+ * No kept month holds today (a new month has begun, or nothing was ever kept): the month is
+ * fetched, with the spinner meanwhile; when it cannot be had the screen says so, with a retry.
+ */
+function MissingToday({ onFetched }: { onFetched: () => void }) {
+  const platform = usePlatform();
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number>();
+  useEffect(() => {
+    let current = true;
+    new DataManager(platform).getMonthTimes().then(
+      () => {
+        if (current) onFetched();
+      },
+      (error: unknown) => {
+        console.debug("today's month could not be fetched:", error);
+        if (current) setFailedAttempt(attempt);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform, attempt, onFetched]);
+  if (failedAttempt !== attempt) return <LoadingView />;
+  return (
+    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 18, lineHeight: 1.8, mb: 2 }}>{NO_MONTH_TEXT}</Typography>
+      <Button variant="contained" onClick={() => setAttempt((n) => n + 1)}>
+        إعادة المحاولة
+      </Button>
+    </Box>
+  );
+}
 
 /** A day whose times cannot be read keeps the progress indicator, as an unreadable cache does. */
 class TodayGuard extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -70,8 +70,9 @@ test.describe('the month of prayer times', () => {
       return route.abort('internetdisconnected');
     });
     await page.reload();
+    // The kept month shows at once, before the request has even been tried.
     await expect(band(page)).toHaveText(expected);
-    expect(failed).toBeGreaterThan(0);
+    await expect.poll(() => failed).toBeGreaterThan(0);
     expect(await keptMonth(page)).toBe(body);
   });
 

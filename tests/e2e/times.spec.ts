@@ -163,10 +163,27 @@ test.describe('prayer-times screen', () => {
     await expect(rows.nth(14)).toHaveText('عيد الأضحى المبارك27 مايو 2026 ');
   });
 
-  test('with no cached month the progress indicator stays', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
-    await expect(page.getByRole('progressbar')).toBeVisible();
-    await expect(page.getByRole('timer')).toHaveCount(0);
+  test.describe('with no kept month', () => {
+    test.use({
+      geolocation: { latitude: 30.0444, longitude: 31.2357 },
+      permissions: ['geolocation'],
+    });
+
+    test('the screen fetches one; when none can be had it says so in Arabic, and a retry brings it', async ({
+      page,
+    }) => {
+      await page.route('**/v2/times/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
+      const alert = page.getByRole('alert').filter({ hasText: 'تعذّر الحصول على مواقيت الصلاة' });
+      await expect(alert).toBeVisible();
+      await expect(page.getByRole('timer')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('times-no-month.png') });
+
+      await page.unroute('**/v2/times/**');
+      await alert.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(page.getByRole('timer')).toBeVisible();
+      await expect(page.getByRole('table', { name: 'مواقيت اليوم' })).toBeVisible();
+    });
   });
 });

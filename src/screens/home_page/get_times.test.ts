@@ -3,6 +3,8 @@ import { MonthTimes, type DateInfo, type PreyTimes } from '../../../shared/month
 import { createFakePlatform } from '../../platform/fake_platform';
 import type { SchedulerRequest } from '../../platform/notifications/fake';
 import { createProviders, type Providers } from '../../provider/providers';
+import { DataManager } from '../../managers/data_manager';
+import { APRIL, serveMonths } from '../../reminders/days_fixture';
 import { getTimes, whiteDaysDate } from './get_times';
 import { monthDocument, type FixtureDay } from './month_fixture';
 import { allRemindersOff } from './reminder_fixture';
@@ -190,5 +192,47 @@ describe('whiteDaysDate', () => {
     const w = whiteDaysDate(date, hijri);
     expect(w.toLocaleDateString('sv-SE')).toBe(expected);
     expect([w.getHours(), w.getMinutes()]).toEqual([0, 0]);
+  });
+});
+
+describe('getTimes at a month’s end', () => {
+  async function runAt(now: string, serve: (p: ReturnType<typeof createFakePlatform>) => void) {
+    const platform = createFakePlatform({ now });
+    serve(platform);
+    const providers = createProviders(platform);
+    await getTimes({
+      platform,
+      providers,
+      dataManager: new DataManager(platform),
+      onToday: () => {},
+    });
+    const fajr = [...platform.notifications.pendingById.keys()]
+      .filter((id) => Math.floor(id / 10_000) === 1)
+      .sort((a, b) => a - b);
+    return { platform, fajr };
+  }
+
+  it('keeps the next month beside the current one and arms the days ahead into it', async () => {
+    const { platform, fajr } = await runAt('2026-03-25T09:00:00', (p) => serveMonths(p));
+    expect(fajr.at(0)).toBe(10_326);
+    expect(fajr.at(-1)).toBe(10_407);
+    expect(fajr).toHaveLength(13);
+    expect(await platform.settings.getString('timesNext')).toBe(JSON.stringify(APRIL));
+  });
+
+  it('without the next month arms up to the month’s last day', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { fajr } = await runAt('2026-03-25T09:00:00', (p) => {
+      serveMonths(p);
+      const answer = p.http.get.bind(p.http);
+      p.http.get = (url, options) =>
+        url.includes('&month=4') ? Promise.reject(new Error('offline')) : answer(url, options);
+    });
+    expect(fajr.at(-1)).toBe(10_331);
+  });
+
+  it('with more than 14 days left asks for no other month', async () => {
+    const { platform } = await runAt('2026-03-10T09:00:00', (p) => serveMonths(p));
+    expect(platform.http.requests).toHaveLength(1);
   });
 });

@@ -1,4 +1,10 @@
-import type { DateInfo, DayDetail, MonthTimes, PreyTimes } from '../../../shared/month_times';
+import {
+  holdsDay,
+  type DateInfo,
+  type MonthTimes,
+  type PreyTimes,
+} from '../../../shared/month_times';
+import { DAYS_AHEAD } from '../../reminders/plan';
 import type { Providers } from '../../provider/providers';
 import { dateKey, todayKey } from '../../time/date_texts';
 import { rearmReminders, type RearmPlatform } from '../../reminders/rearm';
@@ -8,6 +14,12 @@ export { whiteDaysDate } from '../../reminders/plan';
 /** Where the month comes from: fetched for the current position, else the cached one. */
 export interface MonthSource {
   monthTimesToWidget(): Promise<MonthTimes | undefined>;
+  /** The kept month holding today, without a request. */
+  cachedMonth?(): Promise<MonthTimes | undefined>;
+  /** The next month kept beside the cached one. */
+  loadNextFromSharedPref?(): Promise<MonthTimes | undefined>;
+  /** Fetches and keeps the next month unless it is kept already. */
+  keepNextMonth?(): Promise<MonthTimes>;
 }
 
 export interface GetTimesContext {
@@ -21,8 +33,6 @@ export interface GetTimesContext {
    * once it has finished, so a switch the user turned off is never read at its default.
    */
   settingsLoaded?: Promise<unknown>;
-  /** Days known besides the month's, such as the next month kept beside it. */
-  moreDays?: () => readonly DayDetail[];
 }
 
 /**
@@ -41,10 +51,25 @@ export async function getTimes(context: GetTimesContext): Promise<void> {
   context.onToday(day.dateInfo, day.preyTimes);
   // A failed load leaves the switches as far as it got; the reminders go on with them.
   await context.settingsLoaded?.catch(() => undefined);
-  const days = [...(context.moreDays?.() ?? []), ...month.results.dayDetails];
-  await rearmReminders({ platform, providers, days }).catch((error: unknown) =>
-    console.error('rearmReminders failed:', error),
-  );
+  const source = context.dataManager;
+  const rearm = (next: MonthTimes | undefined) =>
+    rearmReminders({
+      platform,
+      providers,
+      days: [...month.results.dayDetails, ...(next?.results.dayDetails ?? [])],
+    }).catch((error: unknown) => console.error('rearmReminders failed:', error));
+  const kept = await source.loadNextFromSharedPref?.().catch(() => undefined);
+  await rearm(kept);
+  // Fewer days left in the month than are armed ahead: the next month is needed beside it.
+  const [y, m, d] = today.split('-').map(Number);
+  const lastArmed = todayKey(new Date(y, m - 1, d + DAYS_AHEAD - 1));
+  if (source.keepNextMonth && !holdsDay(month, lastArmed) && !(kept && holdsDay(kept, lastArmed))) {
+    try {
+      await rearm(await source.keepNextMonth());
+    } catch (error) {
+      console.debug('the next month could not be had yet:', error);
+    }
+  }
 }
 
 /** The home screen's start-up retrieval: `getTimes`, once. */

@@ -7,6 +7,8 @@ import { MyApp } from '../../app/my_app';
 import { darkTheme } from '../../core/themes';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { createProviders } from '../../provider/providers';
+import { APRIL, MARCH as FULL_MARCH } from '../../reminders/days_fixture';
+import { hijriMonthNames } from '../../time/month_names';
 import { monthDocument } from './month_fixture';
 
 // The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
@@ -264,6 +266,40 @@ describe('following the clock and the settings while open', () => {
     await act(async () => providers.duhaProvider.setDuhaStatus(false));
     await settle();
     expect(platform.notifications.pendingById.has(80_302)).toBe(false);
+  });
+
+  it('crosses a month’s end while open, from the next month kept beside the cached one', async () => {
+    const { platform } = await start({
+      now: '2026-03-31T23:58:00',
+      prepare: async (p) => {
+        p.http.goOffline();
+        await p.settings.setString('times', JSON.stringify(FULL_MARCH));
+        await p.settings.setString('timesNext', JSON.stringify(APRIL));
+      },
+    });
+    const hijriOf = (g: { year: number; month: number; day: number }) => {
+      const h = platform.hijri.fromGregorian(g);
+      return `${h.day}${hijriMonthNames[h.month - 1]}`;
+    };
+    expect(box()?.textContent).toBe(hijriOf({ year: 2026, month: 3, day: 31 }));
+    // The reminders reach into April from the kept month.
+    expect(platform.notifications.pendingById.has(10_401)).toBe(true);
+    platform.clock.set('2026-04-01T00:05:00');
+    await act(async () => platform.appState.resume());
+    await settle();
+    expect(box()?.textContent).toBe(hijriOf({ year: 2026, month: 4, day: 1 }));
+    expect(band()?.textContent).toBe('العشاء 7:45PMالفجر 4:30AM');
+  });
+
+  it('shows the kept month at once while the position and the request are still coming', async () => {
+    await start({
+      prepare: async (p) => {
+        p.geolocation.hold('getCurrentPosition');
+        await p.settings.setString('times', JSON.stringify(MARCH));
+      },
+    });
+    expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
+    expect(box()?.textContent).toBe('12رمضان');
   });
 
   it('a second start with the same inputs changes nothing', async () => {

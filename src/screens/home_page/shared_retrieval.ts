@@ -10,6 +10,7 @@ import type { MonthSource } from './get_times';
 export function sharedRetrieval(source: MonthSource): MonthSource {
   let pending: ReturnType<MonthSource['monthTimesToWidget']> | undefined;
   return {
+    ...source,
     monthTimesToWidget() {
       pending ??= source.monthTimesToWidget().finally(() => {
         pending = undefined;
@@ -43,6 +44,7 @@ export function rearmingSource(
   rearm: () => Promise<unknown>,
 ): MonthSource {
   return {
+    cachedMonth: source.cachedMonth?.bind(source),
     async monthTimesToWidget() {
       const month = await source.monthTimesToWidget();
       if (month) inBackground(gate.opened.then(rearm), 're-arming the reminders (a month arrived)');

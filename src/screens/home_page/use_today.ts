@@ -32,18 +32,40 @@ export function useToday(source: MonthSource, build: string, today: string): Tod
   });
   useEffect(() => {
     let current = true;
+    let answered = false;
+    // The kept month shows at once; the fresh one replaces it when it comes. A slow network or a
+    // position that takes its time never holds the screen back.
+    source.cachedMonth?.().then(
+      (month) => {
+        if (!current || answered || !month) return;
+        const result = findToday(month.results.dayDetails, today);
+        if (result.kind === 'found') setState({ build, today, result });
+      },
+      (error: unknown) => console.error('the kept month could not be read:', error),
+    );
     source.monthTimesToWidget().then(
       (month) => {
         if (!current) return;
+        answered = true;
         const result = month
           ? findToday(month.results.dayDetails, today)
           : { kind: 'missing' as const };
-        setState({ build, today, result });
+        setState((previous) =>
+          // A failed fetch with nothing else keeps what the kept month showed.
+          result.kind !== 'found' && previous.result.kind === 'found' && previous.today === today
+            ? { ...previous, build }
+            : { build, today, result },
+        );
       },
       (error: unknown) => {
         if (!current) return;
+        answered = true;
         console.error('month retrieval failed:', error);
-        setState({ build, today, result: { kind: 'missing' } });
+        setState((previous) =>
+          previous.result.kind === 'found' && previous.today === today
+            ? { ...previous, build }
+            : { build, today, result: { kind: 'missing' } },
+        );
       },
     );
     return () => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../core/app_context';
 import { DataManager } from '../../managers/data_manager';
-import type { MonthTimes } from '../../../shared/month_times';
+import type { DayDetail, MonthTimes } from '../../../shared/month_times';
 
 /**
- * The cached month, read again whenever `readKey` changes (the screens read the cache at every
- * build; they never fetch). Undefined while reading, and for no cache or an unreadable one.
+ * The kept month holding today (the cached one, else the next month kept beside it), read again
+ * whenever `readKey` changes. Undefined while reading, and for no cache or an unreadable one.
  */
 export function useCachedMonth(readKey: unknown): MonthTimes | undefined {
   const platform = usePlatform();
@@ -13,7 +13,7 @@ export function useCachedMonth(readKey: unknown): MonthTimes | undefined {
   const [month, setMonth] = useState<MonthTimes | undefined>();
   useEffect(() => {
     let current = true;
-    store.loadFromSharedPref().then(
+    store.loadTodayMonth().then(
       (read) => {
         if (current) setMonth(read);
       },
@@ -28,4 +28,29 @@ export function useCachedMonth(readKey: unknown): MonthTimes | undefined {
     };
   }, [store, readKey]);
   return month;
+}
+
+/** Every kept day (the cached month and the next one beside it), once read. */
+export type KeptDays = { read: false } | { read: true; month?: MonthTimes; days: DayDetail[] };
+
+/** The kept days, read again whenever `readKey` changes. */
+export function useKeptDays(readKey: unknown): KeptDays {
+  const platform = usePlatform();
+  const [store] = useState(() => new DataManager(platform));
+  const [kept, setKept] = useState<{ key: unknown; value: KeptDays }>({
+    key: undefined,
+    value: { read: false },
+  });
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      const days = await store.loadKeptDays();
+      const month = store.monthTimes;
+      if (current) setKept({ key: readKey, value: { read: true, month, days } });
+    })();
+    return () => {
+      current = false;
+    };
+  }, [store, readKey]);
+  return kept.value;
 }

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openScreen, settle } from '../../tests/unit/screen_harness';
+import { createFakePlatform } from '../platform/fake_platform';
+import { APRIL, MARCH, serveMonths } from '../reminders/days_fixture';
+import { NO_MONTH_TEXT, TimesScreen } from './times_screen';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function open(now: string, kept: { times?: unknown; timesNext?: unknown }) {
+  const platform = createFakePlatform({ now });
+  for (const [key, doc] of Object.entries(kept))
+    await platform.settings.setString(key, JSON.stringify(doc));
+  const opened = await openScreen(<TimesScreen />, platform);
+  await settle();
+  return opened;
+}
+
+describe('the prayer-times screen at a month’s end', () => {
+  it('moves to the 1st from the next month kept beside the cached one, without a request', async () => {
+    const { platform } = await open('2026-04-01T00:05:00', { times: MARCH, timesNext: APRIL });
+    expect(screen.getByRole('timer').textContent).toBe('باقى على الفجر 4:25');
+    expect(screen.getByLabelText('التاريخ الميلادي').textContent).toBe('1 إبريل 2026 ');
+    expect(platform.http.requests).toEqual([]);
+  });
+
+  it('with no next month fetches it, and says so in Arabic with a retry when it cannot be had', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { platform } = await open('2026-04-01T00:05:00', { times: MARCH });
+    expect(screen.getByRole('alert').textContent).toContain(NO_MONTH_TEXT);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    serveMonths(platform, APRIL);
+    // This month, as the service sees it on the 1st, is April.
+    platform.http.route(() => ({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: new TextEncoder().encode(JSON.stringify(APRIL)),
+    }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('timer').textContent).toBe('باقى على الفجر 4:25');
+  });
+
+  it('follows the clock across midnight while it stays open', async () => {
+    const { platform } = await open('2026-03-31T23:59:00', { times: MARCH, timesNext: APRIL });
+    expect(screen.getByLabelText('التاريخ الميلادي').textContent).toBe('31 مارس 2026 ');
+    platform.clock.set('2026-04-01T00:01:00');
+    await act(async () => platform.appState.resume());
+    // The minute tick reads the kept months again.
+    await vi.waitFor(() =>
+      expect(screen.getByLabelText('التاريخ الميلادي').textContent).toBe('1 إبريل 2026 '),
+    );
+  });
+});
