@@ -209,15 +209,18 @@ export class DataManager {
     return month;
   }
 
-  /** The next month kept beside the cached one; one that no longer reads is dropped. */
-  async loadNextFromSharedPref(): Promise<MonthTimes | undefined> {
+  /**
+   * The next month kept beside the cached one; one that no longer reads is dropped. Given the
+   * current month, a kept one computed otherwise (another method or Asr reading) does not count.
+   */
+  async loadNextFromSharedPref(like?: MonthTimes): Promise<MonthTimes | undefined> {
     const text = await this.store.getString(TIMES_NEXT);
     if (text === undefined) return undefined;
     try {
       const month = MonthTimes.fromJson(parseJson(text));
       const fault = unreadableTime(month);
       if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
-      return month;
+      return !like || sameCalculation(like, month) ? month : undefined;
     } catch (error) {
       console.warn('the kept next month cannot be read; it is dropped:', error);
       if ((await this.store.getString(TIMES_NEXT)) === text) await this.store.remove(TIMES_NEXT);
@@ -254,21 +257,25 @@ export class DataManager {
         return [];
       }
     };
-    const current = await read(() => this.loadTodayMonth());
-    const next = await read(() => this.loadNextFromSharedPref());
+    let month: MonthTimes | undefined;
+    const current = await read(async () => (month = await this.loadTodayMonth()));
+    const next = await read(() => this.loadNextFromSharedPref(month));
     return [...current, ...next];
   }
 
   /**
    * Makes sure the month after the current local one is kept beside the cached month: fetched for
    * the current position unless a kept one already holds its first day. An answer that does not
-   * hold that day is not kept. Completes with the next month; fails as `fetchMonth` does.
+   * hold that day is not kept. A kept month computed otherwise than `like` (the current month,
+   * by default the cached one) is fetched again. Completes with the next month; fails as
+   * `fetchMonth` does.
    */
-  async keepNextMonth(): Promise<MonthTimes> {
+  async keepNextMonth(like?: MonthTimes): Promise<MonthTimes> {
     const now = this.platform.clock.now();
     const first = new Date(now.getFullYear(), now.getMonth() + 1, 1);
     const firstKey = todayKey(first);
-    const kept = await this.loadNextFromSharedPref();
+    const current = like ?? (await this.loadFromSharedPref().catch(() => undefined));
+    const kept = await this.loadNextFromSharedPref(current);
     if (kept && holdsDay(kept, firstKey)) return kept;
     const { month, body } = await this.fetchMonth({
       year: first.getFullYear(),
@@ -344,6 +351,13 @@ export class DataManager {
   async cachedMonth(): Promise<MonthTimes | undefined> {
     return this.loadTodayMonth();
   }
+}
+
+/** Whether two months were computed the same way (method, Asr reading, angles). */
+function sameCalculation(a: MonthTimes, b: MonthTimes): boolean {
+  return (
+    JSON.stringify(a.results.settings.toJson()) === JSON.stringify(b.results.settings.toJson())
+  );
 }
 
 /** A month that reads as JSON but cannot be used: it is neither kept nor shown. */

@@ -18,6 +18,20 @@ describe('the next month kept beside the cached one', () => {
     expect(platform.http.requests).toHaveLength(1);
   });
 
+  it('is fetched again when the kept one was computed by another method', async () => {
+    const platform = createFakePlatform({ now: '2026-03-25T09:00:00' });
+    serveMonths(platform);
+    const otherMethod = structuredClone(APRIL);
+    otherMethod.results.settings.school = 'Umm al-Qura University, Makkah';
+    await platform.settings.setString('times', JSON.stringify(MARCH));
+    await platform.settings.setString('timesNext', JSON.stringify(otherMethod));
+    const manager = new DataManager(platform);
+    expect(await manager.loadKeptDays()).toHaveLength(31);
+    await manager.keepNextMonth();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(await platform.settings.getString('timesNext')).toBe(JSON.stringify(APRIL));
+  });
+
   it('is not kept when the answer does not hold the next month’s first day', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const platform = createFakePlatform({ now: '2026-03-25T09:00:00' });

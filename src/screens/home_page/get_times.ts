@@ -17,9 +17,9 @@ export interface MonthSource {
   /** The kept month holding today, without a request. */
   cachedMonth?(): Promise<MonthTimes | undefined>;
   /** The next month kept beside the cached one. */
-  loadNextFromSharedPref?(): Promise<MonthTimes | undefined>;
+  loadNextFromSharedPref?(like?: MonthTimes): Promise<MonthTimes | undefined>;
   /** Fetches and keeps the next month unless it is kept already. */
-  keepNextMonth?(): Promise<MonthTimes>;
+  keepNextMonth?(like?: MonthTimes): Promise<MonthTimes>;
 }
 
 export interface GetTimesContext {
@@ -58,14 +58,14 @@ export async function getTimes(context: GetTimesContext): Promise<void> {
       providers,
       days: [...month.results.dayDetails, ...(next?.results.dayDetails ?? [])],
     }).catch((error: unknown) => console.error('rearmReminders failed:', error));
-  const kept = await source.loadNextFromSharedPref?.().catch(() => undefined);
+  const kept = await source.loadNextFromSharedPref?.(month).catch(() => undefined);
   await rearm(kept);
   // Fewer days left in the month than are armed ahead: the next month is needed beside it.
   const [y, m, d] = today.split('-').map(Number);
   const lastArmed = todayKey(new Date(y, m - 1, d + DAYS_AHEAD - 1));
   if (source.keepNextMonth && !holdsDay(month, lastArmed) && !(kept && holdsDay(kept, lastArmed))) {
     try {
-      await rearm(await source.keepNextMonth());
+      await rearm(await source.keepNextMonth(month));
     } catch (error) {
       console.debug('the next month could not be had yet:', error);
     }

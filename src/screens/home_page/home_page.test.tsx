@@ -381,7 +381,7 @@ describe('the tiles, the buttons and the sheets', () => {
     await settle();
     const urls = platform.http.requests.slice(asked).map((r) => r.url);
     expect(urls.length).toBeGreaterThan(0);
-    for (const url of urls) expect(url).toMatch(/&method=UmmAlQura&school=Shafi$/);
+    for (const url of urls) expect(url).toMatch(/&method=UmmAlQura&school=Shafi(&|$)/);
     expect(await platform.settings.getString('times')).toContain('Umm al-Qura University');
     expect(fajrOnTheSecond()).toBe('04:10');
   });
