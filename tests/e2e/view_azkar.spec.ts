@@ -102,6 +102,39 @@ async function swipeToNext(page: Page) {
 }
 
 test.describe('reading a category', () => {
+  test('shows the reached count without vibration: colour, check and a spoken status', async ({
+    page,
+  }) => {
+    await serveFixtures(page);
+    await page.goto('/');
+    await openMorning(page);
+    const screen = reader(page);
+    const counter = screen.getByRole('button', { name: /^العدد/ });
+    const colour = () => counter.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const status = screen.getByRole('status').filter({ hasText: /^(|اكتمل العدد)$/ });
+    const start = await colour();
+    for (let tap = 1; tap <= 2; tap++) await counter.click();
+    await expect(counter).toHaveAccessibleName('العدد 2 من 3');
+    expect(await colour()).toBe(start);
+    await expect(counter.locator('svg')).toHaveCount(0);
+
+    await counter.click();
+    await expect(counter).toHaveAccessibleName('العدد 3 من 3، اكتمل');
+    await expect(counter.locator('svg')).toHaveCount(1);
+    await expect(status).toHaveText('اكتمل العدد');
+    expect(await colour()).not.toBe(start);
+    // Counting on past the target keeps the done state.
+    await counter.click();
+    await expect(counter).toHaveAccessibleName('العدد 4 من 3، اكتمل');
+
+    // The next item starts again from 0, not done.
+    await swipeToNext(page);
+    await expect(screen.getByTestId('position')).toHaveText('2 / 4');
+    const next = screen.getByRole('button', { name: /^العدد/ });
+    if ((await next.count()) > 0) await expect(next).toHaveAccessibleName(/^العدد 0 من \d+$/);
+    await expect(status).toHaveText('');
+  });
+
   test('counts, turns pages, and keeps a favourite across a reload', async ({ page }) => {
     await serveFixtures(page);
     await page.goto('/');
