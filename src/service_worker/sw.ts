@@ -48,7 +48,14 @@ registerRoute(
       const copy = response.clone();
       event.waitUntil(
         (async () => {
-          await cache.put(request.url, copy);
+          try {
+            await cache.put(request.url, copy);
+          } catch (error) {
+            // A full storage gives up the kept recitations rather than the app's own files.
+            if (error instanceof DOMException && error.name === 'QuotaExceededError')
+              await caches.delete(RECITATION_CACHE);
+            return;
+          }
           await recitations.updateTimestamp(request.url);
           await recitations.expireEntries();
         })(),
