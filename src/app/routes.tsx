@@ -125,7 +125,7 @@ export const routes: RouteTable = {
   counterScreen: (): ReactElement => <CounterScreen />,
   viewZekr: (): ReactElement => <ViewZekr />,
   timesScreen: (): ReactElement => <TimesScreen />,
-  viewAzkar: (argument): ReactElement => <ViewAzkar path={String(argument)} />,
+  viewAzkar: (path): ReactElement => <ViewAzkar path={path} />,
   localNotifications: (): ReactElement => <LocalNotifications />,
   qiblahMain: (): ReactElement => <QiblahMain />,
   monthTimesScreen: (): ReactElement => <MonthTimesScreen />,

@@ -37,6 +37,28 @@ afterEach(() => {
   instances = 0;
 });
 
+/*
+ * The route arguments are the compiler's to check: each line marked below must fail to compile
+ * (`npm run typecheck` fails if one compiles). The function only exists to be type-checked.
+ */
+export function routeArgumentsTheCompilerRefuses(navigator: NavigatorApi) {
+  void navigator.pushNamed('viewAzkar', 'json/azkar_sabah.json');
+  void navigator.pushNamed('timesScreen');
+  // @ts-expect-error the reading screen needs its category's path
+  void navigator.pushNamed('viewAzkar');
+  // @ts-expect-error the path is a text
+  void navigator.pushNamed('viewAzkar', 3);
+  // @ts-expect-error a plain route takes no argument
+  void navigator.pushNamed('timesScreen', 'json/azkar_sabah.json');
+  // @ts-expect-error no such route
+  void navigator.pushNamed('settingsScreen');
+  const table: Pick<RouteTable, 'viewAzkar'> = {
+    // @ts-expect-error the reading screen's builder receives a text
+    viewAzkar: (path: number) => <p>{path}</p>,
+  };
+  return table;
+}
+
 describe('navigator', () => {
   it('builds a new instance for each push of a route and keeps covered screens mounted', async () => {
     render(<AppNavigator routes={routes} initialRoute="homePage" />);

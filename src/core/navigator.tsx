@@ -11,7 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { RouteId } from './route_ids';
+import type { PlainRouteId, RouteArgumentList, RouteArguments, RouteId } from './route_ids';
 
 /** What an entry of the stack is: a full page hides what is below it; an overlay does not. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -27,7 +27,7 @@ interface Entry {
 
 export interface NavigatorApi {
   /** Opens the route's screen on top; settles with the pop result when that entry is closed. */
-  pushNamed<R = unknown>(id: RouteId, argument?: unknown): Promise<R | undefined>;
+  pushNamed<Id extends RouteId>(id: Id, ...argument: RouteArgumentList<Id>): Promise<unknown>;
   /** Opens an element on top (a screen built with its record, a dialog or a sheet). */
   push<R = unknown>(element: ReactElement, kind?: EntryKind): Promise<R | undefined>;
   /** Closes the top entry. Returns false when only the first screen is left. */
@@ -59,11 +59,11 @@ export function useEntry(): EntryInfo {
   return useContext(EntryContext);
 }
 
-export type RouteTable = Record<RouteId, (argument: unknown) => ReactElement>;
+export type RouteTable = { [Id in RouteId]: (argument: RouteArguments[Id]) => ReactElement };
 
 interface NavigatorProps {
   routes: RouteTable;
-  initialRoute: RouteId;
+  initialRoute: PlainRouteId;
   /** Called when the back action is asked for at the first screen (Android leaves the app). */
   onExitRequest?: () => void;
   /** Lets the platform's own back action (Android's key) reach the navigator. */
@@ -135,8 +135,10 @@ export function AppNavigator({
 
   const api = useMemo<NavigatorApi>(
     () => ({
-      pushNamed: (id, argument) => {
-        const build = routes[id];
+      pushNamed: (id, ...[argument]) => {
+        const build = routes[id] as (
+          argument: RouteArguments[typeof id] | undefined,
+        ) => ReactElement;
         return add({ kind: 'page', element: build(argument), routeId: id, argument });
       },
       push: (element, kind = 'page') => add({ kind, element }),

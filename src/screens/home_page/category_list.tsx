@@ -10,16 +10,13 @@ import {
   purple,
 } from '@mui/material/colors';
 import { useNavigator } from '../../core/navigator';
-import type { RouteId } from '../../core/route_ids';
+import type { PlainRouteId } from '../../core/route_ids';
 import { CustomListItem } from '../../widgets/custom_list_item';
 
-export interface CategoryEntry {
-  title: string;
-  color: string;
-  route: RouteId;
-  /** The category file, for the reading screen. */
-  asset?: string;
-}
+/** A row of the home list: the reading screen with its category file, or a plain route. */
+export type CategoryEntry = { title: string; color: string } & (
+  { route: 'viewAzkar'; asset: string } | { route: PlainRouteId; asset?: undefined }
+);
 
 /** The home list, top to bottom; the titles are written exactly as the app shows them. */
 export const CATEGORY_ENTRIES: readonly CategoryEntry[] = [
@@ -95,7 +92,11 @@ export function CategoryList() {
             <CustomListItem
               title={entry.title}
               color={entry.color}
-              onTap={() => void navigator.pushNamed(entry.route, entry.asset)}
+              onTap={() =>
+                void (entry.route === 'viewAzkar'
+                  ? navigator.pushNamed(entry.route, entry.asset)
+                  : navigator.pushNamed(entry.route))
+              }
             />
           </li>
         ))}

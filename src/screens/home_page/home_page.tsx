@@ -6,6 +6,7 @@ import { useNavigator } from '../../core/navigator';
 import { runWhenIdle } from '../../core/idle_queue';
 import { onDemand } from '../../core/on_demand';
 import { whenStartSettled } from '../../core/start_settled';
+import type { PlainRouteId } from '../../core/route_ids';
 import { ThemeChanger } from '../../provider/theme_changer';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { CATEGORY_ENTRIES, CategoryList } from './category_list';
@@ -129,8 +130,7 @@ export function HomePage() {
   );
 
   const open = useCallback(
-    (id: Parameters<typeof navigator.pushNamed>[0]) => () =>
-      inBackground(navigator.pushNamed(id), id),
+    (id: PlainRouteId) => () => inBackground(navigator.pushNamed(id), id),
     [navigator],
   );
   const tiles: HeaderTile[] = [
