@@ -22,20 +22,20 @@ interface NationalRule {
 }
 
 /**
- * Authorities whose rules adhan does not carry. Angles and minutes are the ones each authority
- * publishes for its own timetables:
- * - Morocco: Ministry of Habous and Islamic Affairs, Fajr 19°, Isha 17°; its timetables
+ * Authorities whose rules adhan does not carry. The angles are each authority's, as the
+ * islamic-network prayer-times library records them; the minutes are noted where they come from:
+ * - Morocco: Ministry of Habous and Islamic Affairs, Fajr 19°, Isha 17°; its own timetables
  *   (habous.gov.ma) put sunrise 3 minutes early and Dhuhr and Maghrib 5 minutes late, as the
- *   Casablanca table kept with the tests shows.
+ *   Casablanca table kept with the tests shows to the minute.
  * - Algeria: Ministry of Religious Affairs and Endowments, Fajr 18°, Isha 17°.
  * - Tunisia: Ministry of Religious Affairs, Fajr 18°, Isha 18°.
- * - Indonesia: Ministry of Religious Affairs (Kemenag), Fajr 20°, Isha 18°, with its safety
- *   margin (ihtiyat) of 2 minutes on every time (sunrise 2 minutes early).
+ * - Indonesia: Ministry of Religious Affairs (Kemenag), Fajr 20°, Isha 18°, with the ministry's
+ *   safety margin (ihtiyat) of 2 minutes on every time (sunrise 2 minutes early).
  * - Malaysia: Department of Islamic Development (JAKIM), Fajr 20°, Isha 18°.
  * - France: Union of Islamic Organisations of France, Fajr 12°, Isha 12°.
  * - Russia: Spiritual Administration of Muslims of Russia, Fajr 16°, Isha 15°.
  * - Jordan: Ministry of Awqaf, Islamic Affairs and Holy Places, Fajr 18°, Isha 18°, Maghrib
- *   5 minutes after sunset.
+ *   5 minutes after sunset (as the same library records it).
  */
 const NATIONAL: Partial<Record<MethodId, NationalRule>> = {
   Morocco: { fajrAngle: 19, ishaAngle: 17, adjustments: { sunrise: -3, dhuhr: 5, maghrib: 5 } },

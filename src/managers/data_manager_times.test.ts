@@ -243,6 +243,28 @@ describe('monthTimesToWidget', () => {
     await platform.settings.setString('times', monthText('cached', '04:10'));
   });
 
+  it('replaces a kept month of another calculation when online, and still gives it offline', async () => {
+    // The kept month is the League's; the user has since chosen the Egyptian authority.
+    await platform.settings.setBool('ValAutoTime', false);
+    await platform.settings.setString('ValMethod', 'Egyptian');
+    const kept = await new DataManager(platform).loadFromSharedPref();
+    expect(monthMatchesChoice(kept!, { method: 'Egyptian' })).toBe(false);
+
+    platform.http.goOffline();
+    expect((await data.monthTimesToWidget())?.results.location.country).toBe('cached');
+
+    const egyptian = monthText('fresh', '04:20').replace(
+      '"school": "MWL"',
+      '"school": "Egyptian General Authority of Survey"',
+    );
+    platform.http.respond(200, egyptian, JSON_UTF8);
+    const shown = await data.monthTimesToWidget();
+    expect(platform.http.requests.at(-1)?.url).toContain('&method=Egyptian');
+    expect(shown?.results.settings.school).toBe('Egyptian General Authority of Survey');
+    await settle();
+    expect(await cached()).toBe(egyptian);
+  });
+
   it('gives the fetched month when the service answers, and keeps it', async () => {
     platform.http.respond(200, monthText('fresh', '04:31'), JSON_UTF8);
     const month = await data.monthTimesToWidget();
