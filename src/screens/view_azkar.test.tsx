@@ -190,6 +190,19 @@ describe('turning pages', () => {
     type: 'أذكار المساء',
   });
 
+  it('draws the current page and its neighbours only, and a turn brings the next one in', async () => {
+    const texts = ['الأول', 'الثاني', 'الثالث', 'الرابع'];
+    await open(texts.map((zekr) => item({ zekr, repeat: 3 })));
+    const drawn = () =>
+      screen.getAllByTestId('azkar-page').map((p) => texts.find((t) => p.textContent?.includes(t)));
+    expect(drawn()).toEqual(['الأول', 'الثاني', undefined, undefined]);
+    await turn('ArrowLeft');
+    expect(drawn()).toEqual(['الأول', 'الثاني', 'الثالث', undefined]);
+    await tapPage();
+    expect(counter()?.textContent).toBe('1');
+    expect(within(page()).getAllByText('الثاني')).toHaveLength(1);
+  });
+
   it('starts the next page at 0, stops the recitation, and shows the new position and header', async () => {
     const platform = await open([THREE_TIMES, SECOND, UNCOUNTED]);
     await press('تشغيل التلاوة');

@@ -53,7 +53,9 @@ export function ViewAzkar({ path }: { path: string }) {
   const current = items?.[index];
   const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
   const playable = usePlayable(platform.audio, verses);
-  const favourite = useFavourite(store, current, [index, counter.taps]);
+  // The favourites are read again when the page turns or the screen comes back on top (a tap
+  // cannot change them; a change made here or in another tab is followed by the hook itself).
+  const favourite = useFavourite(store, current, [index, isTop]);
 
   const share = () => {
     const box = bodyRef.current?.getBoundingClientRect();
@@ -89,7 +91,14 @@ export function ViewAzkar({ path }: { path: string }) {
       <Box ref={viewportRef} dir="rtl" sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {items.map((item, page) => (
-            <AzkarPage key={page} item={item} onTap={counter.tap} hidden={page !== index} />
+            <AzkarPage
+              key={page}
+              item={item}
+              onTap={counter.tap}
+              hidden={page !== index}
+              // The current page and its neighbours, so a swipe brings in a drawn page.
+              drawn={Math.abs(page - index) <= 1}
+            />
           ))}
         </Box>
       </Box>
