@@ -1,7 +1,7 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { methodArabicByName } from '../../shared/calculation_methods';
 import type { MonthTimes } from '../../shared/month_times';
 import { usePlatform } from '../core/app_context';
@@ -12,7 +12,9 @@ import { gregorianMonthNames } from '../time/month_names';
 import { LoadingView } from '../widgets/loading_view';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ListViewDayDetails } from './month_times_screen/list_view_day_details';
-import { useCachedMonth } from './times_screen/use_cached_month';
+import { findToday } from './home_page/use_today';
+import { MissingToday } from './times_screen/missing_today';
+import { useCachedMonth, useKeptDays } from './times_screen/use_cached_month';
 
 export const MONTH_FAILED_TEXT =
   'تعذر جلب مواقيت هذا الشهر. تأكد من الاتصال بالإنترنت ومن خدمة الموقع ثم أعد المحاولة.';
@@ -62,7 +64,13 @@ function useOtherMonth(period: MonthPeriod | undefined, attempt: number): Other 
  */
 export function MonthTimesScreen() {
   const platform = usePlatform();
-  const kept = useCachedMonth(null);
+  // A month fetched here (none was kept for today) is read again.
+  const [fetched, setFetched] = useState(0);
+  const onFetched = useCallback(() => setFetched((n) => n + 1), []);
+  const kept = useCachedMonth(fetched);
+  const keptDays = useKeptDays(fetched);
+  const missing =
+    keptDays.read && findToday(keptDays.days, todayKey(platform.clock.now())).kind !== 'found';
   const [offset, setOffset] = useState(0);
   const [attempt, setAttempt] = useState(0);
   const base = kept && firstMonth(kept);
@@ -73,7 +81,7 @@ export function MonthTimesScreen() {
     return (
       <Box sx={{ minHeight: '100dvh' }}>
         <ScreenAppBar title="مواقيت الشهر" />
-        <LoadingView />
+        {missing ? <MissingToday onFetched={onFetched} /> : <LoadingView />}
       </Box>
     );
   }

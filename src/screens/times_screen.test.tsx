@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { createFakePlatform } from '../platform/fake_platform';
 import { APRIL, MARCH, serveMonths } from '../reminders/days_fixture';
+import { MonthTimesScreen } from './month_times_screen';
 import { NO_MONTH_TEXT, TimesScreen } from './times_screen';
 
 afterEach(() => {
@@ -57,4 +58,43 @@ describe('the prayer-times screen at a month’s end', () => {
       expect(screen.getByLabelText('التاريخ الميلادي').textContent).toBe('1 إبريل 2026 '),
     );
   });
+});
+
+describe('the prayer-times screens with the location refused and nothing kept', () => {
+  const refusedText = 'لم يُسمح للتطبيق بمعرفة موقعك، لذلك لا تظهر مواقيت الصلاة.';
+
+  it.each([
+    ['the prayer-times screen', <TimesScreen key="times" />],
+    ['the monthly table', <MonthTimesScreen key="month" />],
+  ])(
+    '%s shows the location notice, and its retry asks again and brings the times',
+    async (_, screenElement) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const platform = createFakePlatform({ now: '2026-03-10T09:00:00' });
+      platform.geolocation.setPermission('deniedForever');
+      serveMonths(platform);
+      await openScreen(screenElement, platform);
+      await settle();
+      const notice = screen.getByRole('status');
+      expect(notice.textContent).toContain(refusedText);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      // Still refused: the retry asks, fails again and keeps the notice.
+      await act(async () =>
+        fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })),
+      );
+      await settle();
+      expect(screen.getByRole('status').textContent).toContain(refusedText);
+      expect(platform.http.requests).toEqual([]);
+
+      // The user allows it in the settings: the retry brings the month.
+      platform.geolocation.setPermission('granted');
+      await act(async () =>
+        fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })),
+      );
+      await settle();
+      await vi.waitFor(() => expect(screen.queryByText(refusedText, { exact: false })).toBeNull());
+      expect(platform.http.requests.length).toBeGreaterThan(0);
+      expect(screen.getAllByText(/الفجر/).length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import CloudIcon from '@mui/icons-material/Cloud';
 import NightsStayIcon from '@mui/icons-material/NightsStay';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { Box, Button, Paper, Typography } from '@mui/material';
-import { Component, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Box, Paper, Typography } from '@mui/material';
+import { Component, lazy, useCallback, useState, type ReactNode } from 'react';
 import { usePlatform, useWatch } from '../core/app_context';
 import { inBackground } from '../core/background';
 import { useEntry, useNavigator } from '../core/navigator';
@@ -25,8 +25,10 @@ import { LoadingView } from '../widgets/loading_view';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { AlarmBell, TimeScreenCustomButton, TimeTableItem } from './times_screen/time_table_item';
 import { useKeptDays } from './times_screen/use_cached_month';
-import { DataManager } from '../managers/data_manager';
 import { useMinute } from './times_screen/use_minute';
+import { MissingToday } from './times_screen/missing_today';
+
+export { NO_MONTH_TEXT } from './times_screen/missing_today';
 
 // Opened with the Hijri year of today; loaded with its first opening.
 const EventsScreen = lazy(() =>
@@ -68,43 +70,6 @@ export function TimesScreen() {
   );
 }
 TimesScreen.id = 'timesScreen' as const;
-
-export const NO_MONTH_TEXT =
-  'تعذّر الحصول على مواقيت الصلاة لهذا اليوم. تأكد من الاتصال بالإنترنت ومن السماح بمعرفة الموقع، ثم أعد المحاولة.';
-
-/**
- * No kept month holds today (a new month has begun, or nothing was ever kept): the month is
- * fetched, with the spinner meanwhile; when it cannot be had the screen says so, with a retry.
- */
-function MissingToday({ onFetched }: { onFetched: () => void }) {
-  const platform = usePlatform();
-  const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState<number>();
-  useEffect(() => {
-    let current = true;
-    new DataManager(platform).getMonthTimes().then(
-      () => {
-        if (current) onFetched();
-      },
-      (error: unknown) => {
-        console.debug("today's month could not be fetched:", error);
-        if (current) setFailedAttempt(attempt);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [platform, attempt, onFetched]);
-  if (failedAttempt !== attempt) return <LoadingView />;
-  return (
-    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 18, lineHeight: 1.8, mb: 2 }}>{NO_MONTH_TEXT}</Typography>
-      <Button variant="contained" onClick={() => setAttempt((n) => n + 1)}>
-        إعادة المحاولة
-      </Button>
-    </Box>
-  );
-}
 
 /** A day whose times cannot be read keeps the progress indicator, as an unreadable cache does. */
 class TodayGuard extends Component<{ children: ReactNode }, { failed: boolean }> {

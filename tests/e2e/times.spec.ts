@@ -187,3 +187,25 @@ test.describe('prayer-times screen', () => {
     });
   });
 });
+
+test('with the location refused and nothing kept, the times screen explains it and recovers on retry', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'اختصارات' })
+    .getByRole('button', { name: 'الصلاة', exact: true })
+    .click();
+  const screen = page.locator('[data-route="timesScreen"]');
+  const notice = screen.getByRole('status');
+  await expect(notice).toContainText('لم يُسمح للتطبيق بمعرفة موقعك');
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+
+  // Allowed from the browser's settings: the notice's retry brings today's times.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
+  await notice.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(screen.getByRole('table', { name: 'مواقيت اليوم' })).toBeVisible();
+  await expect(screen.getByRole('timer')).toContainText('باقى على');
+});
