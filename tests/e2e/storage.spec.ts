@@ -7,7 +7,9 @@ const ZONE = 'Africa/Cairo';
 test.use({ timezoneId: ZONE });
 
 const top = (page: Page) => page.locator('.route-page:visible');
-const ownRows = (page: Page) => top(page).getByRole('list', { name: 'أذكاري' }).getByRole('button');
+// Each row opens its zekr from the button that carries its text; the edit and remove icons have none.
+const ownRows = (page: Page) =>
+  top(page).getByRole('list', { name: 'أذكاري' }).getByRole('button').filter({ hasText: /\S/ });
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`azkar:${name}`), key);
 
@@ -94,8 +96,14 @@ test.describe('a full storage', () => {
     await page.goto('/');
     await fill(page);
     await openRoute(page, 'azkari');
-    await addOwnZekr(page, 'سبحان الله');
+    await page.getByRole('button', { name: 'إضافة ذكر جديد' }).click();
+    await page.getByRole('textbox', { name: 'نص الذكر' }).fill('سبحان الله');
+    await page.getByRole('button', { name: 'حفظ' }).click();
     await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+    // The refused entry keeps its screen and its text, so nothing typed is lost.
+    await expect(top(page).getByRole('textbox', { name: 'نص الذكر' })).toHaveValue('سبحان الله');
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(top(page).getByRole('heading', { name: 'أذكاري' })).toBeVisible();
     await expect(ownRows(page)).toHaveCount(0);
     expect(await stored(page, 'Azkari')).toBeNull();
   });
