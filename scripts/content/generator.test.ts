@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Corrector } from './corrections';
-import { quote } from './quran';
+import { quote, recitation } from './quran';
 import { cleanText } from './text';
 
 describe('cleanText', () => {
@@ -67,5 +67,29 @@ describe('quote', () => {
     [{ surah: 1, from: 2, startWord: 9 }],
   ])('refuses %o', (range) => {
     expect(() => quote(range)).toThrow(RangeError);
+  });
+});
+
+describe('recitation', () => {
+  it.each([
+    [[{ surah: 1, from: 1, to: 7 }], '1:1-7'],
+    [[{ surah: 2, from: 255 }], '2:255'],
+    [
+      [
+        { surah: 112, from: 1, to: 4 },
+        { surah: 113, from: 1, to: 5 },
+      ],
+      '1:1 112:1-4 1:1 113:1-5',
+    ],
+    // A supplication from inside a verse's first words plays the whole verse, with no basmala.
+    [[{ surah: 18, from: 1, startWord: 2 }], '18:1'],
+    [[{ surah: 9, from: 1, to: 2 }], '9:1-2'],
+  ])('of %o plays %s', (ranges, verses) => {
+    expect(recitation(ranges)).toBe(verses);
+  });
+
+  it('refuses no verses and verses the surah does not have', () => {
+    expect(() => recitation([])).toThrow();
+    expect(() => recitation([{ surah: 1, from: 1, to: 8 }])).toThrow(RangeError);
   });
 });
