@@ -152,9 +152,11 @@ function isSound({ times, nextFajr }: SolvedDay): boolean {
     middle(times.sunset, nextFajr),
     nextFajr,
   ];
-  return sequence.every(
-    (time, index) => !Number.isNaN(time) && (index === 0 || time > sequence[index - 1]),
-  );
+  for (let index = 0; index < sequence.length; index++) {
+    const time = sequence[index];
+    if (Number.isNaN(time) || (index > 0 && !(time > sequence[index - 1]))) return false;
+  }
+  return true;
 }
 
 const calendarDay = (number: number) => {
@@ -353,22 +355,23 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
   const days = monthMoments(query.latitude, query.longitude, zone, year, month, choice);
   const clock = monthClock(zone, days);
 
-  const dayDetails = days.map((day, index) => {
-    const at = (instant: number) => clock.read(index, instant);
+  const dayDetails: DayDetail[] = [];
+  for (let index = 0; index < days.length; index++) {
+    const day = days[index];
     const times = new PreyTimes(
-      at(day.imsak),
-      at(day.sunrise),
-      at(day.fajr),
-      at(day.dhuhr),
-      at(day.asr),
-      at(day.sunset),
-      at(day.maghrib),
-      at(day.isha),
-      at(day.midnight),
+      clock.read(index, day.imsak),
+      clock.read(index, day.sunrise),
+      clock.read(index, day.fajr),
+      clock.read(index, day.dhuhr),
+      clock.read(index, day.asr),
+      clock.read(index, day.sunset),
+      clock.read(index, day.maghrib),
+      clock.read(index, day.isha),
+      clock.read(index, day.midnight),
     );
     const date = new DateInfo(Math.floor(clock.startOf(index) / 1000), day.date, day.hijri);
-    return new DayDetail(times, date);
-  });
+    dayDetails.push(new DayDetail(times, date));
+  }
 
   const location = new Location(
     query.latitudeText,

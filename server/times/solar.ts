@@ -219,6 +219,14 @@ export interface DayTimes {
   isha: number;
 }
 
+/** The minutes a method and the user add to one of the day's times. */
+function adjustmentOf(
+  params: CalculationParameters,
+  name: keyof CalculationParameters['adjustments'],
+): number {
+  return (params.adjustments[name] || 0) + (params.methodAdjustments[name] || 0);
+}
+
 /**
  * Whether sunrise, Dhuhr, Asr and sunset of the day come in their order, as dayTimes would give
  * them: the part of a sound day that needs neither the night nor the next day.
@@ -230,20 +238,18 @@ export function dayOpensInOrder(
 ): boolean {
   const { year, month0, day } = date;
   const { rounding } = params;
-  const adjustment = (name: 'sunrise' | 'dhuhr' | 'asr') =>
-    (params.adjustments[name] || 0) + (params.methodAdjustments[name] || 0);
   const sunrise = roundedMinute(
-    addMinutes(utcMoment(year, month0, day, today.sunrise), adjustment('sunrise')),
+    addMinutes(utcMoment(year, month0, day, today.sunrise), adjustmentOf(params, 'sunrise')),
     rounding,
   );
   const dhuhr = roundedMinute(
-    addMinutes(utcMoment(year, month0, day, today.transit), adjustment('dhuhr')),
+    addMinutes(utcMoment(year, month0, day, today.transit), adjustmentOf(params, 'dhuhr')),
     rounding,
   );
   const asr = roundedMinute(
     addMinutes(
       utcMoment(year, month0, day, today.afternoon(shadowLength(params.madhab))),
-      adjustment('asr'),
+      adjustmentOf(params, 'asr'),
     ),
     rounding,
   );
@@ -335,16 +341,14 @@ export function dayTimes(
     );
     if (sunsetTime < angleBased && ishaTime > angleBased) maghribTime = angleBased;
   }
-  const adjustment = (name: keyof CalculationParameters['adjustments']) =>
-    (params.adjustments[name] || 0) + (params.methodAdjustments[name] || 0);
   const { rounding } = params;
   return {
-    fajr: roundedMinute(addMinutes(fajrTime, adjustment('fajr')), rounding),
-    sunrise: roundedMinute(addMinutes(sunriseTime, adjustment('sunrise')), rounding),
-    dhuhr: roundedMinute(addMinutes(dhuhrTime, adjustment('dhuhr')), rounding),
-    asr: roundedMinute(addMinutes(asrTime, adjustment('asr')), rounding),
+    fajr: roundedMinute(addMinutes(fajrTime, adjustmentOf(params, 'fajr')), rounding),
+    sunrise: roundedMinute(addMinutes(sunriseTime, adjustmentOf(params, 'sunrise')), rounding),
+    dhuhr: roundedMinute(addMinutes(dhuhrTime, adjustmentOf(params, 'dhuhr')), rounding),
+    asr: roundedMinute(addMinutes(asrTime, adjustmentOf(params, 'asr')), rounding),
     sunset: roundedMinute(sunsetTime, rounding),
-    maghrib: roundedMinute(addMinutes(maghribTime, adjustment('maghrib')), rounding),
-    isha: roundedMinute(addMinutes(ishaTime, adjustment('isha')), rounding),
+    maghrib: roundedMinute(addMinutes(maghribTime, adjustmentOf(params, 'maghrib')), rounding),
+    isha: roundedMinute(addMinutes(ishaTime, adjustmentOf(params, 'isha')), rounding),
   };
 }
