@@ -2,15 +2,15 @@ import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /**
- * What the page may ask of the browser: the position and the compass's motion sensors (and the
- * share sheet it offers); everything else, none of which the app uses, is refused outright.
+ * What the page may ask of the browser: the position and the compass's motion sensors; the other
+ * powerful features, none of which the app uses, are refused outright. Only features that
+ * Chromium knows are named, as it warns in the console about each one it does not.
  */
 export const PERMISSIONS_POLICY = [
   'geolocation=(self)',
   'accelerometer=(self)',
   'gyroscope=(self)',
   'magnetometer=(self)',
-  'web-share=(self)',
   'camera=()',
   'microphone=()',
   'display-capture=()',
@@ -18,9 +18,7 @@ export const PERMISSIONS_POLICY = [
   'usb=()',
   'serial=()',
   'hid=()',
-  'bluetooth=()',
   'midi=()',
-  'ambient-light-sensor=()',
   'idle-detection=()',
   'local-fonts=()',
   'screen-wake-lock=()',
