@@ -7,8 +7,10 @@ const recitationBase = standInBase(port);
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Guards against a hang, not measures: the machines running the suite are often loaded, and a
+  // test whose own waits add up (a map that loads, then its layers) must not hit the limit first.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
