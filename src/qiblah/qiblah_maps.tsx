@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import {
   AttributionControl,
@@ -22,6 +22,7 @@ import { LoadingIndicator } from './loading_indicator';
 import { LocationErrorWidget } from './location_error_widget';
 import { circleFeature, lineFeature, toMapCoordinate, type LatLng } from './map_geometry';
 import { QiblahService } from './qiblah_service';
+import { Utils } from './utils';
 
 setWorkerUrl(workerUrl);
 
@@ -273,6 +274,9 @@ function QiblahMapView({ start }: MapViewProps) {
   const containerRef = useRef<MapContainer>(null);
   const mapRef = useRef<MapLibreMap | null>(null);
   const current = useRef<LatLng>(start);
+  // Without the base map (offline, or its tiles refused) the plane is empty: say so, with the bearing.
+  const [noTiles, setNoTiles] = useState(false);
+  const [shownAt, setShownAt] = useState<LatLng>(start);
 
   const _updateCamera = useCallback(() => {
     const at = current.current;
@@ -297,9 +301,15 @@ function QiblahMapView({ start }: MapViewProps) {
       locale: MAP_LOCALE,
     });
     mapRef.current = map;
+    let alive = true;
     Object.defineProperty(container, 'maplibreMap', { value: map, configurable: true });
     // A missing tile or an unreachable base map is expected offline: it is logged, not shown.
-    map.on('error', (event) => platform.debugLog.log(`map: ${event.error?.message ?? 'error'}`));
+    map.on('error', (event) => {
+      platform.debugLog.log(`map: ${event.error?.message ?? 'error'}`);
+      const source = (event as { sourceId?: string }).sourceId;
+      if (alive && source !== undefined && source !== 'Circle' && source !== 'Line')
+        setNoTiles(true);
+    });
 
     map.addControl(
       new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }),
@@ -332,6 +342,7 @@ function QiblahMapView({ start }: MapViewProps) {
       const { lat, lng } = user.getLngLat();
       const at = toMapCoordinate(lat, lng);
       current.current = at;
+      setShownAt(at);
       const sources = overlaySources(at);
       for (const id of ['Circle', 'Line'] as const) {
         const source = map.getSource(id) as GeoJSONSource | undefined;
@@ -345,7 +356,6 @@ function QiblahMapView({ start }: MapViewProps) {
       if (!dragged) _updateCamera();
     });
 
-    let alive = true;
     fetchBaseStyle(MAP_STYLE_URL).then(
       (base) => {
         if (!alive) return;
@@ -354,7 +364,10 @@ function QiblahMapView({ start }: MapViewProps) {
           transformStyle: (_previous, next) => withOverlays(next, theme, current.current),
         });
       },
-      (error: unknown) => platform.debugLog.log(`map style not loaded: ${String(error)}`),
+      (error: unknown) => {
+        platform.debugLog.log(`map style not loaded: ${String(error)}`);
+        if (alive) setNoTiles(true);
+      },
     );
 
     return () => {
@@ -367,11 +380,59 @@ function QiblahMapView({ start }: MapViewProps) {
   }, []);
 
   return (
+    <Box sx={{ flex: 1, minHeight: 300, width: '100%', position: 'relative', display: 'flex' }}>
+      <Box
+        ref={containerRef}
+        dir="ltr"
+        data-testid="qiblah-map"
+        sx={{
+          flex: 1,
+          minHeight: 300,
+          width: '100%',
+          position: 'relative',
+          // Every map button gets a finger-sized hit area.
+          '& .maplibregl-ctrl-group button': { width: 48, height: 48 },
+        }}
+      />
+      {noTiles && <NoTilesNotice at={shownAt} />}
+    </Box>
+  );
+}
+
+/** The qiblah bearing from north, clockwise, as 0 to 360 degrees with one decimal. */
+export function bearingText(at: LatLng): string {
+  const offset = Utils.getOffsetFromNorth(at.latitude, at.longitude);
+  return `${(((offset % 360) + 360) % 360).toFixed(1)}°`;
+}
+
+function NoTilesNotice({ at }: { at: LatLng }) {
+  return (
     <Box
-      ref={containerRef}
-      dir="ltr"
-      data-testid="qiblah-map"
-      sx={{ flex: 1, minHeight: 300, width: '100%', position: 'relative' }}
-    />
+      role="status"
+      sx={{
+        position: 'absolute',
+        insetInline: 16,
+        bottom: 32,
+        zIndex: 2,
+        bgcolor: 'rgba(0, 0, 0, 0.75)',
+        color: 'common.white',
+        borderRadius: 2,
+        px: 2,
+        py: 1.5,
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Typography sx={{ fontSize: 15, lineHeight: 1.7 }}>
+        تعذّر تحميل الخريطة، فلا اتصال بالإنترنت على ما يبدو. الخط يشير إلى مكة المكرمة.
+      </Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, mt: 0.5 }}>
+        {'اتجاه القبلة: '}
+        <bdi dir="ltr" data-testid="qiblah-map-bearing">
+          {bearingText(at)}
+        </bdi>
+        {' من الشمال'}
+      </Typography>
+    </Box>
   );
 }

@@ -50,3 +50,19 @@ test('the empty favourites list says there are none yet and how to add one', asy
   await expect(status).toContainText('لا توجد أذكار مفضلة بعد');
   await expect(status).toContainText('اضغط على النجمة');
 });
+
+test('the shortcut tiles and the shift buttons are finger-sized', async ({ page }) => {
+  await page.goto('/');
+  const tiles = page.getByRole('navigation', { name: 'اختصارات' }).getByRole('button');
+  await expect(tiles).toHaveCount(5);
+  for (const tile of await tiles.all())
+    expect((await tile.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
+  await page.getByRole('dialog', { name: 'الإعدادات' }).getByText('التاريخ ومواقيت الصلاة').click();
+  const shifts = page.getByRole('button', { name: /^(إنقاص|زيادة) / });
+  expect(await shifts.count()).toBeGreaterThan(0);
+  for (const button of await shifts.all()) {
+    const box = await button.boundingBox();
+    expect(box && box.width >= 48 && box.height >= 48).toBe(true);
+  }
+});

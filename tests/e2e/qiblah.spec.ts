@@ -350,6 +350,27 @@ test.describe('qiblah map', () => {
       .toEqual(['base-background', 'base-land', 'Circle', 'Circle-outline', 'Line']);
     expect((await mapState(page)).line[0]).toEqual([CAIRO.longitude, CAIRO.latitude]);
     await expect(page.getByText('© Test base map')).toBeAttached();
+    await expect(page.getByTestId('qiblah-map-bearing')).toHaveCount(0);
+  });
+
+  test('without its tiles says so and gives the qiblah bearing in degrees', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CAIRO);
+    await page.route('https://tiles.openfreemap.org/**', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openQiblah(page);
+    const notice = page.getByRole('status').filter({ hasText: 'تعذّر تحميل الخريطة' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('qiblah-map-bearing')).toHaveText('136.1°');
+    // The map's buttons are finger-sized.
+    for (const name of ['تكبير', 'تصغير']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      expect(box && box.width >= 48 && box.height >= 48).toBe(true);
+    }
   });
 
   test('with the location service off opens at the start position', async ({ page, context }) => {

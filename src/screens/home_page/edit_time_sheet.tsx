@@ -38,6 +38,20 @@ import { MajribProvider } from '../../provider/majrib_provider';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
+// The drawn ring stays small; the button around it takes a finger-sized 48.
+const shiftButton = {
+  width: 48,
+  height: 48,
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 7,
+    border: 1,
+    borderColor: 'divider',
+    borderRadius: '50%',
+  },
+} as const;
+
 export const EDIT_TIME_TITLE = 'تعديل التاريخ ومواقيت الصلاة';
 
 const HOME_PANELS_NOTE =
@@ -454,7 +468,7 @@ function ShiftRows() {
           <IconButton
             aria-label={`إنقاص ${row.label} ${row.unit}`}
             onClick={row.down}
-            sx={{ border: 1, borderColor: 'divider' }}
+            sx={shiftButton}
             size="small"
           >
             <RemoveIcon fontSize="small" />
@@ -462,7 +476,7 @@ function ShiftRows() {
           <IconButton
             aria-label={`زيادة ${row.label} ${row.unit}`}
             onClick={row.up}
-            sx={{ border: 1, borderColor: 'divider' }}
+            sx={shiftButton}
             size="small"
           >
             <AddIcon fontSize="small" />

@@ -30,7 +30,8 @@ export interface HeaderProps {
   notice?: ReactNode;
 }
 
-const TILE_HEIGHT = 30;
+// A finger-sized row: 48 is the smallest comfortable target.
+const TILE_HEIGHT = 48;
 
 /** The picture of the hour with its tiles, its two buttons, and the prayer and date panels over it. */
 export function Header(props: HeaderProps) {
