@@ -1,25 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import { Box, Divider, IconButton, SwipeableDrawer, Typography } from '@mui/material';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useId,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { useEntry, useNavigator } from '../core/navigator';
-
-const SheetContext = createContext<{ close: () => void } | null>(null);
-
-/** Closes the sheet the caller is in, with its sliding animation. */
-export function useCloseSheet(): () => void {
-  const sheet = useContext(SheetContext);
-  if (!sheet) throw new Error('not inside a bottom sheet');
-  return sheet.close;
-}
 
 export interface BottomSheetProps {
   /** Shown in the middle of the header, and the sheet's accessible name. */
@@ -54,54 +37,52 @@ export function BottomSheet({ title, children }: BottomSheetProps) {
   }, [navigator]);
 
   return (
-    <SheetContext.Provider value={{ close }}>
-      <SwipeableDrawer
-        anchor="bottom"
-        open={isVisible && !closing}
-        onClose={close}
-        onOpen={() => {}}
-        disableSwipeToOpen
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': titleId,
-            sx: {
-              height: '85%',
-              borderTopLeftRadius: 25,
-              borderTopRightRadius: 25,
-              display: 'flex',
-              flexDirection: 'column',
-              overflow: 'hidden',
-            },
-          },
-          transition: { onExited },
-        }}
-      >
-        <Box
-          component="header"
-          sx={{
-            height: 40,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            px: 1,
+    <SwipeableDrawer
+      anchor="bottom"
+      open={isVisible && !closing}
+      onClose={close}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: {
+            height: '85%',
             borderTopLeftRadius: 25,
             borderTopRightRadius: 25,
-          }}
-        >
-          <IconButton aria-label="إغلاق" size="small" onClick={close}>
-            <CloseIcon />
-          </IconButton>
-          <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-            {title}
-          </Typography>
-          <DarkModeIcon aria-hidden sx={{ mx: 0.5, color: 'text.secondary' }} />
-        </Box>
-        <Divider />
-        <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
-      </SwipeableDrawer>
-    </SheetContext.Provider>
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          },
+        },
+        transition: { onExited },
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          height: 40,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1,
+          borderTopLeftRadius: 25,
+          borderTopRightRadius: 25,
+        }}
+      >
+        <IconButton aria-label="إغلاق" size="small" onClick={close}>
+          <CloseIcon />
+        </IconButton>
+        <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <DarkModeIcon aria-hidden sx={{ mx: 0.5, color: 'text.secondary' }} />
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
+    </SwipeableDrawer>
   );
 }
