@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Platform } from '../platform/platform';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { Providers } from '../provider/providers';
@@ -12,7 +19,8 @@ const AppContext = createContext<AppServices | null>(null);
 
 export function AppServicesProvider(props: AppServices & { children: ReactNode }) {
   const { platform, providers, children } = props;
-  return <AppContext.Provider value={{ platform, providers }}>{children}</AppContext.Provider>;
+  const services = useMemo(() => ({ platform, providers }), [platform, providers]);
+  return <AppContext.Provider value={services}>{children}</AppContext.Provider>;
 }
 
 function useServices(): AppServices {
@@ -46,12 +54,14 @@ export function useRead<T extends ChangeNotifier>(cls: NotifierClass<T>): T {
 /** Looks a settings object up with listening: the caller renders again after every notification. */
 export function useWatch<T extends ChangeNotifier>(cls: NotifierClass<T>): T {
   const notifier = find(useServices().providers, cls);
-  useSyncExternalStore(
-    (onChange) => {
+  // One subscription for the life of the caller: a new function each render would re-subscribe.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
-    () => notifier.version,
+    [notifier],
   );
+  useSyncExternalStore(subscribe, () => notifier.version);
   return notifier;
 }
