@@ -10,6 +10,7 @@ import { MyApp } from './app/my_app';
 import { prefetchScreens } from './app/routes';
 import { startSettled, whenStartSettled } from './core/start_settled';
 import { createPlatform } from './platform/create_platform';
+import { reportFailure } from './platform/debug_log/failures';
 
 const platform = createPlatform();
 
@@ -43,7 +44,7 @@ function run() {
 if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativePlatform()) {
   const register = () =>
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-      console.error('service worker registration failed:', error);
+      reportFailure('service worker registration failed', error);
     });
   // The app's script may start after the page has loaded (it waits for the first frame).
   if (document.readyState === 'complete') void register();

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CategoryList } from '../screens/home_page/category_list';
+import { reportFailure } from '../platform/debug_log/failures';
 
 interface Props {
   /** The application; `recovering` is true once it has failed, and asks for the azkar only. */
@@ -29,7 +30,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('a screen failed while drawing:', error, info.componentStack);
+    reportFailure(`a screen failed while drawing${info.componentStack ?? ''}`, error);
     // The caught failure is counted for good; the count stays the same, so nothing remounts.
     this.setState((s) => ({ failures: s.failures + 1, caught: false }));
   }

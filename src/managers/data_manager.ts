@@ -8,6 +8,7 @@ import type { Platform } from '../platform/platform';
 import { todayKey } from '../time/date_texts';
 import { storedCalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
+import { reportFailure } from '../platform/debug_log/failures';
 
 const FAVOURITES = 'favourites';
 const AZKARI = 'Azkari';
@@ -66,7 +67,7 @@ export class DataManager {
       try {
         items.push(AzkarItems.fromRawJson(text));
       } catch (error) {
-        console.warn('a stored favourite cannot be read; it is kept and not shown:', error);
+        reportFailure('a stored favourite cannot be read; it is kept and not shown', error);
       }
     }
     this.favouriteItems = items;
@@ -110,7 +111,7 @@ export class DataManager {
       try {
         return { raw, entry: Azkar.fromJson(raw) };
       } catch (error) {
-        console.warn('a stored own zekr cannot be read; it is kept and not shown:', error);
+        reportFailure('a stored own zekr cannot be read; it is kept and not shown', error);
         return { raw, entry: undefined };
       }
     });
@@ -199,7 +200,7 @@ export class DataManager {
       if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
     } catch (error) {
       this.log('Dropped the cached month: it cannot be read');
-      console.warn('the cached month cannot be read; it is dropped:', error);
+      reportFailure('the cached month cannot be read; it is dropped', error);
       // Only if nothing has replaced it meanwhile.
       const now = await this.store.getString(TIMES).catch(() => text);
       if (now === text) await this.store.remove(TIMES);
@@ -222,7 +223,7 @@ export class DataManager {
       if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
       return !like || sameCalculation(like, month) ? month : undefined;
     } catch (error) {
-      console.warn('the kept next month cannot be read; it is dropped:', error);
+      reportFailure('the kept next month cannot be read; it is dropped', error);
       if ((await this.store.getString(TIMES_NEXT)) === text) await this.store.remove(TIMES_NEXT);
       return undefined;
     }
@@ -253,7 +254,7 @@ export class DataManager {
       try {
         return (await load())?.results.dayDetails ?? [];
       } catch (error) {
-        console.error('a kept month could not be read:', error);
+        reportFailure('a kept month could not be read', error);
         return [];
       }
     };
@@ -341,7 +342,7 @@ export class DataManager {
       fetched = await this.getMonthTimes();
     } catch (error) {
       // Offline, no position, or a bad answer: the cache stands in; nothing is shown.
-      console.debug('the month could not be fetched:', error);
+      reportFailure('the month could not be fetched', error);
     }
     if (fetched) return fetched;
     return this.loadTodayMonth();

@@ -2,6 +2,7 @@ import { isAsrSchool, isMethodId } from '../../shared/calculation_methods';
 import type { DebugLog } from '../platform/debug_log/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import type { Providers } from '../provider/providers';
+import { reportFailure } from '../platform/debug_log/failures';
 
 type SettingsAccess = { settings: SettingsStore; debugLog: DebugLog };
 
@@ -229,14 +230,14 @@ export class ProviderManager {
       return (stored ?? row.fallback) as V;
     } catch (error) {
       this.platform.debugLog.log(`Damaged setting ${row.key} replaced by its default`);
-      console.warn(`the stored value of ${row.key} could not be read:`, error);
+      reportFailure(`the stored value of ${row.key} could not be read`, error);
       const repair =
         row.kind === 'bool'
           ? this.saveBool(row.key, row.fallback as boolean)
           : row.kind === 'int'
             ? this.saveInt(row.key, row.fallback as number)
             : this.saveText(row.key, row.fallback as string);
-      repair.catch((failure: unknown) => console.error(`repairing ${row.key} failed:`, failure));
+      repair.catch((failure: unknown) => reportFailure(`repairing ${row.key} failed`, failure));
       return row.fallback;
     }
   }
@@ -321,7 +322,7 @@ export function followStoredSettings(store: SettingsStore, providers: Providers)
           if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
         }
       },
-      (error: unknown) => console.warn(`the stored value of ${key} could not be read:`, error),
+      (error: unknown) => reportFailure(`the stored value of ${key} could not be read`, error),
     );
   });
 }

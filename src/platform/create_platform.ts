@@ -5,6 +5,7 @@ import { WebAssetBundle } from './assets/web';
 import { WebAudio } from './audio/web';
 import { SystemClock } from './clock/web';
 import { WebCompass } from './compass/web';
+import { reportFailuresTo } from './debug_log/failures';
 import { ConsoleDebugLog } from './debug_log/web';
 import { NativeGeolocation } from './geolocation/native';
 import { WebGeolocation } from './geolocation/web';
@@ -36,6 +37,7 @@ import { WebVibration } from './vibration/web';
 export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const debugLog = new ConsoleDebugLog();
+  reportFailuresTo(debugLog);
   const os = new CapacitorOsInfo();
   const clock = new SystemClock();
   return {

@@ -4,6 +4,7 @@ import { FakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeCompass } from './compass/fake';
 import { FakeDebugLog } from './debug_log/fake';
+import { reportFailuresTo } from './debug_log/failures';
 import { FakeGeolocation } from './geolocation/fake';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { FakeHttpClient } from './http/fake';
@@ -23,6 +24,9 @@ import { FakeVibration } from './vibration/fake';
 export function createFakePlatform(
   options: { os?: OsName; now?: Date | string; hasSystemBack?: boolean; dark?: boolean } = {},
 ) {
+  const debugLog = new FakeDebugLog();
+  // The failures of whatever this platform serves are this log's to capture.
+  reportFailuresTo(debugLog);
   return {
     settings: new FakeSettingsStore(),
     assets: new FakeAssetBundle(),
@@ -39,7 +43,7 @@ export function createFakePlatform(
     orientation: new FakeOrientation(),
     hijri: new UmmAlQuraCalendar(),
     clock: new FakeClock(options.now),
-    debugLog: new FakeDebugLog(),
+    debugLog,
     os: new FakeOsInfo(options.os ?? 'web', {
       hasSystemBack: options.hasSystemBack,
       dark: options.dark,

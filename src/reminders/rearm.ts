@@ -17,6 +17,7 @@ import {
   type PlannedNotification,
   type ReminderPlan,
 } from './plan';
+import { reportFailure } from '../platform/debug_log/failures';
 
 export type RearmPlatform = Pick<
   Platform,
@@ -112,7 +113,7 @@ export async function rearmAhead(context: Omit<RearmContext, 'days'>): Promise<R
     try {
       await manager.keepNextMonth();
     } catch (error) {
-      console.debug('the next month could not be had yet:', error);
+      reportFailure('the next month could not be had yet', error);
     }
   }
   return rearmReminders(context);
@@ -133,7 +134,7 @@ async function apply(platform: RearmPlatform, plan: ReminderPlan) {
   try {
     pending = await scheduler.pending();
   } catch (error) {
-    console.error('the pending reminders could not be listed:', error);
+    reportFailure('the pending reminders could not be listed', error);
   }
   const wanted = new Map(plan.notifications.map((p) => [p.id, p]));
   const cancels = pending
@@ -150,7 +151,7 @@ async function apply(platform: RearmPlatform, plan: ReminderPlan) {
   for (const outcome of settled) {
     if (outcome.status === 'rejected') {
       failed++;
-      console.error('a reminder could not be armed or cancelled:', outcome.reason);
+      reportFailure('a reminder could not be armed or cancelled', outcome.reason);
     }
   }
   return { armed: arms.length, cancelled: cancels.length, failed };

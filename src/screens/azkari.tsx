@@ -14,6 +14,7 @@ import { RemoveZekrDialog } from './azkari/remove_zekr_dialog';
 import { CountAzkari } from './count_zekr';
 import { InsertZekr } from './insert_zekr';
 import { underWhite } from '../widgets/readable_colour';
+import { reportFailure } from '../platform/debug_log/failures';
 
 /** The user's own azkar: the list read from the store, a counter per entry, a button for a new one. */
 export function Azkari() {
@@ -35,7 +36,7 @@ export function Azkari() {
         if (current) setList(entries);
       },
       // Only a value that cannot be read at all keeps the hint on screen.
-      (error: unknown) => console.error('reading the own azkar failed:', error),
+      (error: unknown) => reportFailure('reading the own azkar failed', error),
     );
     return () => {
       current = false;

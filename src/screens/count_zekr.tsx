@@ -6,6 +6,7 @@ import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
 import { WhiteBackButton } from '../widgets/picture_screen';
 import { underWhite } from '../widgets/readable_colour';
+import { reportFailure } from '../platform/debug_log/failures';
 
 interface Props {
   /** The own zekr to count; from the bare route there is none and nothing is written. */
@@ -38,7 +39,7 @@ export function CountAzkari({ item, notifyParent }: Props) {
         if (!entry) return;
         store
           .editAzkari(new Azkar(entry.zekr, counted))
-          .catch((error: unknown) => console.error('writing an own zekr count failed:', error))
+          .catch((error: unknown) => reportFailure('writing an own zekr count failed', error))
           .finally(() => refresh?.());
       });
     };

@@ -25,14 +25,13 @@ describe('DeveloperScreen', () => {
   });
 
   it('reports a link nothing can open to the log and leaves the screen as it was', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { platform, container } = await openScreen(<DeveloperScreen />);
     platform.urlLauncher.refuse();
     const before = container.innerHTML;
     fireEvent.click(screen.getByRole('button', { name: 'البريد الإلكتروني' }));
     await settle();
     expect(platform.urlLauncher.launched).toEqual([]);
-    expect(String(errors.mock.calls.at(-1)?.[1])).toBe(
+    expect(String(platform.debugLog.failures.at(-1)?.error)).toBe(
       `Error: Could not launch mailto:${developerProfile.email}?subject=&body=`,
     );
     expect(platform.debugLog.lines()).toContain(

@@ -3,6 +3,7 @@ import { usePlatform } from '../core/app_context';
 import type { HijriCalendar } from '../../shared/hijri/definitions';
 import { gregorianMonthNames } from '../time/month_names';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { reportFailure } from '../platform/debug_log/failures';
 
 /** The fixed events of the Hijri year, in their order, with their Hijri month and day. */
 export const HIJRI_EVENTS: ReadonlyArray<{ text: string; month: number; day: number }> = [
@@ -42,7 +43,7 @@ function eventRows(hijri: HijriCalendar, year: number) {
       date: getGregorian(hijri, year, event.month, event.day),
     }));
   } catch (error) {
-    console.error(`no Umm al-Qura dates for the Hijri year ${year}:`, error);
+    reportFailure(`no Umm al-Qura dates for the Hijri year ${year}`, error);
     return undefined;
   }
 }

@@ -13,6 +13,7 @@ import { NoSystemBackButton } from '../widgets/no_system_back_button';
 import { ZekrText } from '../widgets/zekr_text';
 import { ViewFavZekr } from './view_fav_zekr';
 import { underWhite } from '../widgets/readable_colour';
+import { reportFailure } from '../platform/debug_log/failures';
 
 /** The favourites in stored order; a card opens the item, its bin removes it after a confirmation. */
 export function FavouritesScreen() {
@@ -31,7 +32,7 @@ export function FavouritesScreen() {
         if (current) setItems([...list]);
       },
       // Only a list that cannot be read at all keeps the progress indicator.
-      (error: unknown) => console.error('loading the favourites failed:', error),
+      (error: unknown) => reportFailure('loading the favourites failed', error),
     );
     return () => {
       current = false;

@@ -15,6 +15,7 @@ import { ListViewDayDetails } from './month_times_screen/list_view_day_details';
 import { findToday } from './home_page/use_today';
 import { MissingToday } from './times_screen/missing_today';
 import { useCachedMonth, useKeptDays } from './times_screen/use_cached_month';
+import { reportFailure } from '../platform/debug_log/failures';
 
 export const MONTH_FAILED_TEXT =
   'تعذر جلب مواقيت هذا الشهر. تأكد من الاتصال بالإنترنت ومن خدمة الموقع ثم أعد المحاولة.';
@@ -47,7 +48,7 @@ function useOtherMonth(period: MonthPeriod | undefined, attempt: number): Other 
     data.fetchMonth({ year, month }).then(
       (fetched) => current && setAnswer({ key, other: { state: 'ready', month: fetched.month } }),
       (error: unknown) => {
-        console.warn(`the month ${year}-${month} could not be fetched:`, error);
+        reportFailure(`the month ${year}-${month} could not be fetched`, error);
         if (current) setAnswer({ key, other: { state: 'failed' } });
       },
     );

@@ -27,6 +27,7 @@ import { AlarmBell, TimeScreenCustomButton, TimeTableItem } from './times_screen
 import { useKeptDays } from './times_screen/use_cached_month';
 import { useMinute } from './times_screen/use_minute';
 import { MissingToday } from './times_screen/missing_today';
+import { reportFailure } from '../platform/debug_log/failures';
 
 export { NO_MONTH_TEXT } from './times_screen/missing_today';
 
@@ -78,7 +79,7 @@ class TodayGuard extends Component<{ children: ReactNode }, { failed: boolean }>
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
-    console.error("today's entry could not be shown:", error);
+    reportFailure("today's entry could not be shown", error);
   }
   override render() {
     return this.state.failed ? <LoadingView /> : this.props.children;

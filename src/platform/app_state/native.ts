@@ -1,3 +1,4 @@
+import { reportFailure } from '../debug_log/failures';
 import { App, type AppPlugin } from '@capacitor/app';
 import type { AppStateService } from './definitions';
 
@@ -12,7 +13,9 @@ export class NativeAppState implements AppStateService {
     });
     return () => {
       stopped = true;
-      handle.then((h) => h.remove()).catch((error: unknown) => console.error(error));
+      handle
+        .then((h) => h.remove())
+        .catch((error: unknown) => reportFailure('removing the app-state listener failed', error));
     };
   }
 }

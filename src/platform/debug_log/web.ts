@@ -12,6 +12,10 @@ export class ConsoleDebugLog implements DebugLog {
     console.debug(line);
   }
 
+  fail(what: string, error: unknown) {
+    console.error(`${what}:`, error);
+  }
+
   lines() {
     return this.recent;
   }

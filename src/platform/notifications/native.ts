@@ -21,6 +21,7 @@ import {
   type PendingNotification,
   type TimeOfDay,
 } from './definitions';
+import { reportFailure } from '../debug_log/failures';
 
 export interface NativeNotificationOptions {
   plugin?: LocalNotificationsPlugin;
@@ -100,7 +101,7 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     try {
       await handler();
     } catch (error) {
-      console.error('notification handler failed:', error);
+      reportFailure('notification handler failed', error);
     }
   }
 

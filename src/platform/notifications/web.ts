@@ -13,6 +13,7 @@ import {
   type PendingNotification,
   type TimeOfDay,
 } from './definitions';
+import { reportFailure } from '../debug_log/failures';
 
 /** Where the pending list lives in `localStorage`; apart from the settings store's own keys. */
 export const PENDING_STORAGE_KEY = 'notification-scheduler:pending';
@@ -94,7 +95,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     const ask = () => {
       this.stopAskingAtGesture();
       this.requestPermission().catch((error: unknown) =>
-        console.error('notification permission request failed:', error),
+        reportFailure('notification permission request failed', error),
       );
     };
     this.askAtGesture = ask;
@@ -224,7 +225,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (!handlers) return;
     Promise.resolve()
       .then(() => handlers.onSelect(payload))
-      .catch((error: unknown) => console.error('notification tap handler failed:', error));
+      .catch((error: unknown) => reportFailure('notification tap handler failed', error));
   }
 
   private load() {
@@ -282,7 +283,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
       }
       if (now - entry.due <= MISSED_AFTER_MS) {
         this.display(entry).catch((error: unknown) =>
-          console.error('showing a notification failed:', error),
+          reportFailure('showing a notification failed', error),
         );
       }
       if (entry.daily) this.entries.set(entry.id, { ...entry, due: nextDaily(now, entry.daily) });

@@ -8,6 +8,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useNavigator } from '../../core/navigator';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 /**
  * Asks before an own zekr is removed. A tap outside does not close it; the back action does.
@@ -23,7 +24,7 @@ export function RemoveZekrDialog({ remove }: { remove: () => Promise<void> }) {
     try {
       await remove();
     } catch (error) {
-      console.error('removing an own zekr failed:', error);
+      reportFailure('removing an own zekr failed', error);
       setRemoving(false);
       return;
     }

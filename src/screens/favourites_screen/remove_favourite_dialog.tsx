@@ -8,6 +8,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useNavigator } from '../../core/navigator';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 /**
  * Asks before a favourite is removed. A tap outside does not close it; the back action does.
@@ -23,7 +24,7 @@ export function RemoveFavouriteDialog({ remove }: { remove: () => Promise<void> 
     try {
       await remove();
     } catch (error) {
-      console.error('removing a favourite failed:', error);
+      reportFailure('removing a favourite failed', error);
       setRemoving(false);
       return;
     }

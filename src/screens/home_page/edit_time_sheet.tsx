@@ -37,6 +37,7 @@ import { IshaProvider } from '../../provider/isha_provider';
 import { MajribProvider } from '../../provider/majrib_provider';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 // The drawn ring stays small; the button around it takes a finger-sized 48.
 const shiftButton = {
@@ -163,7 +164,7 @@ function useKeptMonth(version: number): MonthTimes | undefined {
     let live = true;
     new DataManager(platform).loadFromSharedPref().then(
       (kept) => live && setMonth(kept),
-      (error: unknown) => console.warn('the kept month could not be read:', error),
+      (error: unknown) => reportFailure('the kept month could not be read', error),
     );
     return () => {
       live = false;

@@ -8,6 +8,7 @@ import { DAYS_AHEAD } from '../../reminders/plan';
 import type { Providers } from '../../provider/providers';
 import { dateKey, todayKey } from '../../time/date_texts';
 import { rearmReminders, type RearmPlatform } from '../../reminders/rearm';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 export { whiteDaysDate } from '../../reminders/plan';
 
@@ -57,7 +58,7 @@ export async function getTimes(context: GetTimesContext): Promise<void> {
       platform,
       providers,
       days: [...month.results.dayDetails, ...(next?.results.dayDetails ?? [])],
-    }).catch((error: unknown) => console.error('rearmReminders failed:', error));
+    }).catch((error: unknown) => reportFailure('rearmReminders failed', error));
   const kept = await source.loadNextFromSharedPref?.(month).catch(() => undefined);
   await rearm(kept);
   // Fewer days left in the month than are armed ahead: the next month is needed beside it.
@@ -67,7 +68,7 @@ export async function getTimes(context: GetTimesContext): Promise<void> {
     try {
       await rearm(await source.keepNextMonth(month));
     } catch (error) {
-      console.debug('the next month could not be had yet:', error);
+      reportFailure('the next month could not be had yet', error);
     }
   }
 }

@@ -13,6 +13,7 @@ import { CATEGORY_ENTRIES, CategoryList } from './category_list';
 import { Header, LocationNotice, type HeaderTile } from './header';
 import { NightMode } from './night_mode';
 import { GpsDialog, useHomeStartup } from './use_home_startup';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 // The sheets and the dialog come after the first paint: the home screen draws without them.
 const SettingsSheet = onDemand(
@@ -144,7 +145,7 @@ export function HomePage() {
           // An unreadable list must not lock the user out: the screen shows what it can.
           dataManager
             .loadFavouriteToUI()
-            .catch((error: unknown) => console.error('loadFavouriteToUI failed:', error))
+            .catch((error: unknown) => reportFailure('loadFavouriteToUI failed', error))
             .then(() => navigator.pushNamed('favouritesScreen')),
           'favouritesScreen',
         ),

@@ -46,8 +46,8 @@ export function openPlayStore(platform: LinkAccess): Promise<void> {
 }
 
 /**
- * Nobody waits for a launch: a refusal ("Could not launch ...") goes to the debug log and the
- * console, and the screen stays as it was.
+ * Nobody waits for a launch: a refusal ("Could not launch ...") goes to the debug log, as a
+ * line and as a failure, and the screen stays as it was.
  */
 export function reportFailure(
   platform: { debugLog: DebugLog },
@@ -56,6 +56,6 @@ export function reportFailure(
 ): void {
   task.catch((error: unknown) => {
     platform.debugLog.log(error instanceof Error ? error.message : String(error));
-    console.error(`${what} failed:`, error);
+    platform.debugLog.fail(`${what} failed`, error);
   });
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { DayDetail } from '../../../shared/month_times';
 import { dateKey, todayKey } from '../../time/date_texts';
 import type { MonthSource } from './get_times';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 /** What a header panel has to show: still waiting, nothing for today, or today's entry. */
 export type TodayState =
@@ -41,7 +42,7 @@ export function useToday(source: MonthSource, build: string, today: string): Tod
         const result = findToday(month.results.dayDetails, today);
         if (result.kind === 'found') setState({ build, today, result });
       },
-      (error: unknown) => console.error('the kept month could not be read:', error),
+      (error: unknown) => reportFailure('the kept month could not be read', error),
     );
     source.monthTimesToWidget().then(
       (month) => {
@@ -60,7 +61,7 @@ export function useToday(source: MonthSource, build: string, today: string): Tod
       (error: unknown) => {
         if (!current) return;
         answered = true;
-        console.error('month retrieval failed:', error);
+        reportFailure('month retrieval failed', error);
         setState((previous) =>
           previous.result.kind === 'found' && previous.today === today
             ? { ...previous, build }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../../core/app_context';
 import { DataManager } from '../../managers/data_manager';
 import type { DayDetail, MonthTimes } from '../../../shared/month_times';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 /**
  * The kept month holding today (the cached one, else the next month kept beside it), read again
@@ -19,7 +20,7 @@ export function useCachedMonth(readKey: unknown): MonthTimes | undefined {
       },
       (error: unknown) => {
         // An unreadable cache keeps the progress indicator; nothing is shown to the user.
-        console.error('the cached month could not be read:', error);
+        reportFailure('the cached month could not be read', error);
         if (current) setMonth(undefined);
       },
     );
