@@ -8,6 +8,7 @@ import type { Platform } from '../../platform/platform';
 import { LocationNotice } from '../home_page/header';
 import { _requestPermission, type LocationRefusal } from '../home_page/location';
 import { LoadingView } from '../../widgets/loading_view';
+import { reportFailure } from '../../platform/debug_log/failures';
 
 export const NO_MONTH_TEXT =
   'تعذّر الحصول على مواقيت الصلاة لهذا اليوم. تأكد من الاتصال بالإنترنت ومن السماح بمعرفة الموقع، ثم أعد المحاولة.';
@@ -42,7 +43,7 @@ export function MissingToday({ onFetched }: { onFetched: () => void }) {
         if (current) onFetched();
       },
       async (error: unknown) => {
-        console.debug("today's month could not be fetched:", error);
+        reportFailure("today's month could not be fetched", error);
         const refusal = await refusalBehind(platform, error);
         if (current) setFailure({ attempt, refusal });
       },
