@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { entryAfterFirstPaint } from './scripts/vite/entry_after_paint';
+import { precompressAssets } from './scripts/vite/precompress';
 
 // The dev server forwards the prayer-times route to the service started beside it.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8081);
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     react(),
     entryAfterFirstPaint(),
+    precompressAssets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',

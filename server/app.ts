@@ -101,8 +101,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       index: ['index.html'],
       wildcard: false,
       cacheControl: false,
+      // The build writes .br and .gz files beside its scripts and styles; they are sent as they are.
+      preCompressed: true,
       setHeaders(res, filePath) {
-        const relative = path.relative(webRoot, filePath).split(path.sep).join('/');
+        const relative = path
+          .relative(webRoot, filePath)
+          .split(path.sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
         if (relative.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\./.test(relative)) {
           // Hashed build output never changes under its name.
           res.header('Cache-Control', 'public, max-age=31536000, immutable');
