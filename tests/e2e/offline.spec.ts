@@ -244,9 +244,10 @@ test.describe('installing', () => {
       await page.goto(server.url);
       await untilControlled(page);
       const cached = new Set(await cachedPaths(page));
-      // The worker itself is not precached; browsers with workers all read WOFF2, never the WOFF fallback.
+      // The worker itself is not precached; browsers with workers all read WOFF2, never the WOFF
+      // fallback; the .br and .gz copies are the service's encodings of files the worker keeps.
       const expected = (await filesOf(buildA)).filter(
-        (f) => f !== '/sw.js' && !f.endsWith('.woff'),
+        (f) => f !== '/sw.js' && !/\.(woff|br|gz)$/.test(f),
       );
       expect(expected).toEqual(expect.arrayContaining(['/index.html', '/json/azkar_sabah.json']));
       expect(expected.filter((f) => !cached.has(f))).toEqual([]);
