@@ -76,7 +76,23 @@ export function rearmReminders(context: RearmContext): Promise<RearmResult> {
   return waiting.result;
 }
 
+const rearmedListeners = new Set<() => void>();
+
+/** Calls the listener after each run of `rearmReminders`; returns what stops it. */
+export function onRearmed(listener: () => void): () => void {
+  rearmedListeners.add(listener);
+  return () => rearmedListeners.delete(listener);
+}
+
 async function rearmOnce(context: RearmContext): Promise<RearmResult> {
+  try {
+    return await rearmRun(context);
+  } finally {
+    for (const listener of [...rearmedListeners]) listener();
+  }
+}
+
+async function rearmRun(context: RearmContext): Promise<RearmResult> {
   const { platform, providers } = context;
   const days = context.days ?? (await keptDays(platform));
   const plan = planReminders({

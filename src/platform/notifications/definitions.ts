@@ -133,7 +133,16 @@ export interface NotificationScheduler {
   checkExactAlarms(): Promise<ExactAlarmState>;
   /** What is armed, in no particular order. */
   pending(): Promise<PendingNotification[]>;
+  /**
+   * Opens the system's own screen where the user lets the application notify ('notifications':
+   * the app's notification settings) or wake the device at exact moments ('exactAlarms':
+   * Android's "Alarms & reminders"). Completes with false where the platform has no such screen
+   * (a browser, iOS for exact alarms).
+   */
+  openSettings(which: NotificationSettingsScreen): Promise<boolean>;
 }
+
+export type NotificationSettingsScreen = 'notifications' | 'exactAlarms';
 
 /** Rejects a time of day that no clock shows. */
 export function checkTimeOfDay(time: TimeOfDay): void {

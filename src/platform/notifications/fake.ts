@@ -7,6 +7,7 @@ import {
   type NotificationInitialisation,
   type NotificationPermissionState,
   type NotificationScheduler,
+  type NotificationSettingsScreen,
   type PendingNotification,
   type ReceivedNotification,
   type TimeOfDay,
@@ -133,6 +134,16 @@ export class FakeNotificationScheduler implements NotificationScheduler {
 
   async pending() {
     return [...this.pendingById.values()];
+  }
+
+  /** The settings screens opened, in order; `settingsAvailable` false makes none open. */
+  readonly openedSettings: NotificationSettingsScreen[] = [];
+  settingsAvailable = true;
+
+  async openSettings(which: NotificationSettingsScreen) {
+    if (!this.settingsAvailable) return false;
+    this.openedSettings.push(which);
+    return true;
   }
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import {
   LocalNotifications,
   type LocalNotificationSchema,
@@ -18,6 +19,7 @@ import {
   type NotificationInitialisation,
   type NotificationPermissionState,
   type NotificationScheduler,
+  type NotificationSettingsScreen,
   type PendingNotification,
   type TimeOfDay,
 } from './definitions';
@@ -186,6 +188,19 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     if (this.os !== 'android') return 'notApplicable';
     const { exact_alarm } = await this.plugin.checkExactNotificationSetting();
     return exact_alarm === 'granted' ? 'granted' : 'denied';
+  }
+
+  async openSettings(which: NotificationSettingsScreen): Promise<boolean> {
+    if (which === 'exactAlarms') {
+      if (this.os !== 'android') return false;
+      await this.plugin.changeExactNotificationSetting();
+      return true;
+    }
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.AppNotification,
+      optionIOS: IOSSettings.App,
+    });
+    return status;
   }
 
   async pending(): Promise<PendingNotification[]> {

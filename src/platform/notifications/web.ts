@@ -10,6 +10,7 @@ import {
   type NotificationInitialisation,
   type NotificationPermissionState,
   type NotificationScheduler,
+  type NotificationSettingsScreen,
   type PendingNotification,
   type TimeOfDay,
 } from './definitions';
@@ -158,6 +159,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   async checkExactAlarms(): Promise<ExactAlarmState> {
     return 'notApplicable';
+  }
+
+  /** A page cannot open the browser's site settings; only the user can (the padlock). */
+  async openSettings(_which: NotificationSettingsScreen): Promise<boolean> {
+    return false;
   }
 
   async pending(): Promise<PendingNotification[]> {

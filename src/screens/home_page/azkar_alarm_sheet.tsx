@@ -8,6 +8,7 @@ import { DuhaProvider } from '../../provider/duha_provider';
 import { IntervalProvider } from '../../provider/interval_provider';
 import type { Providers } from '../../provider/providers';
 import { WhiteProvider } from '../../provider/white_provider';
+import { ReminderStatusBox } from '../../reminders/reminder_status_box';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
 export const AZKAR_ALARM_TITLE = 'منبه الأذكار';
@@ -18,7 +19,7 @@ export interface ReminderSwitching {
   providerManager: ProviderManager;
 }
 
-// The switches only set and store their flag; the scheduler hears of it at the next batch.
+// The switches set and store their flag; the home screen re-arms the reminders at once.
 
 export function onSwitchValueIntervalChanged(
   { providers, providerManager }: ReminderSwitching,
@@ -97,6 +98,7 @@ export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
           </Fragment>
         ))}
       </List>
+      <ReminderStatusBox />
     </BottomSheet>
   );
 }
