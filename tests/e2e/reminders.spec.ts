@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CAIRO, fetchMonth, todayIn, zonedInstant } from './support/month';
+import { CAIRO, fetchMonth, int, seedSettings, todayIn, zonedInstant } from './support/month';
 
 const ZONE = 'Africa/Cairo';
 const PENDING_KEY = 'notification-scheduler:pending';
@@ -118,6 +118,68 @@ test.describe('reminders', () => {
       await page.goBack();
       await expect(page.locator('[data-route="homePage"]')).toHaveCount(1);
       await expect(home(page)).toBeVisible();
+    });
+
+    test('left open for three days without a reload, each day’s Fajr reminder comes at that day’s own time with a +3 shift', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const start = todayIn(ZONE);
+      // Each day's Fajr from the service, this month and the next.
+      const [y, m] = start.split('-').map(Number);
+      const next = await request.get(
+        `/v2/times/this_month.json?longitude=${CAIRO.longitude}&latitude=${CAIRO.latitude}&elevation=333&year=${m === 12 ? y + 1 : y}&month=${(m % 12) + 1}`,
+      );
+      const days = [
+        ...(await fetchMonth(request)).results.datetime,
+        ...((await next.json()) as Awaited<ReturnType<typeof fetchMonth>>).results.datetime,
+      ];
+      const fajrOf = (offset: number) => {
+        const date = new Date(Date.UTC(y, m - 1, Number(start.slice(8)) + offset));
+        const key = date.toISOString().slice(0, 10);
+        const day = days.find((d) => d.date.gregorian === key);
+        if (!day) throw new Error(`the service has no ${key}`);
+        return { key, fajr: day.times.Fajr };
+      };
+      const plusThree = (time: string) => {
+        const [h, min] = time.split(':').map(Number);
+        const total = h * 60 + min + 3;
+        return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+      };
+      const expected = [1, 2, 3].map((offset) => {
+        const { key, fajr } = fajrOf(offset);
+        return zonedInstant(ZONE, key, plusThree(fajr)).getTime();
+      });
+
+      await seedSettings(page, { ValFajrTime: int(3) });
+      await page.addInitScript(() => {
+        const w = window as unknown as { fajrAt: number[] };
+        w.fajrAt = [];
+        const Real = window.Notification;
+        class Recorded extends Real {
+          constructor(title: string, options?: NotificationOptions) {
+            super(title, options);
+            if (options?.body === 'حان الان موعد صلاة الفجر') w.fajrAt.push(Date.now());
+          }
+        }
+        window.Notification = Recorded;
+      });
+      // Opened in the evening, after that day's Fajr; then left open.
+      await page.clock.install({ time: zonedInstant(ZONE, start, '20:00') });
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      await expect.poll(() => pendingReminders(page)).toContain(0);
+      const fajrShown = () =>
+        page.evaluate(() => (window as unknown as { fajrAt: number[] }).fajrAt.length);
+      const fakeNow = () => page.evaluate(() => Date.now());
+      for (const [i, at] of expected.entries()) {
+        // Up to a minute before that day's shifted Fajr, nothing; within the minute after, one.
+        await page.clock.runFor(at - 60_000 - (await fakeNow()));
+        expect(await fajrShown()).toBe(i);
+        await page.clock.runFor(2 * 60_000);
+        await expect.poll(fajrShown).toBe(i + 1);
+      }
     });
 
     test('the reminder sheet: its switches cancel their reminders at once and survive a reload', async ({
