@@ -1,7 +1,18 @@
-/** One source of the azkar texts, as the features screen lists it. */
+/** A web address shown beside a credit, isolated from the Arabic around it. */
+export interface CreditLink {
+  readonly url: string;
+  /** What the address is, when the line names more than one. */
+  readonly label?: string;
+}
+
+/** One source of the application's texts, recordings, fonts or code, as the features screen lists it. */
 export interface Credit {
   readonly title: string;
+  /** One short Arabic line. */
   readonly text: string;
+  readonly links?: readonly CreditLink[];
+  /** The licence: its name, and its full text or its address, shown behind a link. */
+  readonly licence?: { readonly name: string; readonly text?: string; readonly url?: string };
 }
 
 const MIT_NOTICE = `MIT License
@@ -26,43 +37,43 @@ LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,
 OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
 SOFTWARE.`;
 
-/** The sources of the twelve category files, with the notices their licences ask for. */
+/** The sources of the category files and recitations, with the notices their licences ask for. */
 export const dataCredits: readonly Credit[] = [
   {
     title: 'حصن المسلم',
-    text:
-      'ترتيب الأذكار ونصوصها ومراجعها من كتاب «حصن المسلم من أذكار الكتاب والسنة» ' +
-      'لسعيد بن علي بن وهف القحطاني.',
+    text: 'ترتيب الأذكار ونصوصها ومراجعها من كتاب «حصن المسلم» لسعيد بن علي بن وهف القحطاني.',
   },
   {
     title: 'HisnElMuslim',
-    text:
-      'نص الكتاب بعدد المرات والمراجع، بصيغة JSON، جمعه وشكله عبد الله سلام ' +
-      '(https://github.com/asellam/HisnElMuslim)، مع تصحيح ما وُجد فيه من أخطاء الشكل والمراجع.\n\n' +
-      MIT_NOTICE,
+    text: 'نص الكتاب بعدد المرات والمراجع، جمعه وشكله عبد الله سلام، مع تصحيح ما وُجد فيه من أخطاء.',
+    links: [{ url: 'https://github.com/asellam/HisnElMuslim' }],
+    licence: { name: 'MIT', text: MIT_NOTICE },
   },
   {
     title: 'azkar-db',
-    text:
-      'قاعدة بيانات الأذكار والأدعية والرقية (https://github.com/osamayy/azkar-db)، ' +
-      'ومنها أُخذت الرقية الشرعية ودعاء من تعارّ من الليل. وقال صاحبها في رخصتها: ' +
-      '«هذه الملفات بدون رخصة استخدام، يحق لك فعل ما تريد بها مجانا وبدون أي مسائلة قانونية.»',
+    text: 'منها أُخذت الرقية الشرعية ودعاء من تعارّ من الليل؛ وهي بلا قيود على استعمالها.',
+    links: [{ url: 'https://github.com/osamayy/azkar-db' }],
+    licence: {
+      name: 'بلا رخصة',
+      text: 'هذه الملفات بدون رخصة استخدام، يحق لك فعل ما تريد بها مجانا وبدون أي مسائلة قانونية.',
+    },
   },
   {
     title: 'نص القرآن الكريم',
     text:
-      'الآيات بالرسم العثماني من حزمة quran-json لريسان بقجا برادانا' +
-      ' (Risan Bagja Pradana، https://github.com/risan/quran-json)، ومصدرها موسوعة القرآن الكريم ' +
-      '(https://quranenc.com)، بترخيص المشاع الإبداعي CC BY-SA 4.0 ' +
-      '(https://creativecommons.org/licenses/by-sa/4.0/)، وبه تُنشر الآيات المنقولة هنا. ' +
-      'نُقلت الآيات بحروفها، مع حذف علامة الحزب (۞) وكتابة علامات التنوين المفتوح برموزها في يونيكود ' +
-      'ليرسمها خط المصحف.',
+      'الآيات بالرسم العثماني من حزمة quran-json لريسان بقجا برادانا، عن موسوعة القرآن الكريم، ' +
+      'منقولة بحروفها دون علامة الحزب.',
+    links: [
+      { label: 'الحزمة', url: 'https://github.com/risan/quran-json' },
+      { label: 'الموسوعة', url: 'https://quranenc.com' },
+    ],
+    licence: { name: 'CC BY-SA 4.0', url: 'https://creativecommons.org/licenses/by-sa/4.0/' },
   },
   {
     title: 'التلاوات',
     text:
-      'تُسمع التلاوات آيةً آيةً من موقع EveryAyah (https://everyayah.com)، بصوت الشيخ مشاري بن راشد ' +
-      'العفاسي، وهو يتيح تسجيلاته مجانًا للاستماع ولاستعمالها في تطبيقات القرآن مع ذكر مصدرها، ' +
-      'وتبقى التسجيلات لأصحابها. ويحفظ التطبيق ما سُمع منها ليُسمع بعد ذلك دون اتصال.',
+      'بصوت الشيخ مشاري بن راشد العفاسي من موقع EveryAyah، مجانًا للاستماع مع ذكر المصدر؛ ' +
+      'ويحفظ التطبيق ما سُمع ليُسمع دون اتصال.',
+    links: [{ url: 'https://everyayah.com' }],
   },
 ];

@@ -21,6 +21,7 @@ test('the names of Allah: "الله" and the 99 names to "الصبور", the mul
 test('the features screen lists what the application offers, then its credits', async ({
   page,
 }) => {
+  await recordServices(page, { openTabs: true });
   await page.goto('/');
   await openRoute(page, 'benfitsScreen');
   const screen = page.locator('[data-route="benfitsScreen"]');
@@ -29,7 +30,40 @@ test('the features screen lists what the application offers, then its credits', 
   await expect(screen).toContainText('بكل سهولة حدد اتجاه القبلة من موقعك الحالي باستخدام التطبيق');
   await expect(screen.getByRole('heading', { name: 'المصادر والتراخيص' })).toBeVisible();
   await expect(screen).toContainText('SIL Open Font License 1.1');
-  await expect(screen).toContainText('Copyright (c) 2021 Abdellah SELLAM');
+
+  // The English notice is behind a link, not on the page.
+  const notice = screen.getByText(/Copyright \(c\) 2021 Abdellah SELLAM/);
+  await expect(notice).toHaveCount(0);
+  const mit = screen.getByRole('button', { name: /MIT \(عرض النص\)/ });
+  await mit.click();
+  await expect(notice).toBeVisible();
+  await expect(screen.getByRole('button', { name: /MIT \(إخفاء النص\)/ })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+
+  // Each address reads whole, left to right, apart from the Arabic around it, and opens.
+  const link = screen.getByRole('link', { name: 'github.com/asellam/HisnElMuslim' });
+  await expect(link.locator('bdi')).toHaveAttribute('dir', 'ltr');
+  await link.click();
+  await expect
+    .poll(async () => (await calls(page)).open)
+    .toEqual(['https://github.com/asellam/HisnElMuslim']);
+  await expect(screen).not.toContainText('(/https');
+});
+
+test('the Friday poster keeps its proportions on a tablet', async ({ page }) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.goto('/');
+  await openRoute(page, 'gomaaScreen');
+  const poster = page.getByRole('img', { name: 'سنن يوم الجمعة' });
+  await expect(poster).toHaveJSProperty('complete', true);
+  const fit = await poster.evaluate((img: HTMLImageElement) => ({
+    fit: getComputedStyle(img).objectFit,
+    ratio: img.naturalWidth / img.naturalHeight,
+  }));
+  expect(fit.fit).toBe('contain');
+  expect(fit.ratio).toBeGreaterThan(0);
 });
 
 test('the Friday poster fills the screen and its arrow goes back', async ({ page }) => {

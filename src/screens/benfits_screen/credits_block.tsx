@@ -1,17 +1,108 @@
-import { Box, Divider, Typography } from '@mui/material';
-import { dataCredits, type Credit } from '../../content/credits';
+import { Box, Collapse, Divider, Link, Typography } from '@mui/material';
+import { useState } from 'react';
+import { dataCredits, type Credit, type CreditLink } from '../../content/credits';
+import { usePlatform } from '../../core/app_context';
+import { launchLink } from '../../core/links';
+import { reportFailure } from '../home_page/share';
 
 // The fonts, icons and libraries shipped in the application, beside the sources of its texts.
 const softwareCredits: readonly Credit[] = [
-  { title: 'الخطوط', text: 'Noto Naskh Arabic و Amiri Quran، بترخيص SIL Open Font License 1.1' },
+  {
+    title: 'الخطوط',
+    text: 'خطا Noto Naskh Arabic وAmiri Quran.',
+    licence: { name: 'SIL Open Font License 1.1', url: 'https://openfontlicense.org' },
+  },
   {
     title: 'الأيقونات',
-    text: 'Material Icons بترخيص Apache 2.0، وشعارات Simple Icons بترخيص CC0 1.0',
+    text: 'أيقونات Material Icons، وشعارات Simple Icons (بترخيص CC0 1.0).',
+    licence: { name: 'Apache 2.0', url: 'https://www.apache.org/licenses/LICENSE-2.0' },
   },
-  { title: 'واجهة التطبيق', text: 'React و MUI، بترخيص MIT' },
+  {
+    title: 'واجهة التطبيق',
+    text: 'مكتبتا React وMUI.',
+    licence: { name: 'MIT', url: 'https://opensource.org/license/mit' },
+  },
 ];
 
-/** The credits the application's data, fonts and icons ask for. */
+/** An address read left to right inside the Arabic line, opened by the platform's launcher. */
+function WebLink({ link }: { link: CreditLink }) {
+  const platform = usePlatform();
+  return (
+    <Link
+      href={link.url}
+      onClick={(event) => {
+        event.preventDefault();
+        reportFailure(platform, launchLink(platform.urlLauncher, link.url), 'opening a credit');
+      }}
+      sx={{ overflowWrap: 'anywhere' }}
+    >
+      <bdi dir="ltr">{link.url.replace(/^https:\/\//, '').replace(/\/$/, '')}</bdi>
+    </Link>
+  );
+}
+
+function CreditEntry({ credit }: { credit: Credit }) {
+  const [open, setOpen] = useState(false);
+  const { licence } = credit;
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
+        <bdi>{credit.title}</bdi>
+      </Typography>
+      <Typography sx={{ fontSize: 13, mt: 0.5 }}>{credit.text}</Typography>
+      {credit.links?.map((link) => (
+        <Typography key={link.url} sx={{ fontSize: 13, mt: 0.5 }}>
+          {link.label && `${link.label}: `}
+          <WebLink link={link} />
+        </Typography>
+      ))}
+      {licence && (
+        <Typography sx={{ fontSize: 13, mt: 0.5 }}>
+          {'الرخصة: '}
+          {licence.text ? (
+            <Link
+              component="button"
+              type="button"
+              aria-expanded={open}
+              onClick={() => setOpen((value) => !value)}
+              sx={{ fontSize: 'inherit', fontFamily: 'inherit', verticalAlign: 'baseline' }}
+            >
+              <bdi>{licence.name}</bdi>
+              {open ? ' (إخفاء النص)' : ' (عرض النص)'}
+            </Link>
+          ) : licence.url ? (
+            <>
+              <bdi>{licence.name}</bdi>
+              {' – '}
+              <WebLink link={{ url: licence.url }} />
+            </>
+          ) : (
+            <bdi>{licence.name}</bdi>
+          )}
+        </Typography>
+      )}
+      {licence?.text && (
+        <Collapse in={open} unmountOnExit>
+          {/* The licence's own words, in its own language and direction. */}
+          <Typography
+            dir="auto"
+            sx={{
+              fontSize: 12,
+              mt: 1,
+              whiteSpace: 'pre-line',
+              textAlign: 'start',
+              color: 'text.secondary',
+            }}
+          >
+            {licence.text.replace(/(\S)\n(?=\S)/g, '$1 ')}
+          </Typography>
+        </Collapse>
+      )}
+    </Box>
+  );
+}
+
+/** The credits the application's data, fonts and icons ask for, one short line each. */
 export function CreditsBlock() {
   return (
     <Box
@@ -28,22 +119,7 @@ export function CreditsBlock() {
         المصادر والتراخيص
       </Typography>
       {[...dataCredits, ...softwareCredits].map((credit) => (
-        <Box key={credit.title} sx={{ mb: 2 }}>
-          <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
-            {credit.title}
-          </Typography>
-          {credit.text.split('\n\n').map((paragraph, index) => (
-            // A notice in English reads left to right; each paragraph takes its own direction.
-            <Typography
-              key={index}
-              dir="auto"
-              sx={{ fontSize: 12, overflowWrap: 'anywhere', mt: 0.5 }}
-            >
-              {/* The notices' own line breaks only fitted a text file's width. */}
-              {paragraph.replace(/\s*\n\s*/g, ' ')}
-            </Typography>
-          ))}
-        </Box>
+        <CreditEntry key={credit.title} credit={credit} />
       ))}
     </Box>
   );
