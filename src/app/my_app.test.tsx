@@ -109,4 +109,14 @@ describe('a full storage', () => {
     });
     expect(screen.getByText(SAVE_FAILED_TEXT)).toBeTruthy();
   });
+
+  it('keeps quiet when only the kept month could not be stored', async () => {
+    const platform = await start((p) => p.http.goOffline());
+    platform.settings.storage.setFull(true);
+    await act(async () => {
+      await platform.settings.setString('times', '{}').catch(() => undefined);
+      await platform.settings.setString('timesNext', '{}').catch(() => undefined);
+    });
+    expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
+  });
 });

@@ -6,8 +6,8 @@ import type { Providers } from '../provider/providers';
 
 export const SAVE_FAILED_TEXT = 'تعذّر حفظ التغيير فأُعيد كما كان، فقد تكون ذاكرة الجهاز ممتلئة.';
 
-// The cached month is the app's own copy, not a change of the user's: its failure is not told.
-const QUIET_KEYS = new Set(['times']);
+// The kept months are the app's own copies, not changes of the user's: their failure is not told.
+const QUIET_KEYS = new Set(['times', 'timesNext']);
 
 /**
  * Keeps the settings objects equal to the store (another tab's changes, refused saves undone) and
