@@ -41,7 +41,8 @@ function tableOf(zone: string): ZoneTable {
 function readOffset(format: Intl.DateTimeFormat, instant: number): number {
   const text = format.format(instant);
   const match = OFFSET.exec(text);
-  if (!match) throw new Error(`unreadable offset "${text}"`);
+  if (!match)
+    throw new Error(`unreadable offset "${text}" for ${format.resolvedOptions().timeZone}`);
   if (!match[1]) return 0;
   // Rounded to the minute: every reading of the service is in whole minutes.
   const minutes = Number(match[2]) * 60 + Number(match[3]) + Math.round(Number(match[4] ?? 0) / 60);
