@@ -6,17 +6,7 @@
 
   var entry = document.querySelector('meta[name="app-entry"]');
   if (!entry) return; // the development server loads the app by itself
-  var fonts = document.querySelector('meta[name="app-fonts"]');
   function load() {
-    (fonts ? fonts.getAttribute('content').split(' ') : []).forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.appendChild(link);
-    });
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

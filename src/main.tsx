@@ -51,5 +51,17 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativeP
   else window.addEventListener('load', () => void register());
 }
 
+// The first screen's faces (its Arabic and its digits), asked for now that the script is here, so
+// on a slow network they never share the line with it. The first drawing waits for them, for a
+// moment at most, so its texts do not move when they arrive.
+const FIRST_FACES = ['400 16px "Noto Naskh Arabic"', '700 16px "Noto Naskh Arabic"'];
+const FIRST_TEXT = 'أذكار الفجر 12:34';
+const FACES_AT_MOST_MS = 3_000;
+const facesReady = Promise.race([
+  Promise.all(FIRST_FACES.map((face) => document.fonts.load(face, FIRST_TEXT))),
+  new Promise((resolve) => setTimeout(resolve, FACES_AT_MOST_MS)),
+]).catch(() => undefined);
+
 // The start waits for the portrait request to finish, whatever its outcome; browsers mostly refuse.
-platform.orientation.lockPortrait().then(run, run);
+const portrait = platform.orientation.lockPortrait().catch(() => undefined);
+void Promise.all([portrait, facesReady]).then(run);

@@ -16,18 +16,10 @@ describe('entryAfterFirstPaint', () => {
     );
   });
 
-  it("names the first screen's Arabic font files beside it, and no others", () => {
+  it('names no font files: the app asks for its faces once its script is here', () => {
     const html = '<script type="module" crossorigin src="/assets/index-Ab12.js"></script>';
-    const files = [
-      'assets/noto-naskh-arabic-arabic-400-normal-X1.woff2',
-      'assets/noto-naskh-arabic-arabic-700-normal-Y2.woff2',
-      'assets/noto-naskh-arabic-latin-400-normal-Z3.woff2',
-      'assets/amiri-quran-arabic-400-normal-W4.woff2',
-    ];
-    expect(transform(html, files)).toBe(
-      '<meta name="app-entry" content="/assets/index-Ab12.js">' +
-        '<meta name="app-fonts" content="/assets/noto-naskh-arabic-arabic-400-normal-X1.woff2 /assets/noto-naskh-arabic-arabic-700-normal-Y2.woff2">',
-    );
+    const files = ['assets/noto-naskh-arabic-arabic-400-normal-X1.woff2'];
+    expect(transform(html, files)).toBe('<meta name="app-entry" content="/assets/index-Ab12.js">');
   });
 
   it('refuses a page without an entry script rather than build a page that never starts', () => {
