@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/unit/screen_harness';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { monthDocument } from '../screens/home_page/month_fixture';
+import { monthDocument } from '../../tests/fixtures/month_fixture';
 import { MyApp } from './my_app';
 import { routes } from './routes';
 import { SAVE_FAILED_TEXT } from './save_failure_notice';

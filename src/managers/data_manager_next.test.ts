@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
-import { APRIL, MARCH, serveMonths } from '../reminders/days_fixture';
+import { APRIL, MARCH, serveMonths } from '../../tests/fixtures/days_fixture';
 import { DataManager } from './data_manager';
 
 describe('the next month kept beside the cached one', () => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import type { OsName } from '../platform/os/definitions';
 import { createProviders, type Providers } from '../provider/providers';
-import { allRemindersOff } from '../screens/home_page/reminder_fixture';
-import { dayDetails, fixtureDays, hhmm } from './days_fixture';
+import { allRemindersOff } from '../../tests/fixtures/reminder_fixture';
+import { dayDetails, fixtureDays, hhmm } from '../../tests/fixtures/days_fixture';
 import {
   dayReminderId,
   dayReminderOfId,

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import type { OsName } from '../platform/os/definitions';
 import { createProviders, type Providers } from '../provider/providers';
-import { monthDocument } from '../screens/home_page/month_fixture';
-import { dayDetails, fixtureDays, hhmm } from './days_fixture';
+import { monthDocument } from '../../tests/fixtures/month_fixture';
+import { dayDetails, fixtureDays, hhmm } from '../../tests/fixtures/days_fixture';
 import { rearmReminders } from './rearm';
 
 const MARCH_DAYS = fixtureDays('2026-03-01', '2026-03-31', (i) => ({ Fajr: hhmm(280 - i) }));

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import type { OsName } from '../platform/os/definitions';
 import { createProviders } from '../provider/providers';
 import { AzkarAlarmSheet } from '../screens/home_page/azkar_alarm_sheet';
-import { dayDetails, fixtureDays, hhmm } from './days_fixture';
+import { dayDetails, fixtureDays, hhmm } from '../../tests/fixtures/days_fixture';
 import { rearmReminders } from './rearm';
 import { nextReminderText, reminderStatus } from './reminder_status';
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { createFakePlatform } from '../platform/fake_platform';
-import { monthDocument } from './home_page/month_fixture';
+import { monthDocument } from '../../tests/fixtures/month_fixture';
 import { MONTH_FAILED_TEXT, MonthTimesScreen, shiftMonth } from './month_times_screen';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { createFakePlatform } from '../platform/fake_platform';
-import { APRIL, MARCH, serveMonths } from '../reminders/days_fixture';
+import { APRIL, MARCH, serveMonths } from '../../tests/fixtures/days_fixture';
 import { MonthTimesScreen } from './month_times_screen';
 import { NO_MONTH_TEXT, TimesScreen } from './times_screen';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../../tests/unit/screen_harness';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { EditTimeSheet } from './edit_time_sheet';
-import { monthDocument } from './month_fixture';
+import { monthDocument } from '../../../tests/fixtures/month_fixture';
 
 afterEach(cleanup);
 

@@ -4,10 +4,10 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import type { SchedulerRequest } from '../../platform/notifications/fake';
 import { createProviders, type Providers } from '../../provider/providers';
 import { DataManager } from '../../managers/data_manager';
-import { APRIL, serveMonths } from '../../reminders/days_fixture';
+import { APRIL, serveMonths } from '../../../tests/fixtures/days_fixture';
 import { getTimes, whiteDaysDate } from './get_times';
-import { monthDocument, type FixtureDay } from './month_fixture';
-import { allRemindersOff } from './reminder_fixture';
+import { monthDocument, type FixtureDay } from '../../../tests/fixtures/month_fixture';
+import { allRemindersOff } from '../../../tests/fixtures/reminder_fixture';
 
 /** A month record with the given days. */
 function month(days: FixtureDay[]): MonthTimes {

@@ -7,9 +7,9 @@ import { MyApp } from '../../app/my_app';
 import { darkTheme } from '../../core/themes';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { createProviders } from '../../provider/providers';
-import { APRIL, MARCH as FULL_MARCH } from '../../reminders/days_fixture';
+import { APRIL, MARCH as FULL_MARCH } from '../../../tests/fixtures/days_fixture';
 import { hijriMonthNames } from '../../time/month_names';
-import { monthDocument } from './month_fixture';
+import { monthDocument } from '../../../tests/fixtures/month_fixture';
 
 // The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
 beforeAll(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayDetails, fixtureDays } from '../../reminders/days_fixture';
+import { dayDetails, fixtureDays } from '../../../tests/fixtures/days_fixture';
 import { bandTexts, type PrayerShifts } from './prayer_band';
 
 const [YESTERDAY, TODAY, TOMORROW] = dayDetails(
