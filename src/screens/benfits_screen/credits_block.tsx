@@ -73,7 +73,7 @@ function CreditEntry({ credit }: { credit: Credit }) {
           ) : licence.url ? (
             <>
               <bdi>{licence.name}</bdi>
-              {' – '}
+              {'، '}
               <WebLink link={{ url: licence.url }} />
             </>
           ) : (
