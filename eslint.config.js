@@ -37,4 +37,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The app reports through the platform's debug log, which the tests' fake captures.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/debug_log/**'],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -8,6 +8,7 @@ import { gregorianMonthNames } from '../time/month_names';
 import type { ReminderKey } from './catalogue';
 import { DAYS_AHEAD, dayReminderOfId, reminderOfId } from './plan';
 import { onRearmed } from './rearm';
+import { reportFailure } from '../platform/debug_log/failures';
 
 /** How each reminder is named in the line about the next one. */
 export const REMINDER_NAMES: Record<ReminderKey, string> = {
@@ -132,7 +133,7 @@ export function useReminderStatus(watch: unknown): ReminderStatus | undefined {
       (read) => {
         if (current) setStatus(read);
       },
-      (error: unknown) => console.error('the reminder status could not be read:', error),
+      (error: unknown) => reportFailure('the reminder status could not be read', error),
     );
     return () => {
       current = false;
