@@ -375,11 +375,15 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Figures> 
     });
     if (!result) throw new Error(`no Lighthouse result for ${url}`);
     const { lhr } = result;
+    // A run the loaded machine spoiled (no paint seen in time) has no figures; it is run again.
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} for ${url}`);
     const requests =
       (
         lhr.audits['network-requests']?.details as
           { items?: Array<{ resourceType?: string; transferSize?: number }> } | undefined
       )?.items ?? [];
+    if (lhr.audits['total-blocking-time'].numericValue === undefined)
+      throw new Error(`Lighthouse measured no blocking time for ${url}`);
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
@@ -397,9 +401,19 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Figures> 
 async function lighthouseRounds(chromePath: string, appUrl: string, floorUrl: string) {
   const app: Figures[] = [];
   const floor: Figures[] = [];
+  const attempt = async (url: string): Promise<Figures> => {
+    for (let tries = 1; ; tries++) {
+      try {
+        return await lighthouseRun(url, chromePath);
+      } catch (error) {
+        if (tries === 3) throw error;
+        console.log(`  (run again: ${String(error)})`);
+      }
+    }
+  };
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-    app.push(await lighthouseRun(`${appUrl}/`, chromePath));
-    floor.push(await lighthouseRun(`${floorUrl}/`, chromePath));
+    app.push(await attempt(`${appUrl}/`));
+    floor.push(await attempt(`${floorUrl}/`));
   }
   return { app, floor };
 }
