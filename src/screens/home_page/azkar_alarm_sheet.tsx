@@ -1,5 +1,5 @@
-import { Box, Divider, List, ListItem, ListItemText, Switch } from '@mui/material';
-import { Fragment, useId, useMemo } from 'react';
+import { Box, Divider, List } from '@mui/material';
+import { Fragment, useMemo } from 'react';
 import { usePlatform, useProviders, useWatch } from '../../core/app_context';
 import { inBackground } from '../../core/background';
 import { ProviderManager } from '../../managers/provider_manager';
@@ -10,6 +10,7 @@ import type { Providers } from '../../provider/providers';
 import { WhiteProvider } from '../../provider/white_provider';
 import { ReminderStatusBox } from '../../reminders/reminder_status_box';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { SwitchRow } from '../../widgets/switch_row';
 
 export const AZKAR_ALARM_TITLE = 'منبه الأذكار';
 
@@ -90,7 +91,8 @@ export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
         {rows.map((row) => (
           <Fragment key={row.text}>
             <SwitchRow
-              text={row.text}
+              label={row.text}
+              fontSize={18}
               checked={row.checked}
               onChange={(value) => row.change(switching, value)}
             />
@@ -100,24 +102,5 @@ export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
       </List>
       <ReminderStatusBox />
     </BottomSheet>
-  );
-}
-
-function SwitchRow(props: { text: string; checked: boolean; onChange: (value: boolean) => void }) {
-  const labelId = useId();
-  return (
-    <ListItem sx={{ py: 1 }}>
-      <ListItemText
-        id={labelId}
-        primary={props.text}
-        slotProps={{ primary: { sx: { fontSize: 18 } } }}
-      />
-      <Switch
-        edge="end"
-        checked={props.checked}
-        onChange={(event) => props.onChange(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': labelId } }}
-      />
-    </ListItem>
   );
 }

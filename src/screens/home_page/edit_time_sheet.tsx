@@ -10,7 +10,6 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  Switch,
   Typography,
 } from '@mui/material';
 import { Fragment, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
@@ -38,6 +37,7 @@ import { MajribProvider } from '../../provider/majrib_provider';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { reportFailure } from '../../platform/debug_log/failures';
+import { SwitchRow } from '../../widgets/switch_row';
 
 // The drawn ring stays small; the button around it takes a finger-sized 48.
 const shiftButton = {
@@ -269,25 +269,6 @@ export function EditTimeSheet(props: {
         ))}
       </List>
     </BottomSheet>
-  );
-}
-
-function SwitchRow(props: { label: string; checked: boolean; onChange: (value: boolean) => void }) {
-  const labelId = useId();
-  return (
-    <ListItem sx={{ py: 1 }}>
-      <ListItemText
-        id={labelId}
-        primary={props.label}
-        slotProps={{ primary: { sx: { fontSize: 17 } } }}
-      />
-      <Switch
-        edge="end"
-        checked={props.checked}
-        onChange={(event) => props.onChange(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': labelId } }}
-      />
-    </ListItem>
   );
 }
 

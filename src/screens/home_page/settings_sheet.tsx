@@ -2,15 +2,13 @@ import {
   Box,
   Divider,
   List,
-  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   ListSubheader,
-  Switch,
   Typography,
 } from '@mui/material';
-import { Fragment, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePlatform } from '../../core/app_context';
 import { appLinks } from '../../core/links';
 import { useNavigator } from '../../core/navigator';
@@ -18,6 +16,7 @@ import { NightMode } from './night_mode';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ModalBottomListTile } from '../../widgets/modal_bottom_list_tile';
 import { _launchURL, _launchURL1, openPlayStore, reportFailure, share } from './share';
+import { SwitchRow } from '../../widgets/switch_row';
 
 export const SETTINGS_TITLE = 'الإعدادات';
 
@@ -225,21 +224,13 @@ function NightModeRow({
   checked: boolean;
   onChange: (value: boolean) => void;
 }) {
-  const labelId = useId();
   return (
-    <ListItem sx={{ py: 0.5 }}>
-      <ListItemIcon sx={{ minWidth: 0, marginInlineEnd: 2, width: 30 }} />
-      <ListItemText
-        id={labelId}
-        primary="الوضع الليلي"
-        slotProps={{ primary: { sx: { fontSize: 17 } } }}
-      />
-      <Switch
-        edge="end"
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': labelId } }}
-      />
-    </ListItem>
+    <SwitchRow
+      label="الوضع الليلي"
+      checked={checked}
+      onChange={onChange}
+      dense
+      start={<ListItemIcon sx={{ minWidth: 0, marginInlineEnd: 2, width: 30 }} />}
+    />
   );
 }
