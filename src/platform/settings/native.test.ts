@@ -13,7 +13,7 @@ function stubPreferences(entries: Record<string, string>, vanishing: string[] = 
     get: vi.fn(async ({ key }: { key: string }) => {
       inFlight++;
       mostInFlight = Math.max(mostInFlight, inFlight);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      await Promise.resolve(); // every read is started before the first one ends
       inFlight--;
       return { value: stored.get(key) ?? null };
     }),
