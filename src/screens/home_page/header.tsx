@@ -4,6 +4,7 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } fro
 import type { ReactNode } from 'react';
 import type { MonthSource } from './get_times';
 import { HijriBox } from './hijri_box';
+import { TILE_HEIGHT } from './tile_row';
 import type { LocationRefusal } from './location';
 import { PrayerBand } from './prayer_band';
 import { useToday } from './use_today';
@@ -29,9 +30,6 @@ export interface HeaderProps {
   /** Why the times cannot come; shown in place of the spinners. */
   notice?: ReactNode;
 }
-
-// A finger-sized row: 48 is the smallest comfortable target.
-const TILE_HEIGHT = 48;
 
 /** The picture of the hour with its tiles, its two buttons, and the prayer and date panels over it. */
 export function Header(props: HeaderProps) {

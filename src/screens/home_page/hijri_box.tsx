@@ -6,6 +6,7 @@ import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { shiftedHijriDay } from '../../time/date_texts';
 import { hijriMonthNames } from '../../time/month_names';
 import { readableOn } from '../../widgets/readable_colour';
+import { DATE_BOX_BOTTOM } from './tile_row';
 
 /** Today's Hijri day with the user's adjustment, over the name of the service's Hijri month. */
 export function HijriBox({ dateInfo }: { dateInfo: DateInfo }) {
@@ -18,7 +19,7 @@ export function HijriBox({ dateInfo }: { dateInfo: DateInfo }) {
       aria-label="التاريخ الهجري"
       sx={{
         position: 'absolute',
-        bottom: 25,
+        bottom: DATE_BOX_BOTTOM,
         left: '50%',
         transform: 'translateX(-50%)',
         width: 70,

@@ -9,6 +9,7 @@ import { conTime } from '../../time/con_time';
 import type { PrayerShifts } from '../../time/prayer_sequence';
 import { useMinute } from '../times_screen/use_minute';
 import { BAND_LABELS, bandPrayers, type BandDays, type BandEntry } from './prayer_band_rule';
+import { BAND_BOTTOM } from './tile_row';
 
 export type { PrayerShifts };
 
@@ -54,7 +55,7 @@ export function PrayerBand({ days, besideDateBox }: { days: BandDays; besideDate
       sx={{
         position: 'absolute',
         insetInline: 0,
-        bottom: 30,
+        bottom: BAND_BOTTOM,
         height: 40,
         bgcolor: 'rgba(0, 0, 0, 0.5)',
         display: 'flex',
