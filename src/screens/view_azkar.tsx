@@ -102,7 +102,7 @@ export function ViewAzkar({ path }: { path: string }) {
           ))}
         </Box>
       </Box>
-      <TapCounter taps={counter.taps} repeat={current.repeat} onTap={counter.tap} />
+      <TapCounter count={counter.count} repeat={current.repeat} onTap={counter.tap} />
       <Box
         component="footer"
         sx={{

@@ -1,29 +1,39 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { green, grey } from '@mui/material/colors';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { underWhite } from '../../widgets/readable_colour';
+
+/** The count of the current item, kept apart from the screen so a tap redraws only the counter. */
+export class TapCount {
+  private current = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly read = () => this.current;
+  set(value: number) {
+    this.current = value;
+    for (const listener of this.listeners) listener();
+  }
+}
 
 /**
  * The taps on the current item. A tap past the item's count goes on counting; the tap that reaches
  * it calls `reached` (the phone vibrates). An item without a count ignores taps.
  */
 export function useTapCounter(repeatNow: () => number | undefined, reached: () => void) {
-  const [taps, setTaps] = useState(0);
-  // Taps can come faster than renders: the count is kept here as well.
-  const tapsRef = useRef(0);
+  // Taps can come faster than renders: the count is read from the store, not from a render.
+  const [count] = useState(() => new TapCount());
   const tap = useCallback(() => {
     const repeat = repeatNow();
     if (repeat === undefined) return;
-    if (tapsRef.current === repeat - 1) reached();
-    tapsRef.current += 1;
-    setTaps(tapsRef.current);
-  }, [repeatNow, reached]);
-  const reset = useCallback(() => {
-    tapsRef.current = 0;
-    setTaps(0);
-  }, []);
-  return { taps, tap, reset };
+    if (count.read() === repeat - 1) reached();
+    count.set(count.read() + 1);
+  }, [count, repeatNow, reached]);
+  const reset = useCallback(() => count.set(0), [count]);
+  return { count, tap, reset };
 }
 
 // Read by screen readers, not drawn.
@@ -42,14 +52,15 @@ const unseen = {
  * that cannot vibrate.
  */
 export function TapCounter({
-  taps,
+  count,
   repeat,
   onTap,
 }: {
-  taps: number;
+  count: TapCount;
   repeat: number | undefined;
   onTap: () => void;
 }) {
+  const taps = useSyncExternalStore(count.subscribe, count.read);
   if (repeat === undefined || repeat <= 1) return <Box sx={{ height: '1px' }} />;
   const done = taps >= repeat;
   return (
