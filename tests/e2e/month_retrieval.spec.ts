@@ -93,7 +93,9 @@ test.describe('the month of prayer times', () => {
     });
     await page.reload();
     await expect(band(page)).toHaveText(shown ?? '');
-    expect(answered).toBeGreaterThan(0);
+    // The kept month shows at once, before the request has gone out: wait for its answer.
+    await expect.poll(() => answered).toBeGreaterThan(0);
+    await expect(band(page)).toHaveText(shown ?? '');
     expect(await keptMonth(page)).toBe(kept);
   });
 });
