@@ -8,12 +8,6 @@ import { inBackground } from '../core/background';
 import { useEntry, useNavigator } from '../core/navigator';
 import { ProviderManager } from '../managers/provider_manager';
 import type { DayDetail } from '../../shared/month_times';
-import { AsrProvider } from '../provider/asr_provider';
-import { DhuhrProvider } from '../provider/dhuhr_provider';
-import { DuhaProvider } from '../provider/duha_provider';
-import { FajrProvider } from '../provider/fajr_provider';
-import { IshaProvider } from '../provider/isha_provider';
-import { MajribProvider } from '../provider/majrib_provider';
 import { QiamProvider } from '../provider/qiam_provider';
 import { ViewHomeProvider } from '../provider/view_home_provider';
 import { midnightText } from '../time/con_time';
@@ -28,6 +22,7 @@ import { useKeptDays } from './times_screen/use_cached_month';
 import { useMinute } from './times_screen/use_minute';
 import { MissingToday } from './times_screen/missing_today';
 import { reportFailure } from '../platform/debug_log/failures';
+import { usePrayerSettings } from '../core/use_prayer_settings';
 
 export { NO_MONTH_TEXT } from './times_screen/missing_today';
 
@@ -97,12 +92,7 @@ function TodayTimes({
 }) {
   const platform = usePlatform();
   const navigator = useNavigator();
-  const fajr = useWatch(FajrProvider);
-  const duha = useWatch(DuhaProvider);
-  const dhuhr = useWatch(DhuhrProvider);
-  const asr = useWatch(AsrProvider);
-  const majrib = useWatch(MajribProvider);
-  const isha = useWatch(IshaProvider);
+  const { fajr, duha, dhuhr, asr, majrib, isha } = usePrayerSettings();
   const qiam = useWatch(QiamProvider);
   const { hijriVal } = useWatch(ViewHomeProvider);
   const [providerManager] = useState(() => new ProviderManager(platform));

@@ -38,6 +38,7 @@ import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { reportFailure } from '../../platform/debug_log/failures';
 import { SwitchRow } from '../../widgets/switch_row';
+import { usePrayerSettings } from '../../core/use_prayer_settings';
 
 // The drawn ring stays small; the button around it takes a finger-sized 48.
 const shiftButton = {
@@ -351,12 +352,7 @@ function Note({ children }: { children: string }) {
 /** The seven ± rows; each press moves its value by one, without bounds, and saves it. */
 function ShiftRows() {
   const viewHome = useWatch(ViewHomeProvider);
-  const fajr = useWatch(FajrProvider);
-  const duha = useWatch(DuhaProvider);
-  const dhuhr = useWatch(DhuhrProvider);
-  const asr = useWatch(AsrProvider);
-  const majrib = useWatch(MajribProvider);
-  const isha = useWatch(IshaProvider);
+  const { fajr, duha, dhuhr, asr, majrib, isha } = usePrayerSettings();
   // The presses go through objects looked up without listening, as every handler does.
   const setters = {
     hijri: useRead(ViewHomeProvider),

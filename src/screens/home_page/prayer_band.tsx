@@ -1,15 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { usePlatform, useWatch } from '../../core/app_context';
-import { AsrProvider } from '../../provider/asr_provider';
-import { DhuhrProvider } from '../../provider/dhuhr_provider';
-import { FajrProvider } from '../../provider/fajr_provider';
-import { IshaProvider } from '../../provider/isha_provider';
-import { MajribProvider } from '../../provider/majrib_provider';
+import { usePlatform } from '../../core/app_context';
 import { conTime } from '../../time/con_time';
 import type { PrayerShifts } from '../../time/prayer_sequence';
 import { useMinute } from '../times_screen/use_minute';
 import { BAND_LABELS, bandPrayers, type BandDays, type BandEntry } from './prayer_band_rule';
 import { BAND_BOTTOM } from './tile_row';
+import { usePrayerSettings } from '../../core/use_prayer_settings';
 
 export type { PrayerShifts };
 
@@ -33,12 +29,13 @@ export function PrayerBand({ days, besideDateBox }: { days: BandDays; besideDate
   const { clock } = usePlatform();
   // Redrawn as each minute turns, so the band moves on at the prayer's minute.
   useMinute(true);
+  const { fajr, dhuhr, asr, majrib, isha } = usePrayerSettings();
   const shifts: PrayerShifts = {
-    fajr: useWatch(FajrProvider).fajrVal,
-    dhuhr: useWatch(DhuhrProvider).dhuhrVal,
-    asr: useWatch(AsrProvider).asrVal,
-    maghrib: useWatch(MajribProvider).majribVal,
-    isha: useWatch(IshaProvider).ishaVal,
+    fajr: fajr.fajrVal,
+    dhuhr: dhuhr.dhuhrVal,
+    asr: asr.asrVal,
+    maghrib: majrib.majribVal,
+    isha: isha.ishaVal,
   };
   const { right, left } = bandTexts(clock.now(), days, shifts);
   // Size 20, smaller only on screens too narrow to keep both texts clear of the date box.
