@@ -10,7 +10,7 @@ import { DataManager } from '../managers/data_manager';
 import { useStoredChange } from '../managers/use_stored_change';
 import type { Azkar } from '../models/zekr';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-import { RemoveZekrDialog } from './azkari/remove_zekr_dialog';
+import { ConfirmRemoveDialog } from '../widgets/confirm_remove_dialog';
 import { CountAzkari } from './count_zekr';
 import { InsertZekr } from './insert_zekr';
 import { underWhite } from '../widgets/readable_colour';
@@ -90,7 +90,11 @@ export function ListViewAzkar({
   const navigator = useNavigator();
   const remove = async (entry: Azkar, position: number) => {
     const removed = await navigator.push<boolean>(
-      <RemoveZekrDialog remove={() => new DataManager(platform).removeAzkari(entry, position)} />,
+      <ConfirmRemoveDialog
+        title="حذف الذكر"
+        failure="removing an own zekr failed"
+        remove={() => new DataManager(platform).removeAzkari(entry, position)}
+      />,
       'dialog',
     );
     if (removed) notifyParent();

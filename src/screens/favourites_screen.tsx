@@ -8,7 +8,7 @@ import { useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import { useStoredChange } from '../managers/use_stored_change';
 import type { AzkarItems } from '../models/azkar_items';
-import { RemoveFavouriteDialog } from './favourites_screen/remove_favourite_dialog';
+import { ConfirmRemoveDialog } from '../widgets/confirm_remove_dialog';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
 import { ZekrText } from '../widgets/zekr_text';
 import { ViewFavZekr } from './view_fav_zekr';
@@ -41,7 +41,11 @@ export function FavouritesScreen() {
 
   const _asyncConfirmDialog = async (item: AzkarItems) => {
     const removed = await navigator.push<boolean>(
-      <RemoveFavouriteDialog remove={() => store.editFavourites(item)} />,
+      <ConfirmRemoveDialog
+        title="حذف من المفضلة"
+        failure="removing a favourite failed"
+        remove={() => store.editFavourites(item)}
+      />,
       'dialog',
     );
     if (removed) setGeneration((value) => value + 1);

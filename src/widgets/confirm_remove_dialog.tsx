@@ -6,16 +6,26 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useState } from 'react';
-import { useNavigator } from '../../core/navigator';
-import { reportFailure } from '../../platform/debug_log/failures';
+import { useId, useState } from 'react';
+import { useNavigator } from '../core/navigator';
+import { reportFailure } from '../platform/debug_log/failures';
 
 /**
- * Asks before an own zekr is removed. A tap outside does not close it; the back action does.
- * Closes with true once the removal has been stored; stays open when the removal fails.
+ * Asks before something is removed. A tap outside does not close it; the back action does.
+ * Closes with true once the removal has been stored; stays open when the removal fails,
+ * reporting `failure` to the debug log.
  */
-export function RemoveZekrDialog({ remove }: { remove: () => Promise<void> }) {
+export function ConfirmRemoveDialog({
+  title,
+  failure,
+  remove,
+}: {
+  title: string;
+  failure: string;
+  remove: () => Promise<void>;
+}) {
   const navigator = useNavigator();
+  const titleId = useId();
   // While the removal runs a second "حذف" would remove a second entry.
   const [removing, setRemoving] = useState(false);
 
@@ -24,7 +34,7 @@ export function RemoveZekrDialog({ remove }: { remove: () => Promise<void> }) {
     try {
       await remove();
     } catch (error) {
-      reportFailure('removing an own zekr failed', error);
+      reportFailure(failure, error);
       setRemoving(false);
       return;
     }
@@ -37,9 +47,9 @@ export function RemoveZekrDialog({ remove }: { remove: () => Promise<void> }) {
       onClose={(_, reason) => {
         if (reason !== 'backdropClick') navigator.pop(false);
       }}
-      aria-labelledby="remove-zekr-title"
+      aria-labelledby={titleId}
     >
-      <DialogTitle id="remove-zekr-title">حذف الذكر</DialogTitle>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>هل أنت متأكد من الحذف</DialogContentText>
       </DialogContent>
