@@ -109,6 +109,22 @@ describe('rearmReminders', () => {
       'لا تنسي ذكر الله',
     ],
     [
+      'interval2',
+      17,
+      'channel_ID_7',
+      'channel white days',
+      'channel white days description',
+      'لا تنسي ذكر الله',
+    ],
+    [
+      'interval3',
+      18,
+      'channel_ID_8',
+      'channel white days',
+      'channel white days description',
+      'لا تنسي ذكر الله',
+    ],
+    [
       'interval4',
       19,
       'channel_ID_9',
