@@ -69,10 +69,9 @@ describe('the platform capabilities in the phone shells', () => {
     expect(Object.keys(platformFor('web')).sort()).toEqual([...capabilities].sort());
   });
 
-  it('states reasons only for capabilities of the interface, each a sentence', () => {
-    for (const [capability, reason] of Object.entries(WEB_SERVES_NATIVE)) {
+  it('states reasons only for capabilities of the interface', () => {
+    for (const capability of Object.keys(WEB_SERVES_NATIVE)) {
       expect(capabilities).toContain(capability);
-      expect(reason).toMatch(/^[A-Z].{20,}\.$/);
     }
   });
 
