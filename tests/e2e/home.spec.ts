@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conTime } from '../../src/time/con_time';
+import { clockText } from './support/clock_text';
 import { hijriMonthNames } from '../../src/time/month_names';
 import { calls, recordServices } from './screens_helpers';
 import { CAIRO, fetchMonth, todayIn, zonedInstant, type MonthDocument } from './support/month';
@@ -50,7 +50,7 @@ test.describe('home screen', () => {
     await openHomeAt(page, key, '13:05');
     // 13:05 in Cairo lies after Dhuhr's hour and within Asr's, all year round.
     await expect(band(page)).toHaveText(
-      `الظهر ${conTime(day.times.Dhuhr, 0)}العصر ${conTime(day.times.Asr, 0)}`,
+      `الظهر ${clockText(day.times.Dhuhr)}العصر ${clockText(day.times.Asr)}`,
     );
     const [, month, dayOfMonth] = day.date.hijri.split('-').map(Number);
     await expect(hijriBox(page)).toHaveText(`${dayOfMonth}${hijriMonthNames[month - 1]}`);
@@ -70,7 +70,7 @@ test.describe('home screen', () => {
   }) => {
     const { key, day } = await today(request);
     await openHomeAt(page, key, '02:10');
-    await expect(band(page)).toContainText(`الفجر ${conTime(day.times.Fajr, 0)}`);
+    await expect(band(page)).toContainText(`الفجر ${clockText(day.times.Fajr)}`);
     const sheet = await openEditTime(page);
     const fajr = sheet.getByRole('group', { name: 'الفجر', exact: true });
     const minus = fajr.getByRole('button', { name: 'إنقاص الفجر دقيقة' });
@@ -78,7 +78,7 @@ test.describe('home screen', () => {
     await expect(fajr).toContainText('-3');
     await page.screenshot({ path: test.info().outputPath('edit-time.png') });
     await page.reload();
-    await expect(band(page)).toContainText(`الفجر ${conTime(day.times.Fajr, -3)}`);
+    await expect(band(page)).toContainText(`الفجر ${clockText(day.times.Fajr, -3)}`);
     const again = await openEditTime(page);
     await expect(again.getByRole('group', { name: 'الفجر', exact: true })).toContainText('-3');
   });

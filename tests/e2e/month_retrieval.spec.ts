@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conTime } from '../../src/time/con_time';
+import { clockText } from './support/clock_text';
 import { CAIRO, todayIn } from './support/month';
 
 const ZONE = 'Africa/Cairo';
@@ -60,7 +60,7 @@ test.describe('the month of prayer times', () => {
     };
     const today = month.results.datetime.find((day) => day.date.gregorian === todayIn(ZONE));
     expect(today).toBeDefined();
-    const expected = `الظهر ${conTime(today!.times.Dhuhr, 0)}العصر ${conTime(today!.times.Asr, 0)}`;
+    const expected = `الظهر ${clockText(today!.times.Dhuhr)}العصر ${clockText(today!.times.Asr)}`;
     await expect(band(page)).toHaveText(expected);
 
     // Offline: the service cannot be reached, and the kept month is shown.
