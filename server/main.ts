@@ -44,6 +44,7 @@ async function serve(): Promise<void> {
     },
   });
 
+  const DRAIN_DEADLINE_MS = 10_000;
   // On a stop signal: no new connections; idle ones are closed, and the requests in progress are
   // answered with "Connection: close" before the process ends.
   let closing = false;
@@ -51,6 +52,8 @@ async function serve(): Promise<void> {
     process.on(signal, () => {
       if (closing) return;
       closing = true;
+      // A client that stops reading would hold the drain for good: past the deadline, cut it.
+      setTimeout(() => app.server.closeAllConnections(), DRAIN_DEADLINE_MS).unref();
       app.close().then(
         () => process.exit(0),
         () => process.exit(1),

@@ -72,7 +72,13 @@ async function serve(webRoot: string, port = 0): Promise<Served> {
     url: `http://localhost:${actual}/`,
     port: actual,
     timesRequests: () => count,
-    close: () => app.close(),
+    // The test is over: a connection the offline browser no longer reads would hold a graceful
+    // close until the test's time runs out, so every connection is cut at once.
+    close: async () => {
+      const closed = app.close();
+      app.server.closeAllConnections();
+      await closed;
+    },
   };
 }
 
