@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { recitationBaseFrom } from '../src/content/recitation';
+import { recitationBaseFrom } from '../shared/recitation_base';
 import { buildApp } from './app';
 import { serveInProcesses, workerCount } from './cluster';
 

@@ -11,7 +11,7 @@ import {
   useRead,
   useWatch,
 } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { AppNavigator, type RouteTable } from '../core/navigator';
 import { LoadingView } from '../widgets/loading_view';
 import { RecoveryHome, RootErrorBoundary } from './root_error_boundary';

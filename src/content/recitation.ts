@@ -3,24 +3,6 @@
  * named by surah and verse on three digits each ("002255.mp3"), under the source's base address.
  */
 
-/** EveryAyah's verse-by-verse recitation by Mishary Rashid Alafasy (128 kbit/s). */
-export const DEFAULT_RECITATION_BASE = 'https://everyayah.com/data/Alafasy_128kbps/';
-
-/** The base address a build value names, or the default when it is unset or not an address. */
-export function recitationBaseFrom(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return DEFAULT_RECITATION_BASE;
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return DEFAULT_RECITATION_BASE;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return DEFAULT_RECITATION_BASE;
-  url.search = '';
-  url.hash = '';
-  return url.href.endsWith('/') ? url.href : `${url.href}/`;
-}
-
 export interface Verse {
   readonly surah: number;
   readonly verse: number;
@@ -93,6 +75,3 @@ export const SLOT_RECITATIONS: readonly string[] = [
   '1:1 103:1-3',
   '1:1 67:1-30',
 ];
-
-/** The service worker's cache of played recordings, which the page looks in when offline. */
-export const RECITATION_CACHE = 'recitations';

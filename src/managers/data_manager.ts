@@ -1,4 +1,4 @@
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { AzkarItems } from '../models/azkar_items';
 import { parseJson } from '../../shared/json_read';
 import { holdsDay, MonthTimes, unreadableTime, type DayDetail } from '../../shared/month_times';

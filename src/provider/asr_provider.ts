@@ -1,5 +1,5 @@
 import type { ProviderManager } from '../managers/provider_manager';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { ChangeNotifier } from './change_notifier';
 
 export class AsrProvider extends ChangeNotifier {

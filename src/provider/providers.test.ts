@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { darkTheme } from '../core/themes';
+import { darkTheme } from '../base/themes';
 import { createFakePlatform } from '../platform/fake_platform';
 import { createProviders, type Providers } from './providers';
 

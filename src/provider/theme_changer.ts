@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { darkTheme, lightTheme } from '../core/themes';
+import { darkTheme, lightTheme } from '../base/themes';
 import type { ProviderManager } from '../managers/provider_manager';
 import { ChangeNotifier } from './change_notifier';
 

@@ -1,6 +1,6 @@
 import type { AsrSchool, MethodId } from '../../shared/calculation_methods';
 import type { ProviderManager } from '../managers/provider_manager';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { ChangeNotifier } from './change_notifier';
 
 export class ViewHomeProvider extends ChangeNotifier {

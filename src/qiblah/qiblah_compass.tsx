@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { LoadingIndicator } from './loading_indicator';
 import { LocationErrorWidget } from './location_error_widget';
 import { QiblahCompassWidget } from './qiblah_compass_widget';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePlatform, useProviders } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import type { Providers } from '../provider/providers';
 import { rearmAhead, rearmReminders } from './rearm';

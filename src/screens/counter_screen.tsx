@@ -3,7 +3,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, ButtonBase, IconButton, toolbarClasses } from '@mui/material';
 import { useState } from 'react';
 import { usePlatform, useRead } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { useNavigator } from '../core/navigator';
 import { CounterProvider } from '../provider/counter_provider';
 import { PictureScreen } from '../widgets/picture_screen';

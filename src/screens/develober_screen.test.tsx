@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
-import { developerProfile } from '../core/links';
+import { developerProfile } from '../base/links';
 import { DeveloperScreen } from './develober_screen';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { Avatar, Box, IconButton, Typography } from '@mui/material';
 import { usePlatform } from '../core/app_context';
-import { developerProfile, launchLink, mailtoLink } from '../core/links';
+import { developerProfile, launchLink, mailtoLink } from '../base/links';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { reportFailure } from './home_page/share';
 

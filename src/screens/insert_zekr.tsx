@@ -1,7 +1,7 @@
 import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { usePlatform } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';

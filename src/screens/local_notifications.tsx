@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useEffect } from 'react';
 import { usePlatform } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { useNavigator, type NavigatorApi } from '../core/navigator';
 import type { DebugLog } from '../platform/debug_log/definitions';
 import type {

@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { createFakePlatform } from '../platform/fake_platform';
-import { recitationBase } from '../core/links';
+import { recitationBase } from '../base/links';
 import { PlayAudioScreen } from './play_audio_screen';
 
 const verse = (name: string) => `${recitationBase}${name}.mp3`;

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { canPlayAll, playInOrder } from '../content/recitation_player';
 import type { AudioPlayer } from '../platform/audio/definitions';
 import { hourSlot, recitationAudio, recitationPicture } from './play_audio_screen/hour_slot';

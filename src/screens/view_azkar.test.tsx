@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '../core/app_context';
 import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from '../core/navigator';
 import { routes } from '../app/routes';
-import { recitationBase } from '../core/links';
+import { recitationBase } from '../base/links';
 import { AzkarItems } from '../models/azkar_items';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { createProviders } from '../provider/providers';

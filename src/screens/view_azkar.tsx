@@ -2,7 +2,7 @@ import IosShareIcon from '@mui/icons-material/IosShare';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
-import { inBackground } from '../core/background';
+import { inBackground } from '../base/background';
 import { useEntry } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import { PageLayout } from '../widgets/page_layout';

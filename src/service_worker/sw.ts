@@ -7,8 +7,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { recitationBase } from '../core/links';
-import { RECITATION_CACHE } from '../content/recitation';
+import { recitationBase } from '../base/links';
+import { RECITATION_CACHE } from '../platform/audio/definitions';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;

@@ -1,6 +1,6 @@
 import { decomposeColor, getContrastRatio, hexToRgb } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { darkTheme, lightTheme } from '../core/themes';
+import { darkTheme, lightTheme } from '../base/themes';
 import { CATEGORY_ENTRIES } from '../screens/home_page/category_list';
 import { readableOn, TEXT_CONTRAST } from './readable_colour';
 

@@ -24,3 +24,6 @@ export interface AudioService {
   /** Calls the listener whenever the device goes online or offline; returns the unsubscribe. */
   onNetworkChange(listener: () => void): () => void;
 }
+
+/** The service worker's cache of played recordings, which the web player looks in when offline. */
+export const RECITATION_CACHE = 'recitations';

@@ -1,5 +1,4 @@
-import { RECITATION_CACHE } from '../../content/recitation';
-import type { AudioPlayer, AudioService } from './definitions';
+import { RECITATION_CACHE, type AudioPlayer, type AudioService } from './definitions';
 
 /** The part of an audio element a playback needs; lets tests hand in a stand-in. */
 export interface MediaElement {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { appLinks, developerProfile, mailtoLink } from '../../core/links';
+import { appLinks, developerProfile, mailtoLink } from '../../base/links';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const read = (relative: string) => readFileSync(path.join(repoRoot, relative), 'utf8');

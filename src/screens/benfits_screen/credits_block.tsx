@@ -2,7 +2,7 @@ import { Box, Collapse, Divider, Link, Typography } from '@mui/material';
 import { useState } from 'react';
 import { dataCredits, type Credit, type CreditLink } from '../../content/credits';
 import { usePlatform } from '../../core/app_context';
-import { launchLink } from '../../core/links';
+import { launchLink } from '../../base/links';
 import { reportFailure } from '../home_page/share';
 
 // The fonts, icons and libraries shipped in the application, beside the sources of its texts.

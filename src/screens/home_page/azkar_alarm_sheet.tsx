@@ -1,7 +1,7 @@
 import { Box, Divider, List } from '@mui/material';
 import { Fragment, useMemo } from 'react';
 import { usePlatform, useProviders, useWatch } from '../../core/app_context';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import { ProviderManager } from '../../managers/provider_manager';
 import { DailyProvider } from '../../provider/daily_provider';
 import { DuhaProvider } from '../../provider/duha_provider';

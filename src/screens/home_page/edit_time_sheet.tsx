@@ -24,7 +24,7 @@ import {
 } from '../../../shared/calculation_methods';
 import type { MonthTimes } from '../../../shared/month_times';
 import { usePlatform, useRead, useWatch } from '../../core/app_context';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import { reportedMethod, reportedSchool } from '../../managers/calculation_choice';
 import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { settle } from '../../../tests/unit/screen_harness';
 import { MyApp } from '../../app/my_app';
-import { darkTheme } from '../../core/themes';
+import { darkTheme } from '../../base/themes';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { createProviders } from '../../provider/providers';
 import { APRIL, MARCH as FULL_MARCH } from '../../../tests/fixtures/days_fixture';

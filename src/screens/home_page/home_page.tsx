@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { usePlatform, useRead, useWatch } from '../../core/app_context';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import { useNavigator } from '../../core/navigator';
 import { runWhenIdle } from '../../core/idle_queue';
 import { onDemand } from '../../core/on_demand';

@@ -1,4 +1,4 @@
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import type { DebugLog } from '../../platform/debug_log/definitions';
 import type {
   GeolocationService,

@@ -1,5 +1,5 @@
 import type { NavigatorApi } from '../../core/navigator';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import type { DebugLog } from '../../platform/debug_log/definitions';
 import type {
   NotificationHandlers,

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { openScreen, settle } from '../../../tests/unit/screen_harness';
-import { appLinks } from '../../core/links';
+import { appLinks } from '../../base/links';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { NightMode, SettingsSheet } from './settings_sheet';
 

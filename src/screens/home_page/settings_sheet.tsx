@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePlatform } from '../../core/app_context';
-import { appLinks } from '../../core/links';
+import { appLinks } from '../../base/links';
 import { useNavigator } from '../../core/navigator';
 import { NightMode } from './night_mode';
 import { BottomSheet } from '../../widgets/bottom_sheet';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appLinks } from '../../core/links';
+import { appLinks } from '../../base/links';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { _launchURL, _launchURL1, openPlayStore, reportFailure, share } from './share';
 

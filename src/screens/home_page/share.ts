@@ -1,4 +1,4 @@
-import { appLinks, launchLink, mailtoLink } from '../../core/links';
+import { appLinks, launchLink, mailtoLink } from '../../base/links';
 import type { DebugLog } from '../../platform/debug_log/definitions';
 import type { OsInfo } from '../../platform/os/definitions';
 import type { ShareAnchor, ShareService } from '../../platform/share/definitions';

@@ -1,4 +1,4 @@
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import type { MonthSource } from './get_times';
 
 /**

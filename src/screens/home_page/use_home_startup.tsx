@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform, useProviders } from '../../core/app_context';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import { startSettled } from '../../core/start_settled';
 import { useNavigator } from '../../core/navigator';
 import { onDemand } from '../../core/on_demand';
@@ -9,7 +9,7 @@ import { ProviderManager } from '../../managers/provider_manager';
 import type { DateInfo, PreyTimes } from '../../../shared/month_times';
 import { rearmReminders } from '../../reminders/rearm';
 import { useRearmTriggers } from '../../reminders/use_rearm_triggers';
-import { useLocalDay } from '../../time/use_local_day';
+import { useLocalDay } from '../../core/use_local_day';
 import { runGetTimes, type GetTimesContext } from './get_times';
 import { Gate, rearmingSource, sharedRetrieval } from './shared_retrieval';
 import { _gpsService, requestLocationPermission, type LocationRefusal } from './location';

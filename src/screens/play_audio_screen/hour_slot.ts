@@ -1,4 +1,4 @@
-import { recitationBase } from '../../core/links';
+import { recitationBase } from '../../base/links';
 import { parseVerses, SLOT_RECITATIONS, verseAddress } from '../../content/recitation';
 
 /** Which of the four recitations and pictures belongs to the moment: the local hour modulo 4. */

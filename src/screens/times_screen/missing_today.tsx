@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../core/app_context';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import { DataManager } from '../../managers/data_manager';
 import { PositionError } from '../../platform/geolocation/definitions';
 import type { Platform } from '../../platform/platform';

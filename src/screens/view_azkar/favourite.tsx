@@ -3,7 +3,7 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { IconButton } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { usePlatform } from '../../core/app_context';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import type { DataManager } from '../../managers/data_manager';
 import { useStoredChange } from '../../managers/use_stored_change';
 import type { AzkarItems } from '../../models/azkar_items';

@@ -2,10 +2,10 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { recitationBase } from '../../core/links';
+import { recitationBase } from '../../base/links';
 import { itemVerses, verseAddress } from '../../content/recitation';
 import { canPlayAll, playInOrder } from '../../content/recitation_player';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import type { AudioPlayer, AudioService } from '../../platform/audio/definitions';
 
 /** Recitations shipped with the app are asset names under this folder. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../core/app_context';
-import { inBackground } from '../../core/background';
+import { inBackground } from '../../base/background';
 import { azkarItemsFromJson, type AzkarItems } from '../../models/azkar_items';
 import type { AssetBundle } from '../../platform/assets/definitions';
 

@@ -1,4 +1,4 @@
-import { recitationBaseFrom } from '../content/recitation';
+import { recitationBaseFrom } from '../../shared/recitation_base';
 import type { UrlLauncher } from '../platform/url_launcher/definitions';
 
 /**

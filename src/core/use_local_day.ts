@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../core/app_context';
-import { todayKey } from './date_texts';
+import { usePlatform } from './app_context';
+import { todayKey } from '../time/date_texts';
 
 /** The longest wait between looks at the clock: timers drift, and stop while a phone sleeps. */
 const MAX_WAIT_MS = 60_000;
