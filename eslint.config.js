@@ -1,7 +1,62 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// The layers of the app, lowest first. A folder imports only from the rows above its own; folders
+// of one row stay independent of each other, except those grouped as one unit. The service and the
+// shared records stand apart: `shared/` imports nothing of the app or the service, and `server/`
+// imports `shared/` but nothing of `src/`.
+const layers = [
+  ['shared'],
+  ['src/platform'],
+  ['src/time', 'src/models', 'src/content'],
+  ['src/base'],
+  [['src/provider', 'src/managers']],
+  ['src/core'],
+  ['src/widgets'],
+  ['src/reminders', 'src/qiblah'],
+  ['src/screens'],
+  [['src/app', 'src/main.tsx']],
+];
+
+const folderZones = layers
+  .flatMap((row, level) =>
+    row.flatMap((unit) =>
+      [unit].flat().map((folder) => {
+        const above = layers.slice(level + 1).flat(2);
+        const siblings = row.filter((other) => other !== unit).flat();
+        const below = layers.slice(0, level).flat(2);
+        return {
+          target: folder,
+          from: [...above, ...siblings],
+          message: `${folder} imports only the layers below it: ${below.join(', ')}.`,
+        };
+      }),
+    ),
+  )
+  .filter((zone) => zone.from.length > 0);
+const layerZones = [
+  ...folderZones,
+  {
+    target: 'src/service_worker',
+    from: layers.slice(4).flat(2),
+    message: 'the service worker is built alone; it takes only the low layers, shared to src/base.',
+  },
+  {
+    target: 'server',
+    from: 'src',
+    message: 'the service runs without the app: what both need goes in shared/.',
+  },
+  { target: 'shared', from: 'server', message: 'shared/ is below the service too.' },
+  { target: 'src', from: 'server', message: 'the app talks to the service over HTTP only.' },
+  {
+    target: ['bench', 'scripts'],
+    from: 'src/app',
+    message: 'src/app is the root that wires the app; only src/main.tsx starts it.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -42,5 +97,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/debug_log/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // One-way layers. Tests may reach up: a screen's test mounts the whole app, and that is the point.
+    files: ['{src,server,shared,bench,scripts}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: layerZones, basePath: import.meta.dirname },
+      ],
+    },
   },
 );
