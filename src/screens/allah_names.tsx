@@ -1,21 +1,22 @@
 import { Box } from '@mui/material';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { allahNames } from './allah_names/names';
 
 /** The names of Allah, one card each, in their fixed order. */
 export function AllahNames() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ScreenAppBar
-        title="أسماء الله الحسنى"
-        position="static"
-        sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <Box
-        component="ol"
-        aria-label="أسماء الله الحسنى"
-        sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 1 }}
-      >
+    <PageLayout
+      scroll="body"
+      header={
+        <ScreenAppBar
+          title="أسماء الله الحسنى"
+          position="static"
+          sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}
+        />
+      }
+    >
+      <Box component="ol" aria-label="أسماء الله الحسنى" sx={{ listStyle: 'none', m: 0, p: 1 }}>
         {allahNames.map((name) => (
           <Box
             component="li"
@@ -37,7 +38,7 @@ export function AllahNames() {
           </Box>
         ))}
       </Box>
-    </Box>
+    </PageLayout>
   );
 }
 AllahNames.id = 'allahNames' as const;

@@ -4,12 +4,7 @@ import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { inBackground } from '../base/background';
-import {
-  faintCircle,
-  PictureSaying,
-  PictureScreen,
-  WhiteBackButton,
-} from '../widgets/picture_screen';
+import { faintCircle, PictureSaying, PictureScreen } from '../widgets/picture_screen';
 import { nextIndex, supplications } from './azkar_different/supplications';
 
 /** The varied supplications over a picture: a tap anywhere shows the next one; share sends the one shown. */
@@ -25,17 +20,11 @@ export function AzkarDifferent() {
   };
 
   return (
-    <Box ref={screen}>
-      <PictureScreen
-        picture="images/diff.jpg"
-        onClick={() => setIndex((value) => nextIndex(value))}
-      >
-        <Box sx={{ p: 1 }}>
-          <WhiteBackButton />
-        </Box>
-        <PictureSaying aria-live="polite" data-testid="supplication">
-          {supplications[index]}
-        </PictureSaying>
+    <PictureScreen
+      ref={screen}
+      picture="images/diff.jpg"
+      onClick={() => setIndex((value) => nextIndex(value))}
+      footer={
         <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }}>
           <IconButton
             aria-label="مشاركة"
@@ -51,8 +40,12 @@ export function AzkarDifferent() {
             <SettingsIcon />
           </Box>
         </Box>
-      </PictureScreen>
-    </Box>
+      }
+    >
+      <PictureSaying aria-live="polite" data-testid="supplication">
+        {supplications[index]}
+      </PictureSaying>
+    </PictureScreen>
   );
 }
 AzkarDifferent.id = 'azkarDifferent' as const;

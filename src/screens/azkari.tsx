@@ -9,6 +9,7 @@ import { useEntry, useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import { useStoredChange } from '../managers/use_stored_change';
 import type { Azkar } from '../models/zekr';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ConfirmRemoveDialog } from '../widgets/confirm_remove_dialog';
 import { CountAzkari } from './count_zekr';
@@ -51,17 +52,18 @@ export function Azkari() {
   }, [isTop, refresh]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ScreenAppBar title="أذكاري" position="static" sx={{ bgcolor: 'common.black' }} />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
-        {list ? (
-          <ListViewAzkar azkar={list} notifyParent={refresh} />
-        ) : (
-          <Typography sx={{ p: 3, textAlign: 'center', fontSize: 18 }}>
-            يمكنك اضافة مجموعة الأذكار الخاصة بك كما يمكنك استخدام العداد
-          </Typography>
-        )}
-      </Box>
+    <PageLayout
+      scroll="body"
+      header={<ScreenAppBar title="أذكاري" position="static" sx={{ bgcolor: 'common.black' }} />}
+      bodySx={{ pb: 10 }}
+    >
+      {list ? (
+        <ListViewAzkar azkar={list} notifyParent={refresh} />
+      ) : (
+        <Typography sx={{ p: 3, textAlign: 'center', fontSize: 18 }}>
+          يمكنك اضافة مجموعة الأذكار الخاصة بك كما يمكنك استخدام العداد
+        </Typography>
+      )}
       <Fab
         aria-label="إضافة ذكر جديد"
         color="primary"
@@ -70,7 +72,7 @@ export function Azkari() {
       >
         <MenuIcon />
       </Fab>
-    </Box>
+    </PageLayout>
   );
 }
 Azkari.id = 'azkari' as const;

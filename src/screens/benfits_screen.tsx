@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { usePlatform } from '../core/app_context';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
+import { PageLayout } from '../widgets/page_layout';
 import { CreditsBlock } from './benfits_screen/credits_block';
 
 const features = [
@@ -18,20 +19,11 @@ const gap = <Box sx={{ height: 20, flexShrink: 0 }} />;
 export function BenfitsScreen() {
   const { assets } = usePlatform();
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        px: 2,
-        pb: 4,
-      }}
+    <PageLayout
+      scroll="page"
+      header={<NoSystemBackButton />}
+      bodySx={{ alignItems: 'center', textAlign: 'center', px: 2, pb: 4 }}
     >
-      <Box sx={{ alignSelf: 'stretch', mx: -2 }}>
-        <NoSystemBackButton />
-      </Box>
       {gap}
       <Box
         component="img"
@@ -51,7 +43,7 @@ export function BenfitsScreen() {
       ))}
       {gap}
       <CreditsBlock />
-    </Box>
+    </PageLayout>
   );
 }
 BenfitsScreen.id = 'benfitsScreen' as const;

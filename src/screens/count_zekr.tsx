@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
+import { PageLayout } from '../widgets/page_layout';
 import { WhiteBackButton } from '../widgets/picture_screen';
 import { underWhite } from '../widgets/readable_colour';
 import { reportFailure } from '../platform/debug_log/failures';
@@ -46,41 +47,34 @@ export function CountAzkari({ item, notifyParent }: Props) {
   }, [store]);
 
   return (
-    <Box
+    <PageLayout
       onClick={() => setCount((value) => value + 1)}
       sx={{
-        height: '100dvh',
         bgcolor: underWhite(grey[500]),
         color: 'common.white',
-        display: 'flex',
-        flexDirection: 'column',
         userSelect: 'none',
         cursor: 'pointer',
       }}
-    >
-      <Box>
-        <WhiteBackButton />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          fontSize: 30,
-          fontWeight: 700,
-          textAlign: 'center',
-          px: 2,
-        }}
-      >
-        <Box sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item?.zekr}</Box>
-        <Box component="output" aria-live="polite" data-testid="count-zekr-count">
-          {count}
+      header={
+        <Box>
+          <WhiteBackButton />
         </Box>
+      }
+      bodySx={{
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        fontSize: 30,
+        fontWeight: 700,
+        textAlign: 'center',
+        px: 2,
+      }}
+    >
+      <Box sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item?.zekr}</Box>
+      <Box component="output" aria-live="polite" data-testid="count-zekr-count">
+        {count}
       </Box>
-    </Box>
+    </PageLayout>
   );
 }
 CountAzkari.id = 'countZekr' as const;

@@ -6,7 +6,8 @@ import { usePlatform, useRead } from '../core/app_context';
 import { inBackground } from '../base/background';
 import { useNavigator } from '../core/navigator';
 import { CounterProvider } from '../provider/counter_provider';
-import { PictureScreen } from '../widgets/picture_screen';
+import { PageLayout } from '../widgets/page_layout';
+import { usePictureBackground } from '../widgets/picture_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { CounterOptionsSheet } from './counter_screen/counter_options_sheet';
 
@@ -31,6 +32,8 @@ export function CounterScreen() {
     counter.setCounterVibrationStatus(value);
   const onSwitchValCounterVoiceChanged = (value: boolean) => counter.setCounterVoiceStatus(value);
 
+  const picture = usePictureBackground('images/background1.jpg', 'cover');
+
   const _alarmSetting = () =>
     void navigator.push(
       <CounterOptionsSheet
@@ -41,51 +44,53 @@ export function CounterScreen() {
     );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ScreenAppBar
-        position="static"
-        elevation={0}
-        // The buttons stay faint over the black bar.
-        sx={{ bgcolor: 'common.black', [`& .${toolbarClasses.root}`]: { opacity: 0.5 } }}
-        actions={
-          <>
-            <IconButton color="inherit" aria-label="تصفير العداد" onClick={() => setCount(0)}>
-              <AutorenewIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-            <IconButton color="inherit" aria-label="خيارات العداد" onClick={_alarmSetting}>
-              <SettingsIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </>
-        }
-      />
-      <PictureScreen picture="images/background1.jpg" fit="cover" sx={{ flex: 1, minHeight: 0 }}>
-        <ButtonBase
-          aria-label="تسبيحة"
-          onClick={onTap}
+    <PageLayout
+      header={
+        <ScreenAppBar
+          position="static"
+          elevation={0}
+          // The buttons stay faint over the black bar.
+          sx={{ bgcolor: 'common.black', [`& .${toolbarClasses.root}`]: { opacity: 0.5 } }}
+          actions={
+            <>
+              <IconButton color="inherit" aria-label="تصفير العداد" onClick={() => setCount(0)}>
+                <AutorenewIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+              <IconButton color="inherit" aria-label="خيارات العداد" onClick={_alarmSetting}>
+                <SettingsIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+            </>
+          }
+        />
+      }
+      bodySx={picture}
+    >
+      <ButtonBase
+        aria-label="تسبيحة"
+        onClick={onTap}
+        sx={{
+          flex: 1,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          component="output"
+          aria-live="polite"
+          data-testid="counter-count"
           sx={{
-            flex: 1,
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            fontSize: 50,
+            fontWeight: 700,
+            color: 'common.white',
+            textShadow: '0 2px 6px rgba(0,0,0,0.6)',
           }}
         >
-          <Box
-            component="output"
-            aria-live="polite"
-            data-testid="counter-count"
-            sx={{
-              fontSize: 50,
-              fontWeight: 700,
-              color: 'common.white',
-              textShadow: '0 2px 6px rgba(0,0,0,0.6)',
-            }}
-          >
-            {count}
-          </Box>
-        </ButtonBase>
-      </PictureScreen>
-    </Box>
+          {count}
+        </Box>
+      </ButtonBase>
+    </PageLayout>
   );
 }
 CounterScreen.id = 'counterScreen' as const;

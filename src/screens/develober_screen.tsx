@@ -1,6 +1,7 @@
 import { Avatar, Box, IconButton, Typography } from '@mui/material';
 import { usePlatform } from '../core/app_context';
 import { developerProfile, launchLink, mailtoLink } from '../base/links';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { reportFailure } from './home_page/share';
 
@@ -38,21 +39,21 @@ export function DeveloperScreen() {
   ];
 
   return (
-    <Box
+    <PageLayout
+      scroll="page"
       sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100dvh',
         // Translucent white on the light theme; a faint veil of it on the dark one.
         bgcolor: (theme) =>
           theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.7)',
       }}
+      header={
+        <ScreenAppBar
+          title="Developer Screen"
+          position="static"
+          sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}
+        />
+      }
     >
-      <ScreenAppBar
-        title="Developer Screen"
-        position="static"
-        sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }}
-      />
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
         <Avatar
           src={platform.assets.url('images/dev.png')}
@@ -100,7 +101,7 @@ export function DeveloperScreen() {
         </Box>
         <Box sx={{ height: 5 }} />
       </Box>
-    </Box>
+    </PageLayout>
   );
 }
 DeveloperScreen.id = 'developerScreen' as const;

@@ -2,6 +2,7 @@ import { Box, Typography, type Theme } from '@mui/material';
 import { usePlatform } from '../core/app_context';
 import type { HijriCalendar } from '../../shared/hijri/definitions';
 import { gregorianMonthNames } from '../time/month_names';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { reportFailure } from '../platform/debug_log/failures';
 
@@ -73,21 +74,13 @@ export function EventsScreen({ year }: { year?: number }) {
   const shownYear = year ?? currentHijriYear(platform.hijri, platform.clock.now());
   const rows = shownYear === undefined ? undefined : eventRows(platform.hijri, shownYear);
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: (theme) => (night(theme) ? 'rgba(0, 0, 0, 0.7)' : 'rgba(0, 0, 0, 0.06)'),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <PageLayout
+      scroll="page"
+      sx={{ bgcolor: (theme) => (night(theme) ? 'rgba(0, 0, 0, 0.7)' : 'rgba(0, 0, 0, 0.06)') }}
+      header={<ScreenAppBar title="المناسبات الهجرية" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }} />}
     >
-      <ScreenAppBar title="المناسبات الهجرية" sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)' }} />
       {rows ? (
-        <Box
-          component="ol"
-          aria-label="المناسبات الهجرية"
-          sx={{ listStyle: 'none', m: 0, p: 1, overflowY: 'auto' }}
-        >
+        <Box component="ol" aria-label="المناسبات الهجرية" sx={{ listStyle: 'none', m: 0, p: 1 }}>
           {rows.map((row) => (
             <Box component="li" key={row.text} sx={{ display: 'flex', gap: 1, mb: 1 }}>
               <Typography component="span" sx={card}>
@@ -107,7 +100,7 @@ export function EventsScreen({ year }: { year?: number }) {
           لا تتوفر تواريخ المناسبات لهذا العام الهجري
         </Typography>
       )}
-    </Box>
+    </PageLayout>
   );
 }
 EventsScreen.id = 'eventsScreen' as const;

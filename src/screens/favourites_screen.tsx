@@ -10,6 +10,7 @@ import { useStoredChange } from '../managers/use_stored_change';
 import type { AzkarItems } from '../models/azkar_items';
 import { ConfirmRemoveDialog } from '../widgets/confirm_remove_dialog';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
+import { PageLayout } from '../widgets/page_layout';
 import { ZekrText } from '../widgets/zekr_text';
 import { ViewFavZekr } from './view_fav_zekr';
 import { underWhite } from '../widgets/readable_colour';
@@ -53,27 +54,24 @@ export function FavouritesScreen() {
 
   if (!items) {
     return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <NoSystemBackButton />
+      <PageLayout header={<NoSystemBackButton />}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="جاري التحميل" />
         </Box>
-      </Box>
+      </PageLayout>
     );
   }
 
   if (items.length === 0) {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <NoSystemBackButton />
+      <PageLayout scroll="page" header={<NoSystemBackButton />}>
         <NoFavourites />
-      </Box>
+      </PageLayout>
     );
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
-      <NoSystemBackButton />
+    <PageLayout scroll="page" header={<NoSystemBackButton />}>
       <Box component="ul" aria-label="الأذكار المفضلة" sx={{ listStyle: 'none', m: 0, p: 1 }}>
         {items.map((item, index) => (
           <Box component="li" key={index} sx={{ mb: 1 }}>
@@ -115,7 +113,7 @@ export function FavouritesScreen() {
           </Box>
         ))}
       </Box>
-    </Box>
+    </PageLayout>
   );
 }
 FavouritesScreen.id = 'favouritesScreen' as const;

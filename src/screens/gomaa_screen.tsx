@@ -1,12 +1,20 @@
 import { Box } from '@mui/material';
 import { usePlatform } from '../core/app_context';
+import { PageLayout } from '../widgets/page_layout';
 import { WhiteBackButton } from '../widgets/picture_screen';
 
 /** The Friday practices: one poster over the whole screen. */
 export function GomaaScreen() {
   const { assets } = usePlatform();
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', bgcolor: '#263238', overflow: 'hidden' }}>
+    <PageLayout
+      sx={{ position: 'relative', bgcolor: '#263238', overflow: 'hidden' }}
+      header={
+        <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, zIndex: 1, p: 1 }}>
+          <WhiteBackButton />
+        </Box>
+      }
+    >
       <Box
         component="img"
         src={assets.url('images/gomaa.jpg')}
@@ -21,10 +29,7 @@ export function GomaaScreen() {
           color: 'common.white',
         }}
       />
-      <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: 1 }}>
-        <WhiteBackButton />
-      </Box>
-    </Box>
+    </PageLayout>
   );
 }
 GomaaScreen.id = 'gomaaScreen' as const;

@@ -5,6 +5,7 @@ import { inBackground } from '../base/background';
 import { useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
 import { Azkar } from '../models/zekr';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export interface InsertZekrProps {
@@ -39,8 +40,10 @@ export function InsertZekr({ editing }: InsertZekrProps = {}) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <ScreenAppBar title={editing ? 'تعديل الذكر' : 'حفظ ذكر جديد'} position="static" />
+    <PageLayout
+      scroll="page"
+      header={<ScreenAppBar title={editing ? 'تعديل الذكر' : 'حفظ ذكر جديد'} position="static" />}
+    >
       <Box
         component="form"
         noValidate
@@ -61,7 +64,7 @@ export function InsertZekr({ editing }: InsertZekrProps = {}) {
           حفظ
         </Button>
       </Box>
-    </Box>
+    </PageLayout>
   );
 }
 InsertZekr.id = 'insertZekr' as const;

@@ -13,6 +13,7 @@ import type { Platform } from '../platform/platform';
 import { NotificationAlertDialog } from './home_page/notification_alert_dialog';
 import { HOME_NOTIFICATION_SETTINGS } from './home_page/notification_handlers';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
+import { PageLayout } from '../widgets/page_layout';
 
 /** The notification this screen posts at once; it shares id 0 with the Fajr reminder. */
 export const TEST_NOTIFICATION: NotificationContent = {
@@ -87,18 +88,16 @@ export function LocalNotifications() {
   }, [platform, navigator]);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <PageLayout
+      scroll="page"
+      sx={{ position: 'relative' }}
+      header={
+        <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0 }}>
+          <NoSystemBackButton />
+        </Box>
+      }
+      bodySx={{ alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0 }}>
-        <NoSystemBackButton />
-      </Box>
       <Button
         variant="contained"
         disableElevation
@@ -113,7 +112,7 @@ export function LocalNotifications() {
       >
         show Notification
       </Button>
-    </Box>
+    </PageLayout>
   );
 }
 LocalNotifications.id = 'localNotifications' as const;

@@ -10,6 +10,7 @@ import type { MonthPeriod } from '../managers/times_address';
 import { todayKey } from '../time/date_texts';
 import { gregorianMonthNames } from '../time/month_names';
 import { LoadingView } from '../widgets/loading_view';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ListViewDayDetails } from './month_times_screen/list_view_day_details';
 import { findToday } from './home_page/use_today';
@@ -78,12 +79,12 @@ export function MonthTimesScreen() {
   const period = base && shiftMonth(base, offset);
   const other = useOtherMonth(offset === 0 ? undefined : period, attempt);
 
+  const header = <ScreenAppBar title="مواقيت الشهر" />;
   if (!kept || !period) {
     return (
-      <Box sx={{ minHeight: '100dvh' }}>
-        <ScreenAppBar title="مواقيت الشهر" />
+      <PageLayout scroll="page" header={header}>
         {missing ? <MissingToday onFetched={onFetched} /> : <LoadingView />}
-      </Box>
+      </PageLayout>
     );
   }
   const shown = offset === 0 ? kept : other.state === 'ready' ? other.month : undefined;
@@ -139,8 +140,7 @@ export function MonthTimesScreen() {
     </Box>
   );
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
-      <ScreenAppBar title="مواقيت الشهر" />
+    <PageLayout scroll="page" header={header}>
       {paging}
       {shown ? (
         <ListViewDayDetails
@@ -158,7 +158,7 @@ export function MonthTimesScreen() {
       ) : (
         <LoadingView />
       )}
-    </Box>
+    </PageLayout>
   );
 }
 MonthTimesScreen.id = 'monthTimesScreen' as const;

@@ -6,6 +6,7 @@ import { canPlayAll, playInOrder } from '../content/recitation_player';
 import type { AudioPlayer } from '../platform/audio/definitions';
 import { hourSlot, recitationAudio, recitationPicture } from './play_audio_screen/hour_slot';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
+import { PageLayout } from '../widgets/page_layout';
 
 /**
  * The picture of the hour with its recitation, streamed verse after verse, which starts by itself
@@ -53,27 +54,20 @@ export function PlayAudioScreen() {
   }, [platform, slot]);
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        width: '100%',
-        overflow: 'hidden',
-        bgcolor: 'common.black',
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-      }}
-      data-sound={sound}
+    <PageLayout
+      sx={{ width: '100%', overflow: 'hidden', bgcolor: 'common.black', position: 'relative' }}
+      header={<NoSystemBackButton overPicture />}
+      bodySx={{ justifyContent: 'center' }}
     >
-      <NoSystemBackButton overPicture />
       <Box
         component="img"
         src={platform.assets.url(recitationPicture(slot))}
         alt=""
         data-slot={slot}
+        data-sound={sound}
         sx={{ width: '100%', height: 'auto', display: 'block' }}
       />
-    </Box>
+    </PageLayout>
   );
 }
 PlayAudioScreen.id = 'playAudioScreen' as const;

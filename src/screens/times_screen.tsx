@@ -16,6 +16,7 @@ import { calculateQiam, getNext, type AroundToday } from '../time/next_prayer';
 import { findToday } from './home_page/use_today';
 import { useLocalDay } from '../core/use_local_day';
 import { LoadingView } from '../widgets/loading_view';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { AlarmBell, TimeScreenCustomButton, TimeTableItem } from './times_screen/time_table_item';
 import { useKeptDays } from './times_screen/use_cached_month';
@@ -59,10 +60,9 @@ export function TimesScreen() {
   else if (kept.read) body = <MissingToday onFetched={onFetched} />;
   else body = <LoadingView />;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar title="مواقيت الصلاة" />
+    <PageLayout scroll="page" header={<ScreenAppBar title="مواقيت الصلاة" />}>
       {body}
-    </Box>
+    </PageLayout>
   );
 }
 TimesScreen.id = 'timesScreen' as const;

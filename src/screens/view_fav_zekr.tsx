@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import type { AzkarItems } from '../models/azkar_items';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ZekrText } from '../widgets/zekr_text';
 import { useReadable } from '../widgets/readable_colour';
@@ -13,36 +14,26 @@ export function ViewFavZekr({ item }: { item?: AzkarItems }) {
     green: useReadable(green[500]),
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ScreenAppBar title="الأذكار المفضلة" position="static" />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          textAlign: 'center',
-          p: 2,
-          gap: 2,
-        }}
-      >
-        {item?.title !== undefined ? (
-          <Typography sx={{ color: colours.blue, fontSize: 22 }}>{item.title}</Typography>
-        ) : (
-          <Box sx={{ height: '1px' }} />
-        )}
-        <Typography sx={{ color: colours.red, fontSize: 22, whiteSpace: 'pre-line' }}>
-          <ZekrText text={item?.zekr ?? ''} />
-        </Typography>
-        <Typography sx={{ color: colours.green, fontSize: 18, whiteSpace: 'pre-line' }}>
-          {item?.bless}
-        </Typography>
-        <Typography sx={{ color: colours.blue, fontSize: 18 }}>
-          {item?.repeat !== undefined ? ' عدد المرات ' + item.repeat : ''}
-        </Typography>
-      </Box>
-    </Box>
+    <PageLayout
+      scroll="body"
+      header={<ScreenAppBar title="الأذكار المفضلة" position="static" />}
+      bodySx={{ justifyContent: 'space-evenly', textAlign: 'center', p: 2, gap: 2 }}
+    >
+      {item?.title !== undefined ? (
+        <Typography sx={{ color: colours.blue, fontSize: 22 }}>{item.title}</Typography>
+      ) : (
+        <Box sx={{ height: '1px' }} />
+      )}
+      <Typography sx={{ color: colours.red, fontSize: 22, whiteSpace: 'pre-line' }}>
+        <ZekrText text={item?.zekr ?? ''} />
+      </Typography>
+      <Typography sx={{ color: colours.green, fontSize: 18, whiteSpace: 'pre-line' }}>
+        {item?.bless}
+      </Typography>
+      <Typography sx={{ color: colours.blue, fontSize: 18 }}>
+        {item?.repeat !== undefined ? ' عدد المرات ' + item.repeat : ''}
+      </Typography>
+    </PageLayout>
   );
 }
 ViewFavZekr.id = 'viewFavZekr' as const;

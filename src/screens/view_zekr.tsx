@@ -1,29 +1,25 @@
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box } from '@mui/material';
-import {
-  faintCircle,
-  PictureSaying,
-  PictureScreen,
-  WhiteBackButton,
-} from '../widgets/picture_screen';
+import { faintCircle, PictureSaying, PictureScreen } from '../widgets/picture_screen';
 
 /** A single remembrance over a picture. */
 export function ViewZekr() {
   return (
-    <PictureScreen picture="images/background1.jpg">
-      <Box sx={{ p: 1 }}>
-        <WhiteBackButton />
-      </Box>
+    <PictureScreen
+      picture="images/background1.jpg"
+      footer={
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }} aria-hidden>
+          <Box sx={faintCircle}>
+            <FileUploadIcon />
+          </Box>
+          <Box sx={faintCircle}>
+            <SettingsIcon />
+          </Box>
+        </Box>
+      }
+    >
       <PictureSaying>لا إله إلا الله</PictureSaying>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }} aria-hidden>
-        <Box sx={faintCircle}>
-          <FileUploadIcon />
-        </Box>
-        <Box sx={faintCircle}>
-          <SettingsIcon />
-        </Box>
-      </Box>
     </PictureScreen>
   );
 }

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import { PageLayout } from '../widgets/page_layout';
 
 /**
  * An embedded web page, hidden until it has loaded. Nothing sets an address yet, so the screen
@@ -8,14 +9,11 @@ import { useState } from 'react';
 export function WebView({ url }: { url?: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <Box
+    <PageLayout
       sx={{
-        height: '100dvh',
         boxSizing: 'border-box',
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
       {!loaded && (
@@ -41,7 +39,7 @@ export function WebView({ url }: { url?: string }) {
           }}
         />
       )}
-    </Box>
+    </PageLayout>
   );
 }
 WebView.id = 'webView' as const;

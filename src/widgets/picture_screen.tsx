@@ -1,45 +1,59 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
-import type { ComponentPropsWithoutRef, ReactNode } from 'react';
+import type { ComponentPropsWithoutRef, ReactNode, Ref } from 'react';
 import { usePlatform } from '../core/app_context';
 import { useNavigator } from '../core/navigator';
+import { PageLayout } from './page_layout';
 
 /**
- * A full-screen page over a picture from the assets. A missing picture leaves the dark fallback
- * colour, so white texts stay readable and the controls still work.
+ * A picture from the assets behind white text. A missing picture leaves the dark fallback colour,
+ * so white texts stay readable and the controls still work.
+ *
+ * `fit`: 'fill' stretches the picture to the box; 'cover' keeps its proportions and crops.
+ */
+export function usePictureBackground(picture: string, fit: 'fill' | 'cover' = 'fill') {
+  const { assets } = usePlatform();
+  return {
+    position: 'relative',
+    bgcolor: '#263238',
+    backgroundImage: `url("${assets.url(picture)}")`,
+    backgroundSize: fit === 'fill' ? '100% 100%' : 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    color: 'common.white',
+    userSelect: 'none',
+  } as const satisfies SxProps<Theme>;
+}
+
+/**
+ * A full-screen page over a picture: the white way back on top, the children in the middle and
+ * the `footer` at the bottom.
  */
 export function PictureScreen(props: {
   picture: string;
-  /** 'fill' stretches the picture to the screen; 'cover' keeps its proportions and crops. */
-  fit?: 'fill' | 'cover';
+  /** A tap anywhere on the picture. */
   onClick?: () => void;
+  footer?: ReactNode;
   children?: ReactNode;
-  sx?: SxProps<Theme>;
+  ref?: Ref<HTMLDivElement>;
 }) {
-  const { assets } = usePlatform();
-  const { picture, fit = 'fill', onClick, children, sx } = props;
+  const { picture, onClick, footer, children, ref } = props;
+  const background = usePictureBackground(picture);
   return (
-    <Box
+    <PageLayout
+      scroll="page"
+      ref={ref}
       onClick={onClick}
-      sx={[
-        {
-          position: 'relative',
-          minHeight: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: '#263238',
-          backgroundImage: `url("${assets.url(picture)}")`,
-          backgroundSize: fit === 'fill' ? '100% 100%' : 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          color: 'common.white',
-          userSelect: 'none',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      sx={background}
+      header={
+        <Box sx={{ p: 1 }}>
+          <WhiteBackButton />
+        </Box>
+      }
+      footer={footer}
     >
       {children}
-    </Box>
+    </PageLayout>
   );
 }
 
