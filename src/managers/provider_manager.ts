@@ -6,197 +6,142 @@ import { reportFailure } from '../platform/debug_log/failures';
 
 type SettingsAccess = { settings: SettingsStore; debugLog: DebugLog };
 
-type SettingRow =
-  | {
-      key: string;
-      kind: 'bool';
-      fallback: boolean;
-      current: (p: Providers) => boolean;
-      /** Hands a loaded value to its settings object. */
-      apply: (p: Providers, value: boolean) => void;
-      /** Puts a stored value back without saving it again; `apply` where that does not save. */
-      restore?: (p: Providers, value: boolean) => void;
-    }
-  | {
-      key: string;
-      kind: 'int';
-      fallback: number;
-      current: (p: Providers) => number;
-      apply: (p: Providers, value: number) => void;
-      restore?: (p: Providers, value: number) => void;
-    }
-  | {
-      key: string;
-      kind: 'text';
-      fallback: string;
-      /** Whether a stored text is one of the values the setting takes. */
-      valid: (value: string) => boolean;
-      current: (p: Providers) => string;
-      apply: (p: Providers, value: string) => void;
-      restore?: (p: Providers, value: string) => void;
-    };
+/** How a kind of value is read from the store and written to it. */
+interface Kind<V> {
+  read(store: SettingsStore, key: string): Promise<V | undefined>;
+  write(store: SettingsStore, key: string, value: V): Promise<void>;
+}
 
-/** The persisted settings in load order, each with its default and the setter that applies it. */
-export const SETTING_ROWS: readonly SettingRow[] = [
-  {
-    key: 'ValDailyAzkar',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.dailyProvider.dailyAlarm,
-    apply: (p, v) => p.dailyProvider.changeDailyAlarm(v),
+const bool: Kind<boolean> = {
+  read: (store, key) => store.getBool(key),
+  write: (store, key, value) => store.setBool(key, value),
+};
+
+const int: Kind<number> = {
+  read: (store, key) => store.getInt(key),
+  write: (store, key, value) => store.setInt(key, value),
+};
+
+const text: Kind<string> = {
+  read: (store, key) => store.getString(key),
+  write: (store, key, value) => store.setString(key, value),
+};
+
+/** A text that must be empty or one of the values the setting takes; any other counts as damaged. */
+const choiceOf = <C extends string>(valid: (value: string) => value is C): Kind<C | ''> => ({
+  async read(store, key) {
+    const stored = await store.getString(key);
+    if (stored === undefined || stored === '' || valid(stored)) return stored;
+    throw new TypeError(`"${stored}" is not a value of ${key}`);
   },
-  {
-    key: 'ValWhite',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.whiteProvider.whiteAlarm,
-    apply: (p, v) => p.whiteProvider.setWhiteStatus(v),
-  },
-  {
-    key: 'ValDuha',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.duhaProvider.duhaAlarm,
-    apply: (p, v) => p.duhaProvider.setDuhaStatus(v),
-  },
-  {
-    key: 'ValViewDate',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.viewHomeProvider.viewDate,
-    apply: (p, v) => p.viewHomeProvider.setViewDateStatus(v),
-  },
-  {
-    key: 'ValAutoTime',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.viewHomeProvider.autoTime,
-    apply: (p, v) => p.viewHomeProvider.setAutoTimeStatus(v),
-  },
-  {
-    key: 'ValViewTime',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.viewHomeProvider.viewTime,
-    apply: (p, v) => p.viewHomeProvider.setViewTimeStatus(v),
-  },
-  {
-    key: 'ValIntervalAzkar',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.intervalProvider.intervalAzkarAlarm,
-    apply: (p, v) => p.intervalProvider.setIntervalStatus(v),
-  },
-  {
-    key: 'ValFajr',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.fajrProvider.fajrAlarm,
-    apply: (p, v) => p.fajrProvider.setFajrStatus(v),
-  },
-  {
-    key: 'ValDhuhr',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.dhuhrProvider.dhuhrAlarm,
-    apply: (p, v) => p.dhuhrProvider.setDhuhrStatus(v),
-  },
-  {
-    key: 'ValAsrAlarm',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.asrProvider.asrAlarm,
-    apply: (p, v) => p.asrProvider.setAsrStatus(v),
-  },
-  {
-    key: 'ValMajribAlarm',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.majribProvider.majribAlarm,
-    apply: (p, v) => p.majribProvider.setMajribStatus(v),
-  },
-  {
-    key: 'ValIshaAlarm',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.ishaProvider.ishaAlarm,
-    apply: (p, v) => p.ishaProvider.setIshaStatus(v),
-  },
-  {
-    key: 'ValQiam',
-    kind: 'bool',
-    fallback: true,
-    current: (p) => p.qiamProvider.qiamAlarm,
-    apply: (p, v) => p.qiamProvider.setQiamStatus(v),
-  },
-  {
-    key: 'ValFajrTime',
-    kind: 'int',
-    fallback: 0,
-    current: (p) => p.fajrProvider.fajrVal,
-    apply: (p, v) => p.fajrProvider.setFajrTime(v),
-  },
-  {
-    key: 'ValDhuhrTime',
-    kind: 'int',
-    fallback: 0,
-    current: (p) => p.dhuhrProvider.dhuhrVal,
-    apply: (p, v) => p.dhuhrProvider.setDhuhrTime(v),
-  },
-  {
-    key: 'ValAsrTime',
-    kind: 'int',
-    fallback: 0,
-    current: (p) => p.asrProvider.asrVal,
-    apply: (p, v) => p.asrProvider.setAsrTime(v),
-  },
-  {
-    key: 'ValMajribTime',
-    kind: 'int',
-    fallback: 0,
-    current: (p) => p.majribProvider.majribVal,
-    apply: (p, v) => p.majribProvider.setMajribTime(v),
-  },
-  {
-    key: 'ValIshaTime',
-    kind: 'int',
-    fallback: 0,
-    current: (p) => p.ishaProvider.ishaVal,
-    apply: (p, v) => p.ishaProvider.setIshaTime(v),
-  },
+  write: (store, key, value) => store.setString(key, value),
+});
+
+/**
+ * One persisted setting: its key, its kind, its default, and the settings object it feeds. Its
+ * members are methods, so that settings of every kind stand in one list as `Setting<unknown>`;
+ * each is built by `setting` with one value type throughout.
+ */
+interface Setting<V> {
+  readonly key: string;
+  readonly kind: Kind<V>;
+  readonly fallback: V;
+  current(p: Providers): V;
+  /** Hands a loaded value to its settings object. */
+  apply(p: Providers, value: V): void;
+  /** Puts a stored value back without saving it again. */
+  restore(p: Providers, value: V): void;
+}
+
+type Owner = keyof Providers;
+/** The fields of a settings object that hold a value of type V. */
+type FieldOf<O extends Owner, V> = {
+  [K in keyof Providers[O]]: Providers[O][K] extends V ? K : never;
+}[keyof Providers[O]];
+/** The setters of a settings object that take one value of type V. */
+type SetterOf<O extends Owner, V> = {
+  [K in keyof Providers[O]]: Providers[O][K] extends (value: V) => void
+    ? Parameters<Providers[O][K]> extends [V]
+      ? K
+      : never
+    : never;
+}[keyof Providers[O]];
+
+/**
+ * A setting held by `owner`'s `field` and applied through its `setter`; `restorer`, where given,
+ * puts a stored value back without the setter's own save.
+ */
+function setting<V, O extends Owner>(
+  kind: Kind<V>,
+  fallback: V,
+  key: string,
+  owner: O,
+  field: FieldOf<O, V>,
+  setter: SetterOf<O, V>,
+  restorer: SetterOf<O, V> = setter,
+): Setting<V> {
+  const call = (name: SetterOf<O, V>) => (p: Providers, value: V) =>
+    (p[owner][name] as (value: V) => void).call(p[owner], value);
+  return {
+    key,
+    kind,
+    fallback,
+    current: (p) => p[owner][field] as V,
+    apply: call(setter),
+    restore: call(restorer),
+  };
+}
+
+const flag = <O extends Owner>(
+  key: string,
+  owner: O,
+  field: FieldOf<O, boolean>,
+  setter: SetterOf<O, boolean>,
+) => setting(bool, true, key, owner, field, setter);
+
+const shift = <O extends Owner>(
+  key: string,
+  owner: O,
+  field: FieldOf<O, number>,
+  setter: SetterOf<O, number>,
+  restorer?: SetterOf<O, number>,
+) => setting(int, 0, key, owner, field, setter, restorer);
+
+/** A choice among texts, empty until one is made. */
+const choice = <C extends string, O extends Owner>(
+  key: string,
+  valid: (value: string) => value is C,
+  owner: O,
+  field: FieldOf<O, C | ''>,
+  setter: SetterOf<O, C | ''>,
+) => setting<C | '', O>(choiceOf(valid), '', key, owner, field, setter);
+
+/** The persisted settings in load order. Switches start on, shifts at 0, choices empty. */
+const SETTINGS: readonly Setting<unknown>[] = [
+  flag('ValDailyAzkar', 'dailyProvider', 'dailyAlarm', 'changeDailyAlarm'),
+  flag('ValWhite', 'whiteProvider', 'whiteAlarm', 'setWhiteStatus'),
+  flag('ValDuha', 'duhaProvider', 'duhaAlarm', 'setDuhaStatus'),
+  flag('ValViewDate', 'viewHomeProvider', 'viewDate', 'setViewDateStatus'),
+  flag('ValAutoTime', 'viewHomeProvider', 'autoTime', 'setAutoTimeStatus'),
+  flag('ValViewTime', 'viewHomeProvider', 'viewTime', 'setViewTimeStatus'),
+  flag('ValIntervalAzkar', 'intervalProvider', 'intervalAzkarAlarm', 'setIntervalStatus'),
+  flag('ValFajr', 'fajrProvider', 'fajrAlarm', 'setFajrStatus'),
+  flag('ValDhuhr', 'dhuhrProvider', 'dhuhrAlarm', 'setDhuhrStatus'),
+  flag('ValAsrAlarm', 'asrProvider', 'asrAlarm', 'setAsrStatus'),
+  flag('ValMajribAlarm', 'majribProvider', 'majribAlarm', 'setMajribStatus'),
+  flag('ValIshaAlarm', 'ishaProvider', 'ishaAlarm', 'setIshaStatus'),
+  flag('ValQiam', 'qiamProvider', 'qiamAlarm', 'setQiamStatus'),
+  shift('ValFajrTime', 'fajrProvider', 'fajrVal', 'setFajrTime'),
+  shift('ValDhuhrTime', 'dhuhrProvider', 'dhuhrVal', 'setDhuhrTime'),
+  shift('ValAsrTime', 'asrProvider', 'asrVal', 'setAsrTime'),
+  shift('ValMajribTime', 'majribProvider', 'majribVal', 'setMajribTime'),
+  shift('ValIshaTime', 'ishaProvider', 'ishaVal', 'setIshaTime'),
   // Its setter writes the value back, so the key exists after a first start.
-  {
-    key: 'ValHijriDate',
-    kind: 'int',
-    fallback: 0,
-    current: (p) => p.viewHomeProvider.hijriVal,
-    apply: (p, v) => p.viewHomeProvider.setHijriDate(v),
-    restore: (p, v) => p.viewHomeProvider.restoreHijriDate(v),
-  },
-  {
-    key: 'ValSunriseTime',
-    kind: 'int',
-    fallback: 0,
-    current: (p) => p.duhaProvider.sunriseVal,
-    apply: (p, v) => p.duhaProvider.setSunriseTime(v),
-  },
-  // The calculation chosen by hand while the automatic choice is off; empty until chosen.
-  {
-    key: 'ValMethod',
-    kind: 'text',
-    fallback: '',
-    valid: (v) => v === '' || isMethodId(v),
-    current: (p) => p.viewHomeProvider.method,
-    apply: (p, v) => p.viewHomeProvider.setMethodStatus(isMethodId(v) ? v : ''),
-  },
-  {
-    key: 'ValAsrSchool',
-    kind: 'text',
-    fallback: '',
-    valid: (v) => v === '' || isAsrSchool(v),
-    current: (p) => p.viewHomeProvider.asrSchool,
-    apply: (p, v) => p.viewHomeProvider.setAsrSchoolStatus(isAsrSchool(v) ? v : ''),
-  },
+  shift('ValHijriDate', 'viewHomeProvider', 'hijriVal', 'setHijriDate', 'restoreHijriDate'),
+  shift('ValSunriseTime', 'duhaProvider', 'sunriseVal', 'setSunriseTime'),
+  // The calculation chosen by hand while the automatic choice is off.
+  choice('ValMethod', isMethodId, 'viewHomeProvider', 'method', 'setMethodStatus'),
+  choice('ValAsrSchool', isAsrSchool, 'viewHomeProvider', 'asrSchool', 'setAsrSchoolStatus'),
 ];
 
 /**
@@ -211,51 +156,34 @@ export class ProviderManager {
    * takes its default, which is written over the damaged value, and the rest load as stored.
    */
   async loadProvidersFromSharedPref(providers: Providers): Promise<void> {
-    for (const row of SETTING_ROWS) {
-      if (row.kind === 'bool') row.apply(providers, await this.readOrRepair(row));
-      else if (row.kind === 'int') row.apply(providers, await this.readOrRepair(row));
-      else row.apply(providers, await this.readOrRepair(row));
-    }
+    for (const row of SETTINGS) await this.load(row, providers);
   }
 
-  private async readOrRepair<V extends boolean | number | string>(row: {
-    key: string;
-    kind: 'bool' | 'int' | 'text';
-    fallback: V;
-    valid?: (value: string) => boolean;
-  }): Promise<V> {
-    const store = this.platform.settings;
+  private async load<V>(row: Setting<V>, providers: Providers): Promise<void> {
+    row.apply(providers, await this.readOrRepair(row));
+  }
+
+  private async readOrRepair<V>(row: Setting<V>): Promise<V> {
     try {
-      const stored = await readStored(store, row);
-      return (stored ?? row.fallback) as V;
+      return (await row.kind.read(this.platform.settings, row.key)) ?? row.fallback;
     } catch (error) {
       this.platform.debugLog.log(`Damaged setting ${row.key} replaced by its default`);
       reportFailure(`the stored value of ${row.key} could not be read`, error);
-      const repair =
-        row.kind === 'bool'
-          ? this.saveBool(row.key, row.fallback as boolean)
-          : row.kind === 'int'
-            ? this.saveInt(row.key, row.fallback as number)
-            : this.saveText(row.key, row.fallback as string);
-      repair.catch((failure: unknown) => reportFailure(`repairing ${row.key} failed`, failure));
+      this.save(row.kind, row.key, row.fallback).catch((failure: unknown) =>
+        reportFailure(`repairing ${row.key} failed`, failure),
+      );
       return row.fallback;
     }
   }
 
-  private async saveBool(key: string, value: boolean) {
-    await this.platform.settings.setBool(key, value);
+  private async save<V>(kind: Kind<V>, key: string, value: V) {
+    await kind.write(this.platform.settings, key, value);
     this.platform.debugLog.log('Data Saved');
   }
 
-  private async saveInt(key: string, value: number) {
-    await this.platform.settings.setInt(key, value);
-    this.platform.debugLog.log('Data Saved');
-  }
-
-  private async saveText(key: string, value: string) {
-    await this.platform.settings.setString(key, value);
-    this.platform.debugLog.log('Data Saved');
-  }
+  private saveBool = (key: string, value: boolean) => this.save(bool, key, value);
+  private saveInt = (key: string, value: number) => this.save(int, key, value);
+  private saveText = (key: string, value: string) => this.save(text, key, value);
 
   saveValDailyAzkarToSharedPref = (value: boolean) => this.saveBool('ValDailyAzkar', value);
   saveValWhiteToSharedPref = (value: boolean) => this.saveBool('ValWhite', value);
@@ -287,19 +215,6 @@ export class ProviderManager {
   saveValAsrSchoolToSharedPref = (value: string) => this.saveText('ValAsrSchool', value);
 }
 
-/** A stored value of a row's kind; a text the setting does not take counts as damaged. */
-async function readStored(
-  store: SettingsStore,
-  row: { key: string; kind: 'bool' | 'int' | 'text'; valid?: (value: string) => boolean },
-): Promise<boolean | number | string | undefined> {
-  if (row.kind === 'bool') return store.getBool(row.key);
-  if (row.kind === 'int') return store.getInt(row.key);
-  const text = await store.getString(row.key);
-  if (text !== undefined && row.valid && !row.valid(text))
-    throw new TypeError(`"${text}" is not a value of ${row.key}`);
-  return text;
-}
-
 /**
  * Keeps the settings objects showing what is stored when a key changes outside their own setters:
  * another copy of the app (a second tab) wrote it, or a refused write was undone. Returns the
@@ -307,22 +222,17 @@ async function readStored(
  */
 export function followStoredSettings(store: SettingsStore, providers: Providers): () => void {
   return store.subscribe(({ key }) => {
-    const row = SETTING_ROWS.find((candidate) => candidate.key === key);
-    if (!row) return;
-    readStored(store, row).then(
-      (stored) => {
-        if (row.kind === 'bool') {
-          const value = (stored as boolean | undefined) ?? row.fallback;
-          if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
-        } else if (row.kind === 'int') {
-          const value = (stored as number | undefined) ?? row.fallback;
-          if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
-        } else {
-          const value = (stored as string | undefined) ?? row.fallback;
-          if (row.current(providers) !== value) (row.restore ?? row.apply)(providers, value);
-        }
-      },
-      (error: unknown) => reportFailure(`the stored value of ${key} could not be read`, error),
-    );
+    const row = SETTINGS.find((candidate) => candidate.key === key);
+    if (row) follow(store, row, providers);
   });
+}
+
+function follow<V>(store: SettingsStore, row: Setting<V>, providers: Providers): void {
+  row.kind.read(store, row.key).then(
+    (stored) => {
+      const value = stored ?? row.fallback;
+      if (row.current(providers) !== value) row.restore(providers, value);
+    },
+    (error: unknown) => reportFailure(`the stored value of ${row.key} could not be read`, error),
+  );
 }

@@ -1,40 +1,4 @@
-import type { ProviderManager } from '../managers/provider_manager';
-import { inBackground } from '../base/background';
-import { ChangeNotifier } from './change_notifier';
+import { prayerTimeProvider } from './prayer_time_provider';
 
-export class DuhaProvider extends ChangeNotifier {
-  duhaAlarm = true;
-  sunriseVal = 0;
-
-  constructor(readonly providerManager: ProviderManager) {
-    super();
-  }
-
-  setDuhaStatus(value: boolean) {
-    this.duhaAlarm = value;
-    this.notifyListeners();
-  }
-
-  setSunriseTime(value: number) {
-    this.sunriseVal = value;
-    this.notifyListeners();
-  }
-
-  setSunriseValIncreaseStatus() {
-    this.sunriseVal++;
-    inBackground(
-      this.providerManager.saveValSunriseTimeToSharedPref(this.sunriseVal),
-      'saveValSunriseTimeToSharedPref',
-    );
-    this.notifyListeners();
-  }
-
-  setSunriseValDecreaseStatus() {
-    this.sunriseVal--;
-    inBackground(
-      this.providerManager.saveValSunriseTimeToSharedPref(this.sunriseVal),
-      'saveValSunriseTimeToSharedPref',
-    );
-    this.notifyListeners();
-  }
-}
+export const DuhaProvider = prayerTimeProvider('duha', 'sunrise');
+export type DuhaProvider = InstanceType<typeof DuhaProvider>;

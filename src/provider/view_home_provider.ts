@@ -59,20 +59,10 @@ export class ViewHomeProvider extends ChangeNotifier {
   }
 
   setHijriValIncreaseStatus() {
-    this.hijriVal++;
-    inBackground(
-      this.providerManager.saveValHijriDateToSharedPref(this.hijriVal),
-      'saveValHijriDateToSharedPref',
-    );
-    this.notifyListeners();
+    this.setHijriDate(this.hijriVal + 1);
   }
 
   setHijriValDecreaseStatus() {
-    this.hijriVal--;
-    inBackground(
-      this.providerManager.saveValHijriDateToSharedPref(this.hijriVal),
-      'saveValHijriDateToSharedPref',
-    );
-    this.notifyListeners();
+    this.setHijriDate(this.hijriVal - 1);
   }
 }
