@@ -1,3 +1,4 @@
+import { HeldCalls } from '../held_calls';
 import type { AudioPlayer, AudioService } from './definitions';
 
 export class FakeAudioPlayer implements AudioPlayer {
@@ -38,7 +39,7 @@ export class FakeAudio implements AudioService {
   readonly kept = new Set<string>();
   private offline = false;
   private readonly networkListeners = new Set<() => void>();
-  private held: Array<() => void> | undefined;
+  private readonly starts = new HeldCalls();
 
   /** The device goes offline or back online; listeners hear of it. */
   setOffline(offline: boolean) {
@@ -57,13 +58,11 @@ export class FakeAudio implements AudioService {
 
   /** Starts wait until `releaseStarts` (a slow first load). */
   holdStarts() {
-    this.held ??= [];
+    this.starts.hold();
   }
 
   releaseStarts() {
-    const waiting = this.held ?? [];
-    this.held = undefined;
-    for (const go of waiting) go();
+    this.starts.release();
   }
 
   /** The players that are sounding now. */
@@ -73,7 +72,7 @@ export class FakeAudio implements AudioService {
 
   async play(assetPath: string): Promise<AudioPlayer> {
     this.requests.push(assetPath);
-    if (this.held) await new Promise<void>((go) => this.held!.push(go));
+    if (this.starts.held) await this.starts.passed();
     if (this.missing.has(assetPath)) throw new Error(`asset ${assetPath} is missing`);
     if (this.offline && /^https?:/.test(assetPath) && !this.kept.has(assetPath))
       throw new Error(`offline: ${assetPath}`);

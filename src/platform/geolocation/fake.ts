@@ -1,3 +1,4 @@
+import { HeldCalls } from '../held_calls';
 import {
   PositionError,
   type GeolocationService,
@@ -50,7 +51,7 @@ export class FakeGeolocation implements GeolocationService {
   readonly requests: GeolocationRequest[] = [];
   private readonly watchers = new Set<Watcher>();
   private readonly failures = new Map<Method, Error>();
-  private readonly held = new Map<Method, Array<() => void>>();
+  private readonly held = new Map<Method, HeldCalls>();
 
   setPosition(position: Position | null) {
     this.position = position;
@@ -71,13 +72,11 @@ export class FakeGeolocation implements GeolocationService {
 
   /** Calls of `method` wait until `release(method)`; lets tests see the waiting state. */
   hold(method: Exclude<Method, 'watchPosition'>) {
-    if (!this.held.has(method)) this.held.set(method, []);
+    this.gate(method).hold();
   }
 
   release(method: Exclude<Method, 'watchPosition'>) {
-    const waiting = this.held.get(method) ?? [];
-    this.held.delete(method);
-    for (const go of waiting) go();
+    this.gate(method).release();
   }
 
   /** Sends a position to every open stream (and makes it the current one). */
@@ -147,11 +146,17 @@ export class FakeGeolocation implements GeolocationService {
     return { cancel: () => void this.watchers.delete(watcher) };
   }
 
+  private gate(method: Method): HeldCalls {
+    let gate = this.held.get(method);
+    if (!gate) this.held.set(method, (gate = new HeldCalls()));
+    return gate;
+  }
+
   private async enter(request: GeolocationRequest): Promise<void> {
     this.requests.push(request);
     const method = request.method;
-    const waiting = this.held.get(method);
-    if (waiting) await new Promise<void>((go) => waiting.push(go));
+    const gate = this.gate(method);
+    if (gate.held) await gate.passed();
     const failure = this.failures.get(method);
     if (failure) {
       this.failures.delete(method);

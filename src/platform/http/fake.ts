@@ -1,3 +1,4 @@
+import { HeldCalls } from '../held_calls';
 import {
   NetworkError,
   type HttpClient,
@@ -15,7 +16,7 @@ export class FakeHttpClient implements HttpClient {
   readonly requests: Array<{ url: string; options?: HttpGetOptions }> = [];
   private answer: (url: string) => Answer | Promise<Answer> = (url) =>
     new NetworkError(`offline: GET ${url}`);
-  private held: Array<() => void> | undefined;
+  private readonly answers = new HeldCalls();
 
   /** Every following request gets this answer. A text body is sent as UTF-8. */
   respond(status: number, body: string | Uint8Array, headers: Record<string, string> = {}) {
@@ -44,18 +45,16 @@ export class FakeHttpClient implements HttpClient {
   }
 
   hold() {
-    this.held ??= [];
+    this.answers.hold();
   }
 
   release() {
-    const waiting = this.held ?? [];
-    this.held = undefined;
-    for (const go of waiting) go();
+    this.answers.release();
   }
 
   async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(options ? { url, options } : { url });
-    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    if (this.answers.held) await this.answers.passed();
     const answer = await this.answer(url);
     if (answer instanceof Error) throw answer;
     return answer;

@@ -160,3 +160,16 @@ function pendingOf(
     schedule,
   };
 }
+
+/** An initialisation that asks for everything, for the schedulers' tests. */
+export const FULL_INITIALISATION: NotificationInitialisation = {
+  android: { defaultIcon: '@mipmap/ic_launcher' },
+  ios: {
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: true,
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: true,
+  },
+};

@@ -7,7 +7,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { FakeDebugLog } from '../debug_log/fake';
 import type { OsName } from '../os/definitions';
-import type { NotificationContent, NotificationInitialisation } from './definitions';
+import type { NotificationContent } from './definitions';
+import { FULL_INITIALISATION as settings } from './fake';
 import { NativeNotificationScheduler, resourceName } from './native';
 
 type Listener = (event: unknown) => void;
@@ -50,17 +51,6 @@ function stubPlugin(
   };
 }
 
-const settings: NotificationInitialisation = {
-  android: { defaultIcon: '@mipmap/ic_launcher' },
-  ios: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
-    presentAlert: true,
-    presentSound: true,
-    presentBadge: true,
-  },
-};
 const channel = (id: string, name: string) =>
   ({
     id,

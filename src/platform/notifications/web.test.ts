@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationContent } from './definitions';
+import { FULL_INITIALISATION as settings } from './fake';
 import {
   MISSED_AFTER_MS,
   nextDaily,
@@ -50,17 +51,6 @@ const white: NotificationContent = {
   channel,
 };
 const handlers = () => ({ onSelect: vi.fn() });
-const settings = {
-  android: { defaultIcon: '@mipmap/ic_launcher' },
-  ios: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
-    presentAlert: true,
-    presentSound: true,
-    presentBadge: true,
-  },
-};
 const shownBodies = () => FakeBrowserNotification.shown.map((n) => n.options.body);
 const MINUTE = 60_000;
 
