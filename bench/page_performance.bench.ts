@@ -124,8 +124,15 @@ function benchInit() {
     check();
   };
   document.addEventListener('DOMContentLoaded', () => {
+    // Times in the band, and the band in sight (the app draws its first screen out of sight).
     watch(
-      () => /\d/.test(document.querySelector('[data-testid="prayer-band"]')?.textContent ?? ''),
+      () => {
+        const band = document.querySelector('[data-testid="prayer-band"]');
+        return (
+          /\d/.test(band?.textContent ?? '') &&
+          band?.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true }) === true
+        );
+      },
       (at) => (bench.band = at),
     );
     watch(

@@ -1,18 +1,25 @@
+import { facesReady } from './first_faces';
 import '@fontsource/noto-naskh-arabic/400.css';
 import '@fontsource/noto-naskh-arabic/700.css';
 import '@fontsource/amiri-quran/400.css';
 import './app/global.css';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { prefetchScreens } from './app/routes';
 import { startSettled, whenStartSettled } from './core/start_settled';
 import { createPlatform } from './platform/create_platform';
 import { reportFailure } from './platform/debug_log/failures';
+import { createProviders } from './provider/providers';
+import { startHome } from './screens/home_page/head_start';
 
 const platform = createPlatform();
+const providers = createProviders(platform);
+// The stored settings, and the month where the position is allowed, are asked for now: the home
+// screen finds them under way instead of asking after its first drawing.
+const head = startHome(platform, providers);
 
 // Android's back key goes to the navigator; at the first screen it leaves the app.
 const registerBackHandler = Capacitor.isNativePlatform()
@@ -29,15 +36,34 @@ whenStartSettled(() => prefetchScreens());
 
 function run() {
   setTimeout(startSettled, PREFETCH_AT_LATEST_MS);
-  createRoot(document.getElementById('root')!).render(
+  const app = (
     <StrictMode>
-      <MyApp
-        platform={platform}
-        registerBackHandler={registerBackHandler}
-        onExitRequest={() => void CapacitorApp.exitApp()}
-      />
-    </StrictMode>,
+      <ShownWhen ready={facesReady}>
+        <MyApp
+          platform={platform}
+          providers={providers}
+          registerBackHandler={registerBackHandler}
+          onExitRequest={() => void CapacitorApp.exitApp()}
+        />
+      </ShownWhen>
+    </StrictMode>
   );
+  // A transition: the first drawing is done in slices, so the page keeps answering meanwhile.
+  startTransition(() => createRoot(document.getElementById('root')!).render(app));
+}
+
+/**
+ * The first drawing is made out of sight, under the page's own picture band, while the first
+ * faces are still coming; it is shown once they are here, so its texts never move.
+ */
+function ShownWhen({ ready, children }: { ready: Promise<unknown>; children: ReactNode }) {
+  useLayoutEffect(() => {
+    void ready.then(() => {
+      document.getElementById('root')?.removeAttribute('data-starting');
+      document.getElementById('boot-shell')?.remove();
+    });
+  }, [ready]);
+  return children;
 }
 
 // Installed and offline use in browsers; the phone shells carry their files themselves.
@@ -51,17 +77,7 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativeP
   else window.addEventListener('load', () => void register());
 }
 
-// The first screen's faces (its Arabic and its digits), asked for now that the script is here, so
-// on a slow network they never share the line with it. The first drawing waits for them, for a
-// moment at most, so its texts do not move when they arrive.
-const FIRST_FACES = ['400 16px "Noto Naskh Arabic"', '700 16px "Noto Naskh Arabic"'];
-const FIRST_TEXT = 'أذكار الفجر 12:34';
-const FACES_AT_MOST_MS = 3_000;
-const facesReady = Promise.race([
-  Promise.all(FIRST_FACES.map((face) => document.fonts.load(face, FIRST_TEXT))),
-  new Promise((resolve) => setTimeout(resolve, FACES_AT_MOST_MS)),
-]).catch(() => undefined);
-
-// The start waits for the portrait request to finish, whatever its outcome; browsers mostly refuse.
+// The start waits for the portrait request to finish, whatever its outcome (browsers mostly
+// refuse), and for the stored settings, so the first drawing has them.
 const portrait = platform.orientation.lockPortrait().catch(() => undefined);
-void Promise.all([portrait, facesReady]).then(run);
+void Promise.all([portrait, head.settingsLoad.catch(() => undefined)]).then(run);

@@ -6,7 +6,8 @@ import { Azkar } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
 import { todayKey } from '../time/date_texts';
-import { storedCalculationChoice } from './calculation_choice';
+import type { HttpClient } from '../platform/http/definitions';
+import { storedCalculationChoice, type CalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 import { reportFailure } from '../platform/debug_log/failures';
 
@@ -314,22 +315,25 @@ export class DataManager {
    * screens cannot read is a bad answer; whether it holds a given day is the caller's to ask
    * (`holdsDay`). Fails as `getMonthTimes` does.
    */
-  async fetchMonth(period?: MonthPeriod): Promise<{ month: MonthTimes; body: string }> {
+  async fetchMonth(period?: MonthPeriod): Promise<FetchedMonth> {
     const { geolocation, http } = this.platform;
+    const choice = await storedCalculationChoice(this.store);
+    // The start's own request, asked before the first screen was drawn, unless the stored
+    // calculation has changed since.
+    const early = period ? undefined : takeEarlyRequest(http);
+    if (early && sameChoice(await early.choice, choice)) {
+      const fetched = await early.fetched;
+      if (fetched) return fetched;
+    }
     const position = await geolocation.getCurrentPosition('medium');
     const address = monthTimesAddress(
       this.platform.timesBaseUrl ?? TIMES_BASE_URL,
       position.latitude,
       position.longitude,
       period,
-      await storedCalculationChoice(this.store),
+      choice,
     );
-    const response = await http.get(address);
-    const body = bodyText(response);
-    const month = MonthTimes.fromJson(parseJson(body));
-    const fault = unreadableTime(month);
-    if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
-    return { month, body };
+    return requestMonth(http, address);
   }
 
   /**
@@ -352,6 +356,74 @@ export class DataManager {
   async cachedMonth(): Promise<MonthTimes | undefined> {
     return this.loadTodayMonth();
   }
+}
+
+/** A month's answer: the month as read, and the body as received (the text that is kept). */
+export interface FetchedMonth {
+  month: MonthTimes;
+  body: string;
+}
+
+// The requests under way, by address: callers asking for the same month while it comes share it.
+const underWay = new WeakMap<HttpClient, Map<string, Promise<FetchedMonth>>>();
+
+function requestMonth(http: HttpClient, address: string): Promise<FetchedMonth> {
+  let requests = underWay.get(http);
+  if (!requests) underWay.set(http, (requests = new Map()));
+  const known = requests.get(address);
+  if (known) return known;
+  const request = (async () => {
+    const body = bodyText(await http.get(address));
+    const month = MonthTimes.fromJson(parseJson(body));
+    const fault = unreadableTime(month);
+    if (fault) throw new BadMonthError(`a time the screens cannot read (${fault})`);
+    return { month, body };
+  })().finally(() => requests.delete(address));
+  requests.set(address, request);
+  return request;
+}
+
+interface EarlyRequest {
+  choice: Promise<CalculationChoice>;
+  /** Undefined when the start did not ask (the position is not allowed yet). */
+  fetched: Promise<FetchedMonth | undefined>;
+}
+
+const earlyRequests = new WeakMap<HttpClient, EarlyRequest>();
+
+function takeEarlyRequest(http: HttpClient): EarlyRequest | undefined {
+  const early = earlyRequests.get(http);
+  earlyRequests.delete(http);
+  return early;
+}
+
+/**
+ * Starts this month's request for the current position at once, before any screen asks for it,
+ * where the position is already allowed (the question is never shown before the home screen is
+ * there). The first `fetchMonth()` of this month then takes it over instead of asking again.
+ */
+export function startMonthRequest(platform: DataAccess): void {
+  const { geolocation, http, settings } = platform;
+  const choice = storedCalculationChoice(settings);
+  const fetched = (async () => {
+    if ((await geolocation.checkPermission()) !== 'granted') return undefined;
+    const [position, asked] = await Promise.all([geolocation.getCurrentPosition('medium'), choice]);
+    const address = monthTimesAddress(
+      platform.timesBaseUrl ?? TIMES_BASE_URL,
+      position.latitude,
+      position.longitude,
+      undefined,
+      asked,
+    );
+    return requestMonth(http, address);
+  })();
+  // Its failure is the taker's to report, as any other failed request.
+  fetched.catch(() => undefined);
+  earlyRequests.set(http, { choice, fetched });
+}
+
+function sameChoice(a: CalculationChoice, b: CalculationChoice): boolean {
+  return a.method === b.method && a.school === b.school;
 }
 
 /** Whether two months were computed the same way (method, Asr reading, angles). */

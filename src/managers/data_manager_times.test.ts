@@ -3,7 +3,7 @@ import { PositionError } from '../platform/geolocation/definitions';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { MonthTimes } from '../../shared/month_times';
 import { monthMatchesChoice, type CalculationChoice } from './calculation_choice';
-import { DataManager } from './data_manager';
+import { DataManager, startMonthRequest } from './data_manager';
 import { decimalText, monthTimesAddress } from './times_address';
 
 /**
@@ -364,5 +364,109 @@ describe('monthTimesToWidget', () => {
     await data.monthTimesToWidget();
     expect(platform.http.requests).toHaveLength(2);
     expect(platform.geolocation.requests).toHaveLength(2);
+  });
+});
+
+const THIS_MONTH = '/v2/times/this_month.json?longitude=31.2357&latitude=30.0444&elevation=333';
+
+describe('requests that meet', () => {
+  it('share one request for the same month while it is under way, and ask again after it', async () => {
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    platform.http.hold();
+    const other = new DataManager({ ...platform, timesBaseUrl: '' });
+    const both = Promise.all([data.fetchMonth(), other.fetchMonth()]);
+    await settle();
+    expect(platform.http.requests.map((r) => r.url)).toEqual([THIS_MONTH]);
+    platform.http.release();
+    const [a, b] = await both;
+    expect(b).toBe(a);
+    await data.fetchMonth();
+    expect(platform.http.requests).toHaveLength(2);
+  });
+
+  it('keep other months and other calculations apart', async () => {
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    platform.http.hold();
+    const first = data.fetchMonth();
+    await settle();
+    await platform.settings.setBool('ValAutoTime', false);
+    await platform.settings.setString('ValMethod', 'UmmAlQura');
+    const others = [data.fetchMonth(), data.fetchMonth({ year: 2020, month: 6 })];
+    await settle();
+    platform.http.release();
+    await Promise.all([first, ...others]);
+    expect(platform.http.requests.map((r) => r.url)).toEqual([
+      THIS_MONTH,
+      `${THIS_MONTH}&method=UmmAlQura`,
+      `${THIS_MONTH}&method=UmmAlQura&year=2020&month=6`,
+    ]);
+  });
+});
+
+describe("the start's own request", () => {
+  const start = () => startMonthRequest({ ...platform, timesBaseUrl: '' });
+
+  it('is taken over by the first request of this month, position and answer included', async () => {
+    platform.http.respond(200, monthText('early'), JSON_UTF8);
+    start();
+    await settle();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.geolocation.count('getCurrentPosition')).toBe(1);
+    // Long after it has answered, the screen's retrieval gets it instead of asking again.
+    const month = await data.monthTimesToWidget();
+    expect(month?.results.location.country).toBe('early');
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.geolocation.count('getCurrentPosition')).toBe(1);
+    await settle();
+    expect(await cached()).toBe(monthText('early'));
+    // Once only: the next retrieval asks anew.
+    await data.monthTimesToWidget();
+    expect(platform.http.requests).toHaveLength(2);
+  });
+
+  it('asks nothing before the position is allowed, and the retrieval then asks as it always did', async () => {
+    platform.geolocation.setPermission('denied');
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    start();
+    await settle();
+    expect(platform.geolocation.count('getCurrentPosition')).toBe(0);
+    expect(platform.http.requests).toHaveLength(0);
+    platform.geolocation.setPermission('granted');
+    expect(await data.monthTimesToWidget()).toBeDefined();
+    expect(platform.http.requests).toHaveLength(1);
+  });
+
+  it('is not used once the stored calculation has changed', async () => {
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    start();
+    await settle();
+    await platform.settings.setBool('ValAutoTime', false);
+    await platform.settings.setString('ValAsrSchool', 'Hanafi');
+    await data.fetchMonth();
+    expect(platform.http.requests.map((r) => r.url)).toEqual([
+      THIS_MONTH,
+      `${THIS_MONTH}&school=Hanafi`,
+    ]);
+  });
+
+  it('fails for its taker as the request would, which then falls back to the kept month', async () => {
+    await platform.settings.setString('times', monthText('cached'));
+    platform.http.goOffline();
+    start();
+    await settle();
+    expect((await data.monthTimesToWidget())?.results.location.country).toBe('cached');
+    expect(platform.http.requests).toHaveLength(1);
+  });
+
+  it('is not taken by a request for another month', async () => {
+    platform.http.respond(200, monthText(), JSON_UTF8);
+    start();
+    await settle();
+    await data.fetchMonth({ year: 2020, month: 6 });
+    await data.fetchMonth();
+    expect(platform.http.requests.map((r) => r.url)).toEqual([
+      THIS_MONTH,
+      `${THIS_MONTH}&year=2020&month=6`,
+    ]);
   });
 });

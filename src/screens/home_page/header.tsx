@@ -23,7 +23,7 @@ export interface HeaderProps {
   viewTime: boolean;
   viewDate: boolean;
   source: MonthSource;
-  /** Changes with every build of the home screen: each build retrieves the month anew. */
+  /** A new value retrieves the month anew (the panels keep what they show until it answers). */
   build: string;
   /** Today's key, "yyyy-MM-dd"; it changes at local midnight while the screen is open. */
   today: string;

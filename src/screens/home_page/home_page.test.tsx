@@ -10,6 +10,7 @@ import { createProviders } from '../../provider/providers';
 import { APRIL, MARCH as FULL_MARCH } from '../../../tests/fixtures/days_fixture';
 import { hijriMonthNames } from '../../time/month_names';
 import { monthDocument } from '../../../tests/fixtures/month_fixture';
+import { startHome } from './head_start';
 
 // The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
 beforeAll(
@@ -82,6 +83,42 @@ describe('the home screen’s start-up', () => {
       80_302, 90_301, 90_302, 120_301, 120_302,
     ]);
     expect(platform.debugLog.all).toContain('requestContactsPermission true');
+  });
+
+  const thisMonthRequests = (platform: FakePlatform) =>
+    platform.http.requests.filter((r) => !r.url.includes('&year='));
+
+  it('asks for this month once, though the start-up and both panels want it', async () => {
+    const { platform } = await start({ strict: true });
+    expect(band()).not.toBeNull();
+    expect(thisMonthRequests(platform)).toHaveLength(1);
+  });
+
+  it('takes over the settings and the month the application asked for before drawing', async () => {
+    const platform = createFakePlatform({ now: '2026-03-01T13:05:00' });
+    platform.http.respondJson(MARCH);
+    await platform.settings.setBool('ValViewDate', false);
+    const providers = createProviders(platform);
+    const head = startHome(platform, providers);
+    await head.settingsLoad;
+    // Loaded before the first drawing: the date panel is never drawn.
+    expect(providers.viewHomeProvider.viewDate).toBe(false);
+    render(
+      <StrictMode>
+        <MyApp platform={platform} providers={providers} />
+      </StrictMode>,
+    );
+    expect(box()).toBeNull();
+    await settle();
+    expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
+    expect(box()).toBeNull();
+    expect(thisMonthRequests(platform)).toHaveLength(1);
+    expect(platform.notifications.pendingById.has(10_302)).toBe(true);
+    // A home screen stacked later starts afresh.
+    await act(async () => void platform.notifications.tap(undefined));
+    await settle();
+    expect(homes()).toHaveLength(2);
+    expect(thisMonthRequests(platform)).toHaveLength(2);
   });
 
   it('applies stored switches before the batch reads them', async () => {
@@ -373,7 +410,7 @@ describe('the tiles, the buttons and the sheets', () => {
     await settle();
     fireEvent.click(screen.getByRole('switch', { name: 'تحديد تلقائي لطرق حساب المواقيت' }));
     await settle();
-    expect(platform.http.requests.at(-1)?.url).toMatch(/&method=MWL&school=Shafi$/);
+    expect(platform.http.requests.at(-1)?.url).toMatch(/&method=MWL&school=Shafi(&|$)/);
 
     const asked = platform.http.requests.length;
     fireEvent.click(screen.getByRole('button', { name: /طرق حساب مواقيت الصلاة/ }));

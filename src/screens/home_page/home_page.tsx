@@ -172,7 +172,10 @@ export function HomePage() {
         viewTime={viewHome.viewTime}
         viewDate={viewHome.viewDate}
         source={monthSource}
-        build={`${viewHome.version}:${rebuilds}`}
+        // The panels ask for the month again when the screen's own handlers ask for it (a new
+        // calculation, the position allowed at last), not at each settings notification: those
+        // never change the request.
+        build={String(rebuilds)}
         today={today}
         notice={
           showNotice ? (

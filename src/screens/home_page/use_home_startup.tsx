@@ -6,11 +6,11 @@ import { useNavigator } from '../../core/navigator';
 import { onDemand } from '../../core/on_demand';
 import { DataManager } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
-import type { DateInfo, PreyTimes } from '../../../shared/month_times';
 import { rearmReminders } from '../../reminders/rearm';
 import { useRearmTriggers } from '../../reminders/use_rearm_triggers';
 import { useLocalDay } from '../../core/use_local_day';
 import { runGetTimes, type GetTimesContext } from './get_times';
+import { claimHeadStart, unclaimedHeadStart } from './head_start';
 import { Gate, rearmingSource, sharedRetrieval } from './shared_retrieval';
 import { _gpsService, requestLocationPermission, type LocationRefusal } from './location';
 import { initialiseHomeNotifications } from './notification_handlers';
@@ -33,18 +33,31 @@ export function useHomeStartup() {
 
   const [providerManager] = useState(() => new ProviderManager(platform));
   const [dataManager] = useState(() => new DataManager(platform));
+  // What the application started before this screen was drawn, when this is its first screen.
+  const [head] = useState(() => unclaimedHeadStart(providers));
   const settingsLoaded = useRef<Promise<unknown>>(undefined);
   const [settingsReady] = useState(() => new Gate());
-  const [settingsLoad, setSettingsLoad] = useState<Promise<unknown>>();
+  const [settingsLoad, setSettingsLoad] = useState<Promise<unknown> | undefined>(
+    () => head?.settingsLoad,
+  );
+  // One retrieval at a time for the start-up and the header's panels: asked for together, they
+  // share its answer.
+  const [retrieval] = useState(() =>
+    sharedRetrieval({
+      monthTimesToWidget: () => dataManager.monthTimesToWidget(),
+      cachedMonth: () => dataManager.cachedMonth(),
+      loadNextFromSharedPref: (like) => dataManager.loadNextFromSharedPref(like),
+      keepNextMonth: (like) => dataManager.keepNextMonth(like),
+    }),
+  );
   // Each month that arrives (a new position gives a new month) re-arms the reminders from it.
   const [monthSource] = useState(() =>
     sharedRetrieval(
-      rearmingSource(dataManager, settingsReady, () => rearmReminders({ platform, providers })),
+      rearmingSource(retrieval, settingsReady, () => rearmReminders({ platform, providers })),
     ),
   );
   const today = useLocalDay();
   useRearmTriggers(settingsLoad, today);
-  const [, setToday] = useState<{ dateInfo: DateInfo; preyTimes: PreyTimes }>();
   const [todayFound, setTodayFound] = useState(false);
   const [getTimesDone, setGetTimesDone] = useState(false);
   const [refusal, setRefusal] = useState<LocationRefusal>();
@@ -56,14 +69,11 @@ export function useHomeStartup() {
     () => ({
       platform,
       providers,
-      dataManager,
-      onToday: (dateInfo, preyTimes) => {
-        setToday({ dateInfo, preyTimes });
-        setTodayFound(true);
-        rebuild();
-      },
+      dataManager: retrieval,
+      // The panels show the month from the same retrieval: nothing to draw again here.
+      onToday: () => setTodayFound(true),
     }),
-    [platform, providers, dataManager, rebuild],
+    [platform, providers, retrieval],
   );
 
   const askToEnableGps = useCallback(
@@ -80,9 +90,11 @@ export function useHomeStartup() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const loading = providerManager.loadProvidersFromSharedPref(providers);
+    claimHeadStart(providers);
+    const loading = head?.settingsLoad ?? providerManager.loadProvidersFromSharedPref(providers);
     settingsLoaded.current = loading;
     settingsReady.open(loading);
+    // The same promise as the first state when the load was started ahead: no redraw then.
     setSettingsLoad(loading);
     inBackground(loading, 'loadProvidersFromSharedPref');
     inBackground(askForLocation(), 'requestLocationPermission');
@@ -98,6 +110,7 @@ export function useHomeStartup() {
     askForLocation,
     askToEnableGps,
     getTimesContext,
+    head,
     navigator,
     platform,
     providerManager,
@@ -127,10 +140,12 @@ export function useHomeStartup() {
   }, [askForLocation, getTimesContext, rebuild, todayFound]);
 
   // A new method or Asr reading: the month again at once, kept, and the reminders re-armed from it.
-  const refetchTimes = useCallback(
-    () => runGetTimes({ ...getTimesContext, settingsLoaded: settingsLoaded.current }),
-    [getTimesContext],
-  );
+  const refetchTimes = useCallback(() => {
+    const retrieval = runGetTimes({ ...getTimesContext, settingsLoaded: settingsLoaded.current });
+    // The panels too: they take the same retrieval.
+    rebuild();
+    return retrieval;
+  }, [getTimesContext, rebuild]);
 
   return {
     refetchTimes,
