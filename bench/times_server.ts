@@ -8,10 +8,12 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from '../server/app';
 
 const workers = Number(process.env.WORKERS ?? 1);
+// Worker threads building the month answers in each process (0: on the event loop).
+const threads = Number(process.env.TIMES_THREADS ?? 0);
 
 async function serve(port: number): Promise<number> {
   // The limiter still runs (its cost is part of each request) but never refuses the load.
-  const app = await buildApp({ times: { ratePerMinute: 100_000_000 } });
+  const app = await buildApp({ times: { ratePerMinute: 100_000_000, threads } });
   app.get('/bench/ping', async () => ({ ok: true }));
   await app.listen({ port, host: '127.0.0.1' });
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

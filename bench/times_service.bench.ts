@@ -9,6 +9,7 @@ import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultThreads } from '../server/times/builders';
 import { buildMonthTimes, type MonthQuery } from '../server/times/month';
 import { median, recordRow, withSpread } from './report';
 
@@ -99,12 +100,21 @@ recordRow({
 
 // --- The route under load -------------------------------------------------------------------
 
-/** Starts the service in `workers` processes of its own and waits until they all listen. */
-async function startService(workers: number): Promise<{ base: string; stop: () => Promise<void> }> {
+/**
+ * Starts the service in `workers` processes of its own, each building its month answers in
+ * `threads` worker threads (0: on its event loop), and waits until they all listen.
+ */
+async function startService(
+  workers: number,
+  threads = 0,
+): Promise<{ base: string; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(
     process.execPath,
     [...process.execArgv, path.join(here, 'times_server.ts')],
-    { env: { ...process.env, WORKERS: String(workers) }, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      env: { ...process.env, WORKERS: String(workers), TIMES_THREADS: String(threads) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
   const port = await new Promise<number>((resolve, reject) => {
     let text = '';
@@ -161,43 +171,68 @@ async function load(
 }
 
 const browser = { 'accept-encoding': BROWSER_ENCODINGS };
-const single = await startService(1);
-await load(single.base, 'month', browser, CONNECTIONS, 1); // warm-up
-await load(single.base, 'ping', browser, CONNECTIONS, 1);
-const shares: number[] = [];
-const plainShares: number[] = [];
-const monthRates: number[] = [];
-const pingRates: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  const ping = (await load(single.base, 'ping', browser)).requests.average;
-  const month = (await load(single.base, 'month', browser)).requests.average;
-  const plain = (await load(single.base, 'month', {})).requests.average;
-  pingRates.push(ping);
-  monthRates.push(month);
-  shares.push(month / ping);
-  plainShares.push(plain / ping);
-}
-await single.stop();
 const rate = (value: number) => `${value.toFixed(0)} req/s`;
+
+interface RouteFigures {
+  ping: number[];
+  month: number[];
+  share: number[];
+  plainShare: number[];
+}
+
+/** Interleaved rounds of the trivial route, the month route and the month route unencoded. */
+async function measureRoute(threads: number): Promise<RouteFigures> {
+  const service = await startService(1, threads);
+  await load(service.base, 'month', browser, CONNECTIONS, 1); // warm-up
+  await load(service.base, 'ping', browser, CONNECTIONS, 1);
+  const figures: RouteFigures = { ping: [], month: [], share: [], plainShare: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    const ping = (await load(service.base, 'ping', browser)).requests.average;
+    const month = (await load(service.base, 'month', browser)).requests.average;
+    const plain = (await load(service.base, 'month', {})).requests.average;
+    figures.ping.push(ping);
+    figures.month.push(month);
+    figures.share.push(month / ping);
+    figures.plainShare.push(plain / ping);
+  }
+  await service.stop();
+  return figures;
+}
+
+function printRoute(title: string, figures: RouteFigures): void {
+  console.log(title);
+  console.log(`  trivial JSON route         ${withSpread(figures.ping, rate)}`);
+  console.log(`  month route, brotli        ${withSpread(figures.month, rate)}`);
+  console.log(`  share, browsers' encodings ${withSpread(figures.share, percent)}`);
+  console.log(`  share, no encoding         ${withSpread(figures.plainShare, percent)}`);
+}
+
+// One process as it runs by default (the answers built in worker threads), and the same process
+// building them on its event loop.
+const threads = defaultThreads();
+const pooled = await measureRoute(threads);
+const single = await measureRoute(0);
 console.log(
   `Month route, random positions, ${CONNECTIONS} connections, ${SECONDS} s a round, ${ROUNDS} interleaved rounds:`,
 );
-console.log(`  trivial JSON route         ${withSpread(pingRates, rate)}`);
-console.log(`  month route, brotli        ${withSpread(monthRates, rate)}`);
-console.log(`  share, browsers' encodings ${withSpread(shares, percent)}`);
-console.log(`  share, no encoding         ${withSpread(plainShares, percent)}`);
+printRoute(`One process, answers built in ${threads} worker threads (the default):`, pooled);
+printRoute('One process, answers built on the event loop (TIMES_THREADS=0):', single);
 recordRow({
   key: 'times-route',
-  value: `${percent(median(shares))} (${rate(median(monthRates))}; ${percent(median(plainShares))} without encoding)`,
-  reference: `the trivial JSON route, ${rate(median(pingRates))}`,
+  value:
+    `${percent(median(pooled.share))} (${rate(median(pooled.month))}; ` +
+    `${percent(median(pooled.plainShare))} without encoding; ` +
+    `${percent(median(single.share))} on the event loop alone)`,
+  reference: `the trivial JSON route, ${rate(median(pooled.ping))}`,
   target: '≥ 40 %',
-  met: median(shares) >= 0.4,
+  met: median(pooled.share) >= 0.4,
 });
 
 // --- Processes -------------------------------------------------------------------------------
 
 // The service keeps no state, so processes (and machines) add up; the load generator here is one
-// process of its own and may become the limit before the service does.
+// process of its own and may become the limit before the service does. Several processes build
+// their answers on their own event loops, as they do by default.
 const counts = [1, 2, 4];
 const scaling: Array<[number, number]> = [];
 for (const count of counts) {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { recitationBaseFrom } from '../shared/recitation_base';
 import { buildApp } from './app';
 import { serveInProcesses, workerCount } from './cluster';
+import { threadCount } from './times/builders';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
@@ -31,6 +32,10 @@ function whole(name: string): number | undefined {
 // the proxies' addresses.
 const trust = process.env.TRUST_PROXY;
 
+// WORKERS=auto: one process per core.
+const processes = workerCount(process.env.WORKERS);
+const threads = threadCount(process.env.TIMES_THREADS, processes);
+
 async function serve(): Promise<void> {
   const app = await buildApp({
     webRoot,
@@ -41,6 +46,7 @@ async function serve(): Promise<void> {
     times: {
       ratePerMinute: whole('RATE_LIMIT_PER_MINUTE'),
       cacheSize: whole('ANSWER_CACHE_SIZE'),
+      threads,
     },
   });
 
@@ -65,5 +71,4 @@ async function serve(): Promise<void> {
   console.log(`Serving on http://${host}:${port} (process ${process.pid})`);
 }
 
-// WORKERS=auto: one process per core.
-await serveInProcesses(workerCount(process.env.WORKERS), serve);
+await serveInProcesses(processes, serve);

@@ -17,27 +17,51 @@ const BROTLI = {
 const GZIP = { level: 6 };
 
 /**
- * One finished answer: its text, and its compressed forms as they are first asked for. Each is
- * made from the whole text at once: a stream's chunks and callbacks cost more than compressing a
+ * A text compressed whole, at once: a stream's chunks and callbacks cost more than compressing a
  * few kilobytes does.
+ */
+export function compressText(text: string, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? zlib.brotliCompressSync(text, BROTLI) : zlib.gzipSync(text, GZIP);
+}
+
+function decompress(bytes: Buffer, encoding: 'br' | 'gzip'): string {
+  return (encoding === 'br' ? zlib.brotliDecompressSync(bytes) : zlib.gunzipSync(bytes)).toString();
+}
+
+/**
+ * One finished answer: its text, and its compressed forms as they are first asked for. An answer
+ * built in a worker thread comes as its compressed bytes alone; its text is read back from them
+ * only if a client asks for another form.
  */
 export class Answer {
   private readonly encoded: Partial<Record<'br' | 'gzip', Buffer>> = {};
+  private plain: string | undefined;
 
   constructor(
-    readonly text: string,
+    text: string | undefined,
     /** The position's time zone, which the answer's freshness follows. */
     readonly zone: string,
-  ) {}
+    /** A compressed form made along with the text. */
+    made?: { encoding: 'br' | 'gzip'; bytes: Buffer },
+  ) {
+    if (text === undefined && !made) throw new Error('an answer needs its text or its bytes');
+    this.plain = text;
+    if (made) this.encoded[made.encoding] = made.bytes;
+  }
+
+  get text(): string {
+    if (this.plain === undefined) {
+      const encoding = this.encoded.br ? 'br' : 'gzip';
+      this.plain = decompress(this.encoded[encoding] as Buffer, encoding);
+    }
+    return this.plain;
+  }
 
   body(encoding: Encoding): string | Buffer {
     if (encoding === 'identity') return this.text;
     let bytes = this.encoded[encoding];
     if (!bytes) {
-      bytes =
-        encoding === 'br'
-          ? zlib.brotliCompressSync(this.text, BROTLI)
-          : zlib.gzipSync(this.text, GZIP);
+      bytes = compressText(this.text, encoding);
       this.encoded[encoding] = bytes;
     }
     return bytes;

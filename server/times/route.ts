@@ -2,8 +2,9 @@ import tzlookup from '@photostructure/tz-lookup';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
 import { sendJsonError, statusOf } from '../errors';
-import { Answer, AnswerCache, encodingFor } from './answers';
-import { buildMonthTimes, localToday, secondsToMidnight, type MonthQuery } from './month';
+import { Answer, AnswerCache, encodingFor, type Encoding } from './answers';
+import { inWorkerThreads, onTheEventLoop } from './builders';
+import { localToday, secondsToMidnight, type MonthQuery } from './month';
 
 export const TIMES_PATH = '/v2/times/this_month.json';
 
@@ -120,6 +121,8 @@ export interface TimesRouteOptions {
   ratePerMinute?: number;
   /** How many finished answers are kept for the next request that asks the same. */
   cacheSize?: number;
+  /** Worker threads that build the answers; 0 builds them on the event loop. */
+  threads?: number;
 }
 
 /** Enough for any person's phones and a test suite; a script asking for the globe waits. */
@@ -138,6 +141,31 @@ export async function registerTimesRoute(
 ): Promise<void> {
   const rate = options.ratePerMinute ?? DEFAULT_RATE_PER_MINUTE;
   const answers = new AnswerCache(options.cacheSize ?? DEFAULT_CACHE_SIZE);
+  const builder = options.threads ? inWorkerThreads(options.threads) : onTheEventLoop;
+  app.addHook('onClose', () => builder.close());
+  // Answers being built: a second request for one waits for it instead of building it again.
+  const building = new Map<string, Promise<Answer>>();
+  const answerFor = (
+    key: string,
+    query: MonthQuery,
+    zone: string,
+    now: Date,
+    encoding: Encoding,
+  ) => {
+    let pending = building.get(key);
+    if (!pending) {
+      pending = builder
+        .build({ query, key, now: now.getTime(), encoding })
+        .then(({ text, encoded }) => {
+          const answer = new Answer(text, zone, encoded);
+          answers.set(key, answer);
+          return answer;
+        })
+        .finally(() => building.delete(key));
+      building.set(key, pending);
+    }
+    return pending;
+  };
   app.get<{ Querystring: Query }>(TIMES_PATH, {
     schema: { querystring: querySchema },
     errorHandler: sendError,
@@ -151,12 +179,8 @@ export async function registerTimesRoute(
       // A month asked by name does not depend on the clock, so one built now serves later asks.
       const query = { ...asked, period: asked.period ?? localToday(zone, moment) };
       const key = JSON.stringify(query);
-      let answer = answers.get(key);
-      if (!answer) {
-        answer = new Answer(JSON.stringify(buildMonthTimes(query, moment).toJson()), zone);
-        answers.set(key, answer);
-      }
       const encoding = encodingFor(request.headers['accept-encoding']);
+      const answer = answers.get(key) ?? (await answerFor(key, query, zone, moment, encoding));
       // The answer holds until the month changes, which can only happen at a local midnight.
       reply
         .header('Cache-Control', `public, max-age=${secondsToMidnight(answer.zone, moment)}`)
