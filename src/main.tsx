@@ -32,7 +32,7 @@ const registerBackHandler = Capacitor.isNativePlatform()
 // The other screens' code comes while the page is idle, once the start has had the network to
 // itself; a start that waits on the user (the position prompt) does not hold it back for long.
 const PREFETCH_AT_LATEST_MS = 5_000;
-whenStartSettled(() => prefetchScreens());
+whenStartSettled(() => prefetchScreens(platform.assets));
 
 function run() {
   setTimeout(startSettled, PREFETCH_AT_LATEST_MS);

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { runWhenIdle } from '../core/idle_queue';
 import { onDemand, type OnDemand } from '../core/on_demand';
 import type { RouteTable } from '../core/navigator';
+import type { AssetBundle } from '../platform/assets/definitions';
+import { CATEGORY_ENTRIES } from '../screens/home_page/category_list';
 import { HomePage } from '../screens/home_page/home_page';
 
 // Every screen but the first loads apart, so the start downloads only the home screen.
@@ -88,7 +90,6 @@ const BenfitsScreen = onDemand(
 
 // The order of likely first openings: the reading screen of the home list first.
 const prefetchOrder: ReadonlyArray<OnDemand<never>> = [
-  ViewAzkar,
   TimesScreen,
   CounterScreen,
   QiblahMain,
@@ -110,12 +111,26 @@ const prefetchOrder: ReadonlyArray<OnDemand<never>> = [
   EventsScreen,
 ];
 
+// The categories the home list opens in the reading screen.
+const READING_CATEGORIES = CATEGORY_ENTRIES.flatMap((entry) =>
+  entry.route === 'viewAzkar' ? [entry.asset] : [],
+);
+
 /**
  * Fetches the screens' code one after the other while the page is idle, so each first opening
- * draws at once. A failure (offline before the worker has it) leaves that screen to its opening.
+ * draws at once; the reading screen comes first, with its categories read and its Quran face.
+ * A failure (offline before the worker has it) leaves that screen or file to its opening.
  */
-export function prefetchScreens(): void {
-  runWhenIdle(prefetchOrder.map((screen) => screen.preload));
+export function prefetchScreens(assets: AssetBundle): void {
+  const reading = () => import('../screens/view_azkar');
+  runWhenIdle([
+    ViewAzkar.preload,
+    ...READING_CATEGORIES.map(
+      (path) => () => reading().then((m) => m.prepareCategory(assets, path)),
+    ),
+    () => reading().then((m) => m.loadQuranFace()),
+    ...prefetchOrder.map((screen) => screen.preload),
+  ]);
 }
 
 /** Each route builds a new instance of its screen every time it is pushed. */

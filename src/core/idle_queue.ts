@@ -24,3 +24,25 @@ function onIdle(next: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2_000 });
   else setTimeout(next, 50);
 }
+
+/**
+ * Runs `work` after the browser has drawn the next frame, once nothing more urgent waits (input,
+ * other tasks), or after `atMostMs` at the latest; so what is not needed on screen at once stays
+ * out of that frame. Returns a cancel.
+ */
+export function afterNextPaint(work: () => void, atMostMs = 200): () => void {
+  let cancelLater = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(work, { timeout: atMostMs });
+      cancelLater = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(work, 0);
+      cancelLater = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater();
+  };
+}

@@ -11,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { drawsAtOnce } from './on_demand';
 import type { PlainRouteId, RouteArgumentList, RouteArguments, RouteId } from './route_ids';
 
 /** What an entry of the stack is: a full page hides what is below it; an overlay does not. */
@@ -124,9 +125,11 @@ export function AppNavigator({
         };
         const next = [...stackRef.current, full];
         stackRef.current = next;
-        // A screen whose code is still on its way keeps the current one on view until it can
-        // draw, instead of a blank page with a spinner.
-        startTransition(() => setStack(next));
+        // A screen whose code is here draws at once, in one go. Any other keeps the current one
+        // on view until it can draw (its code may still be on its way), instead of a blank page
+        // with a spinner; such a drawing is done in slices between frames, so it comes later.
+        if (drawsAtOnce(entry.element)) setStack(next);
+        else startTransition(() => setStack(next));
         if (ownHistoryPops.current > 0) heldPushes.current.push(next.length);
         else window.history.pushState({ depth: next.length }, '');
       }),

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from './navigator';
 import { onDemand } from './on_demand';
@@ -74,6 +75,32 @@ describe('screens whose code loads apart', () => {
     act(() => void nav.pushNamed('viewAzkar', 'evening'));
     expect(shownTexts()).toEqual(['reading evening']);
     expect(module.loads()).toBe(1);
+  });
+
+  it('open as an urgent update once their code is here, not in a transition left for later', async () => {
+    const module = deferredModule();
+    const Screen = onDemand(module.load, (m) => m.Reader);
+    mount(Screen);
+    expect(Screen.isReady()).toBe(false);
+    const preloading = Screen.preload();
+    module.arrive();
+    await preloading;
+    expect(Screen.isReady()).toBe(true);
+    act(() => {
+      // A transition would still be waiting here; an urgent update is drawn by flushSync.
+      flushSync(() => void nav.pushNamed('viewAzkar', 'night'));
+      expect(shownTexts()).toEqual(['reading night']);
+    });
+  });
+
+  it('still wait in a transition when their code is not here', () => {
+    const module = deferredModule();
+    mount(onDemand(module.load, (m) => m.Reader));
+    act(() => {
+      flushSync(() => void nav.pushNamed('viewAzkar', 'night'));
+      expect(shownTexts()).toEqual(['home']);
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('fetch their code once however often preloaded, and again after a failure', async () => {

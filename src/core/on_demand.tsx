@@ -4,6 +4,8 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 export interface OnDemand<P extends object> {
   (props: P): ReactElement;
   preload(): Promise<void>;
+  /** Whether the code is here, so a drawing of the component cannot suspend on it. */
+  isReady(): boolean;
 }
 
 /**
@@ -32,5 +34,15 @@ export function onDemand<M, P extends object = object>(
     return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
   };
   Component.preload = preload;
+  Component.isReady = () => loaded !== undefined;
   return Component;
+}
+
+/**
+ * Whether the element is a screen loaded apart whose code is already here: it draws at once,
+ * without waiting for anything. Any other element may suspend, so the answer is no.
+ */
+export function drawsAtOnce(element: ReactElement): boolean {
+  const { isReady } = element.type as { isReady?: unknown };
+  return typeof isReady === 'function' && (isReady as () => boolean)();
 }

@@ -1,17 +1,43 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useEffect, type ReactElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider } from '../core/app_context';
 import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from '../core/navigator';
 import { routes } from '../app/routes';
 import { recitationBase } from '../base/links';
+import type { OnDemand } from '../core/on_demand';
 import { AzkarItems } from '../models/azkar_items';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { createProviders } from '../provider/providers';
+import { prepareCategory } from './view_azkar/prepare';
 
-// The route table loads screens with their first opening; load this one before the tests time anything.
-beforeAll(() => Promise.all([import('./view_azkar'), import('./azkari')]));
+// Drawings counted: the screen's own (its header is drawn with it) and each page's text.
+const drawings = vi.hoisted(() => ({ header: 0, pageText: 0 }));
+vi.mock('../widgets/screen_app_bar', async (original) => {
+  const real = await original<typeof import('../widgets/screen_app_bar')>();
+  return {
+    ...real,
+    ScreenAppBar: (props: Parameters<typeof real.ScreenAppBar>[0]) => {
+      drawings.header++;
+      return real.ScreenAppBar(props);
+    },
+  };
+});
+vi.mock('../widgets/zekr_text', async (original) => {
+  const real = await original<typeof import('../widgets/zekr_text')>();
+  return {
+    ...real,
+    ZekrText: (props: Parameters<typeof real.ZekrText>[0]) => {
+      drawings.pageText++;
+      return real.ZekrText(props);
+    },
+  };
+});
+
+// The route table loads screens with their first opening; load these before the tests open them.
+const preloadOf = (element: ReactElement) => (element.type as unknown as OnDemand<never>).preload();
+beforeAll(() => Promise.all([preloadOf(routes.viewAzkar(PATH)), import('./azkari')]));
 
 // The pager measures its slides with observers and media queries jsdom does not have; nothing here
 // needs them to fire.
@@ -60,22 +86,27 @@ function Home() {
   return <p>home</p>;
 }
 
-/** Opens the reading screen on a category file made of the given items. */
-async function open(items: unknown[] | string, platform: FakePlatform = createFakePlatform()) {
-  platform.assets.files.set(PATH, typeof items === 'string' ? items : JSON.stringify(items));
+function mountApp(platform: FakePlatform) {
   const table: RouteTable = { ...routes, homePage: () => <Home /> };
   render(
     <AppServicesProvider platform={platform} providers={createProviders(platform)}>
       <AppNavigator routes={table} initialRoute="homePage" />
     </AppServicesProvider>,
   );
+}
+
+/** Opens the reading screen on a category file made of the given items. */
+async function open(items: unknown[] | string, platform: FakePlatform = createFakePlatform()) {
+  platform.assets.files.set(PATH, typeof items === 'string' ? items : JSON.stringify(items));
+  mountApp(platform);
   await act(async () => void nav.pushNamed('viewAzkar', PATH));
   await settle();
   return platform;
 }
 
-/** Lets the started loads and look-ups finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the started loads and look-ups finish, and what waits for the next frame. */
+const settle = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 const page = () => document.querySelector('[data-route="viewAzkar"]') as HTMLElement;
 const counter = () => screen.queryByRole('button', { name: /^العدد/ });
@@ -126,14 +157,27 @@ describe('reading screen', () => {
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
   });
 
+  it('draws a category read ahead in the opening itself: its current page, its neighbours next', async () => {
+    const texts = ['الأول', 'الثاني', 'الثالث'];
+    const platform = createFakePlatform();
+    platform.assets.files.set(PATH, JSON.stringify(texts.map((zekr) => item({ zekr, repeat: 3 }))));
+    await prepareCategory(platform.assets, PATH);
+    mountApp(platform);
+    // No awaiting: the screen is drawn by the opening's own update.
+    act(() => void nav.pushNamed('viewAzkar', PATH));
+    const drawn = () =>
+      screen.getAllByTestId('azkar-page').map((p) => texts.find((t) => p.textContent?.includes(t)));
+    expect(within(page()).queryByRole('progressbar')).toBeNull();
+    expect(drawn()).toEqual(['الأول', undefined, undefined]);
+    expect(counter()?.textContent).toBe('0');
+    await settle();
+    expect(drawn()).toEqual(['الأول', 'الثاني', undefined]);
+    expect(platform.assets.reads).toEqual([PATH]);
+  });
+
   it('keeps the progress indicator when the file is missing', async () => {
     const platform = createFakePlatform();
-    const table: RouteTable = { ...routes, homePage: () => <Home /> };
-    render(
-      <AppServicesProvider platform={platform} providers={createProviders(platform)}>
-        <AppNavigator routes={table} initialRoute="homePage" />
-      </AppServicesProvider>,
-    );
+    mountApp(platform);
     await act(async () => void nav.pushNamed('viewAzkar', 'json/none.json'));
     await settle();
     expect(within(page()).getByRole('progressbar')).toBeTruthy();
@@ -156,6 +200,22 @@ describe('counting', () => {
       ['3', 1],
       ['4', 1],
     ]);
+  });
+
+  it('redraws the counter alone: neither the screen nor any page is drawn again by a tap', async () => {
+    await open([THREE_TIMES, ONCE, UNCOUNTED]);
+    drawings.header = 0;
+    drawings.pageText = 0;
+    await tapPage();
+    await press(/^العدد/);
+    await tapPage();
+    expect(counter()?.textContent).toBe('3');
+    expect(drawings).toEqual({ header: 0, pageText: 0 });
+    // The counts do see a drawing: a turn draws the screen and the page that comes in.
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    await settle();
+    expect(drawings.header).toBeGreaterThan(0);
+    expect(drawings.pageText).toBeGreaterThan(0);
   });
 
   it('shows no counter for a count of 1, and still vibrates at the first tap', async () => {
@@ -218,6 +278,19 @@ describe('turning pages', () => {
     expect(platform.audio.requests).toEqual(['assets/audio/a.mp3']);
     await press(/التلاوة/);
     expect(platform.audio.requests).toEqual(['assets/audio/a.mp3', 'assets/audio/b.mp3']);
+  });
+
+  it('makes the turns of arrows pressed before the pager has started', async () => {
+    const platform = createFakePlatform();
+    platform.assets.files.set(PATH, JSON.stringify([THREE_TIMES, SECOND, UNCOUNTED]));
+    await prepareCategory(platform.assets, PATH);
+    mountApp(platform);
+    act(() => void nav.pushNamed('viewAzkar', PATH));
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    await settle();
+    expect(position()).toBe('3 / 3 ');
   });
 
   it('goes back with the right arrow and stops at the last page', async () => {

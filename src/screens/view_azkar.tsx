@@ -19,6 +19,8 @@ import { TapCounter, useTapCounter } from './view_azkar/tap_counter';
 import { useCategory } from './view_azkar/use_category';
 import { usePager } from './view_azkar/use_pager';
 
+export { prepareCategory, loadQuranFace } from './view_azkar/prepare';
+
 // The plain header of the reading screen: the page's own colours, the title large and bold.
 const HEADER_SX = {
   bgcolor: 'background.default',
@@ -48,7 +50,7 @@ export function ViewAzkar({ path }: { path: string }) {
     reset();
     pageChanged();
   }, [reset, pageChanged]);
-  const { viewportRef, index } = usePager(isTop, indexRef, onTurn);
+  const { viewportRef, index, started } = usePager(isTop, indexRef, onTurn);
 
   const current = items?.[index];
   const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
@@ -96,8 +98,8 @@ export function ViewAzkar({ path }: { path: string }) {
               item={item}
               onTap={counter.tap}
               hidden={page !== index}
-              // The current page and its neighbours, so a swipe brings in a drawn page.
-              drawn={Math.abs(page - index) <= 1}
+              // The current page first; then its neighbours too, so a swipe brings in a drawn page.
+              drawn={started ? Math.abs(page - index) <= 1 : page === index}
             />
           ))}
         </Box>

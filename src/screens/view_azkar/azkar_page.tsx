@@ -1,8 +1,9 @@
-import { Box, Typography, useTheme } from '@mui/material';
+import { Typography, useTheme } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import { memo } from 'react';
 import type { AzkarItems } from '../../models/azkar_items';
 import { ZekrText } from '../../widgets/zekr_text';
+import './azkar_page.css';
 
 /**
  * One item: its heading, the text, its virtue and source, and how many times it is said. A tap
@@ -27,32 +28,14 @@ export const AzkarPage = memo(function AzkarPage({
     ? { title: blue[300], zekr: red[300], bless: green[300] }
     : { title: blue[800], zekr: red[800], bless: green[800] };
   return (
-    <Box
+    <div
+      className="azkar-page"
       onClick={onTap}
       data-testid="azkar-page"
       aria-hidden={hidden || undefined}
-      sx={{
-        flex: '0 0 100%',
-        minWidth: 0,
-        height: '100%',
-        overflowY: 'auto',
-        cursor: 'pointer',
-        userSelect: 'none',
-      }}
     >
       {drawn && (
-        <Box
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-            gap: 2,
-            px: 2.5,
-            py: 2,
-            textAlign: 'center',
-          }}
-        >
+        <div className="azkar-page-body">
           {item.title !== undefined && (
             <Typography component="h2" sx={{ color: colours.title, fontSize: 22, fontWeight: 700 }}>
               {item.title}
@@ -73,8 +56,8 @@ export const AzkarPage = memo(function AzkarPage({
           <Typography component="p" sx={{ color: colours.title, fontSize: 18 }}>
             {item.repeat !== undefined ? ` عدد المرات ${item.repeat}` : ''}
           </Typography>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

@@ -36,6 +36,9 @@ export function useTapCounter(repeatNow: () => number | undefined, reached: () =
   return { count, tap, reset };
 }
 
+// The circle's colours, worked out once rather than at every tap.
+const CIRCLE = { counting: underWhite(grey[500]), done: underWhite(green[600]) };
+
 // Read by screen readers, not drawn.
 const unseen = {
   position: 'absolute',
@@ -73,7 +76,7 @@ export function TapCounter({
           width: 120,
           height: 120,
           borderRadius: '50%',
-          bgcolor: done ? underWhite(green[600]) : underWhite(grey[500]),
+          bgcolor: done ? CIRCLE.done : CIRCLE.counting,
           color: 'common.white',
           display: 'flex',
           flexDirection: 'column',

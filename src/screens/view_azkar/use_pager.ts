@@ -1,19 +1,28 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextPaint } from '../../core/idle_queue';
 
 /**
  * The pages, one item each, swiped right to left, and on a computer turned with the arrow keys
  * while the screen is on top; it starts on the first page. `indexRef` follows the page at once
  * (taps can come faster than renders); `onTurn` runs once for each new page it settles on.
+ *
+ * The pager starts once the screen's first frame is drawn (the first page is in its place without
+ * it, and its measuring is not needed for that frame); `started` says so. An arrow pressed before
+ * that starts it at once, and its turn is made as soon as it can be.
  */
 export function usePager(isTop: boolean, indexRef: RefObject<number>, onTurn: () => void) {
   const [index, setIndex] = useState(0);
-  const [viewportRef, pager] = useEmblaCarousel({
+  const [started, setStarted] = useState(false);
+  useEffect(() => (started ? undefined : afterNextPaint(() => setStarted(true))), [started]);
+  const [emblaRef, pager] = useEmblaCarousel({
     direction: 'rtl',
     align: 'start',
     containScroll: false,
     duration: 22,
   });
+  // Turns asked for before the pager was there: forward positive.
+  const waiting = useRef(0);
 
   const settle = useCallback(
     (page: number) => {
@@ -28,12 +37,17 @@ export function usePager(isTop: boolean, indexRef: RefObject<number>, onTurn: ()
     if (!pager) return;
     const onSelect = () => settle(pager.selectedScrollSnap());
     pager.on('select', onSelect);
+    if (waiting.current !== 0) {
+      const last = pager.scrollSnapList().length - 1;
+      pager.scrollTo(Math.min(Math.max(pager.selectedScrollSnap() + waiting.current, 0), last));
+      waiting.current = 0;
+    }
     return () => void pager.off('select', onSelect);
   }, [pager, settle]);
 
   // The next page lies to the left.
   useEffect(() => {
-    if (!pager || !isTop) return;
+    if (!isTop) return;
     const onKey = (event: KeyboardEvent) => {
       if (
         event.defaultPrevented ||
@@ -46,14 +60,19 @@ export function usePager(isTop: boolean, indexRef: RefObject<number>, onTurn: ()
       const target = event.target as Element | null;
       if (target?.closest?.('input, textarea, select, [contenteditable], dialog, [role="dialog"]'))
         return;
-      if (event.key === 'ArrowLeft') pager.scrollNext();
-      else if (event.key === 'ArrowRight') pager.scrollPrev();
-      else return;
+      const step = event.key === 'ArrowLeft' ? 1 : event.key === 'ArrowRight' ? -1 : 0;
+      if (step === 0) return;
       event.preventDefault();
+      if (!pager) {
+        waiting.current += step;
+        setStarted(true);
+      } else if (step > 0) pager.scrollNext();
+      else pager.scrollPrev();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [pager, isTop]);
 
-  return { viewportRef, index };
+  // The pager measures the pages when it is given its viewport.
+  return { viewportRef: started ? emblaRef : undefined, index, started };
 }
