@@ -4,7 +4,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// The layers of the app, lowest first. A folder imports only from the rows above its own; folders
+// The layers of the app, lowest first. A folder imports only from the rows before its own; folders
 // of one row stay independent of each other, except those grouped as one unit. The service and the
 // shared records stand apart: `shared/` imports nothing of the app or the service, and `server/`
 // imports `shared/` but nothing of `src/`.
@@ -31,19 +31,15 @@ const folderZones = layers
         return {
           target: folder,
           from: [...above, ...siblings],
-          message: `${folder} imports only the layers below it: ${below.join(', ')}.`,
+          message: below.length
+            ? `${folder} imports only the layers below it: ${below.join(', ')}.`
+            : `${folder} is the lowest layer and imports none of the others.`,
         };
       }),
     ),
   )
   .filter((zone) => zone.from.length > 0);
-const layerZones = [
-  ...folderZones,
-  {
-    target: 'src/service_worker',
-    from: layers.slice(4).flat(2),
-    message: 'the service worker is built alone; it takes only the low layers, shared to src/base.',
-  },
+const serviceZones = [
   {
     target: 'server',
     from: 'src',
@@ -51,6 +47,15 @@ const layerZones = [
   },
   { target: 'shared', from: 'server', message: 'shared/ is below the service too.' },
   { target: 'src', from: 'server', message: 'the app talks to the service over HTTP only.' },
+];
+const layerZones = [
+  ...folderZones,
+  ...serviceZones,
+  {
+    target: 'src/service_worker',
+    from: layers.slice(4).flat(2),
+    message: 'the service worker is built alone; it takes only the low layers, shared to src/base.',
+  },
   {
     target: ['bench', 'scripts'],
     from: 'src/app',
@@ -99,9 +104,8 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // One-way layers. Tests may reach up: a screen's test mounts the whole app, and that is the point.
+    // One-way layers.
     files: ['{src,server,shared,bench,scripts}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [
@@ -112,6 +116,17 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { zones: layerZones, basePath: import.meta.dirname },
+      ],
+    },
+  },
+  {
+    // The app's tests may reach up the layers (a screen's test mounts the whole app, a widget's
+    // test checks the colours a screen gives it), but never into the service.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: serviceZones, basePath: import.meta.dirname },
       ],
     },
   },
