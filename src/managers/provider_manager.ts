@@ -156,11 +156,7 @@ export class ProviderManager {
    * takes its default, which is written over the damaged value, and the rest load as stored.
    */
   async loadProvidersFromSharedPref(providers: Providers): Promise<void> {
-    for (const row of SETTINGS) await this.load(row, providers);
-  }
-
-  private async load<V>(row: Setting<V>, providers: Providers): Promise<void> {
-    row.apply(providers, await this.readOrRepair(row));
+    for (const row of SETTINGS) row.apply(providers, await this.readOrRepair(row));
   }
 
   private async readOrRepair<V>(row: Setting<V>): Promise<V> {
