@@ -10,7 +10,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultThreads } from '../server/times/builders';
-import { buildMonthTimes, type MonthQuery } from '../server/times/month';
+import { monthText, type MonthQuery } from '../server/times/month';
 import { median, recordRow, withSpread } from './report';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -73,7 +73,7 @@ function documentCost(places: readonly MonthQuery[], rounds: number): number {
   const now = new Date();
   const start = performance.now();
   for (let i = 0; i < rounds; i++) {
-    for (const query of places) JSON.stringify(buildMonthTimes(query, now).toJson());
+    for (const query of places) monthText(query, now);
   }
   return (performance.now() - start) / (rounds * places.length);
 }

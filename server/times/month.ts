@@ -16,7 +16,7 @@ import {
   Results,
   Settings,
 } from '../../shared/month_times';
-import type { CalendarDate } from '../../shared/calendar';
+import { isoDateText, type CalendarDate } from '../../shared/calendar';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import countryMethods from './country_methods.json' with { type: 'json' };
 import { methodParameters, methodSettings, RAMADAN_ISHA_EXTRA, type MethodChoice } from './methods';
@@ -28,6 +28,7 @@ import {
   sunCrossesHorizon,
   type DayTimes,
 } from './solar';
+import { civilFromDays, daysFromCivil } from './days';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;
@@ -126,11 +127,11 @@ function daysInMonth(year: number, month: number): number {
 }
 
 function addDays(date: CalendarDate, days: number): CalendarDate {
-  const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
-  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+  const { year, month0, day } = civilFromDays(dayNumber(date) + days);
+  return { year, month: month0 + 1, day };
 }
 
-const dayNumber = (date: CalendarDate) => Date.UTC(date.year, date.month - 1, date.day) / DAY;
+const dayNumber = (date: CalendarDate) => daysFromCivil(date.year, date.month, date.day);
 
 const middle = (from: number, to: number) => Math.round((from + (to - from) / 2) / MINUTE) * MINUTE;
 
@@ -159,10 +160,7 @@ function isSound({ times, nextFajr }: SolvedDay): boolean {
   return true;
 }
 
-const calendarDay = (number: number) => {
-  const at = new Date(number * DAY);
-  return { year: at.getUTCFullYear(), month0: at.getUTCMonth(), day: at.getUTCDate() };
-};
+const calendarDay = civilFromDays;
 
 // Numeric keys of (latitude step, day): day numbers of 1900 to 2100 lie within ±2^16.
 const DAYS_PER_STEP = 2 ** 17;
@@ -331,7 +329,7 @@ function monthClock(zone: string, days: readonly DayMoments[]) {
     startOf(index: number): number {
       const { date, offset } = days[index];
       if (!steady[index]) return startOfDay(zone, date.year, date.month, date.day);
-      return Date.UTC(date.year, date.month - 1, date.day) - offset * MINUTE;
+      return dayNumber(date) * DAY - offset * MINUTE;
     },
   };
 }
@@ -342,33 +340,58 @@ function countryAt(latitude: number, longitude: number): { country: string; coun
   return { country: properties?.nameEn ?? '', countryCode: properties?.iso1A2 ?? '' };
 }
 
-/**
- * The month document for a position: the month asked for, else the current month in the
- * position's own time zone.
- */
-export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
+/** What a month document is made of, before it is put in records or in text. */
+interface MonthParts {
+  zone: string;
+  days: DayMoments[];
+  clock: ReturnType<typeof monthClock>;
+  country: string;
+  countryCode: string;
+  used: ReturnType<typeof methodSettings>;
+}
+
+function monthParts(query: MonthQuery, now: Date): MonthParts {
   const zone = tzlookup(query.latitude, query.longitude);
   const { year, month } = query.period ?? localToday(zone, now);
   const { country, countryCode } = countryAt(query.latitude, query.longitude);
   const usual = countryChoice(countryCode);
   const choice = { method: query.method ?? usual.method, school: query.school ?? usual.school };
   const days = monthMoments(query.latitude, query.longitude, zone, year, month, choice);
-  const clock = monthClock(zone, days);
+  return {
+    zone,
+    days,
+    clock: monthClock(zone, days),
+    country,
+    countryCode,
+    used: methodSettings(choice, query.latitude),
+  };
+}
 
+/** The nine times of a day, in the order of the document. */
+function dayReadings(clock: MonthParts['clock'], index: number, day: DayMoments): string[] {
+  return [
+    clock.read(index, day.imsak),
+    clock.read(index, day.sunrise),
+    clock.read(index, day.fajr),
+    clock.read(index, day.dhuhr),
+    clock.read(index, day.asr),
+    clock.read(index, day.sunset),
+    clock.read(index, day.maghrib),
+    clock.read(index, day.isha),
+    clock.read(index, day.midnight),
+  ];
+}
+
+/**
+ * The month document for a position: the month asked for, else the current month in the
+ * position's own time zone.
+ */
+export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
+  const { zone, days, clock, country, countryCode, used } = monthParts(query, now);
   const dayDetails: DayDetail[] = [];
   for (let index = 0; index < days.length; index++) {
     const day = days[index];
-    const times = new PreyTimes(
-      clock.read(index, day.imsak),
-      clock.read(index, day.sunrise),
-      clock.read(index, day.fajr),
-      clock.read(index, day.dhuhr),
-      clock.read(index, day.asr),
-      clock.read(index, day.sunset),
-      clock.read(index, day.maghrib),
-      clock.read(index, day.isha),
-      clock.read(index, day.midnight),
-    );
+    const times = new PreyTimes(...dayReadings(clock, index, day));
     const date = new DateInfo(Math.floor(clock.startOf(index) / 1000), day.date, day.hijri);
     dayDetails.push(new DayDetail(times, date));
   }
@@ -383,7 +406,6 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
     // The offset of the month's first day: a change of clocks later in the month shows in the times.
     days[0].offset / 60,
   );
-  const used = methodSettings(choice, query.latitude);
   const settings = new Settings(
     TIME_FORMAT,
     used.school,
@@ -393,6 +415,48 @@ export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
     used.ishaAngle,
   );
   return new MonthTimes(200, 'OK', new Results(dayDetails, location, settings));
+}
+
+const TIME_KEYS = [
+  'Imsak',
+  'Sunrise',
+  'Fajr',
+  'Dhuhr',
+  'Asr',
+  'Sunset',
+  'Maghrib',
+  'Isha',
+  'Midnight',
+];
+// JSON of a number or a text as JSON.stringify writes it (NaN and the infinities as null).
+const json = (value: number | string) => JSON.stringify(value);
+
+/**
+ * The month document's JSON text, the very text of JSON.stringify(buildMonthTimes(...).toJson()),
+ * written straight from its parts: the records and the objects they would give are skipped.
+ * The times ("HH:mm") and dates (yyyy-MM-dd) need no escaping; every other text is escaped.
+ */
+export function monthText(query: MonthQuery, now: Date): string {
+  const { zone, days, clock, country, countryCode, used } = monthParts(query, now);
+  let text = '{"code":200,"status":"OK","results":{"datetime":[';
+  for (let index = 0; index < days.length; index++) {
+    const day = days[index];
+    const readings = dayReadings(clock, index, day);
+    text += index === 0 ? '{"times":{' : ',{"times":{';
+    for (let i = 0; i < TIME_KEYS.length; i++) {
+      text += `${i === 0 ? '' : ','}"${TIME_KEYS[i]}":"${readings[i]}"`;
+    }
+    const timestamp = json(Math.floor(clock.startOf(index) / 1000));
+    text += `},"date":{"timestamp":${timestamp},"gregorian":"${isoDateText(day.date)}","hijri":"${isoDateText(day.hijri)}"}}`;
+  }
+  text +=
+    `],"location":{"latitude":${json(query.latitudeText)},"longitude":${json(query.longitudeText)}` +
+    `,"elevation":${json(query.elevation)},"country":${json(country)},"country_code":${json(countryCode)}` +
+    `,"timezone":${json(zone)},"local_offset":${json(days[0].offset / 60)}}` +
+    `,"settings":{"timeformat":${json(TIME_FORMAT)},"school":${json(used.school)}` +
+    `,"juristic":${json(used.juristic)},"highlat":${json(used.highlat)}` +
+    `,"fajr_angle":${json(used.fajrAngle)},"isha_angle":${json(used.ishaAngle)}}}}`;
+  return text;
 }
 
 /** Seconds from `now` until the next local midnight of the position's zone. */

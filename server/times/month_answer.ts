@@ -1,5 +1,5 @@
 import { compressText, type Encoding } from './answers';
-import { buildMonthTimes, type MonthQuery } from './month';
+import { monthText, type MonthQuery } from './month';
 
 /** One month answer to build: the query (its month already settled), the clock and the encoding. */
 export interface MonthTask {
@@ -22,7 +22,7 @@ export interface BuiltAnswer {
 
 /** Builds the month document's text and compresses it: the whole cost of an answer not cached. */
 export function buildAnswer({ query, now, encoding }: MonthTask): BuiltAnswer {
-  const text = JSON.stringify(buildMonthTimes(query, new Date(now)).toJson());
+  const text = monthText(query, new Date(now));
   if (encoding === 'identity') return { text };
   return { text, encoded: { encoding, bytes: compressText(text, encoding) } };
 }

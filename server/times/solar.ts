@@ -15,6 +15,7 @@ import {
   type CalculationParameters,
 } from 'adhan';
 import { createRequire } from 'node:module';
+import { daysFromCivil } from './days';
 import path from 'node:path';
 
 interface SolarCoordinates {
@@ -170,12 +171,22 @@ export class SolarDay {
   }
 }
 
-/** adhan's TimeComponents(hours).utcDate(year, month0, day), as milliseconds. */
-function utcMoment(year: number, month0: number, day: number, hoursOfDay: number): number {
+const DAY_MS = 86_400_000;
+
+/**
+ * adhan's TimeComponents(hours).utcDate(year, month0, day), as milliseconds: the same whole
+ * hours, minutes and seconds, added to the day's start as Date.UTC adds them, without a call
+ * into the Date machinery for each time.
+ */
+export function utcMoment(year: number, month0: number, day: number, hoursOfDay: number): number {
+  if (!Number.isFinite(hoursOfDay)) return NaN;
   const hours = Math.floor(hoursOfDay);
   const minutes = Math.floor((hoursOfDay - hours) * 60);
   const seconds = Math.floor((hoursOfDay - (hours + minutes / 60)) * 60 * 60);
-  return Date.UTC(year, month0, day, hours, minutes, seconds);
+  return (
+    daysFromCivil(year, month0 + 1, day) * DAY_MS +
+    (hours * 3_600_000 + minutes * 60_000 + seconds * 1000)
+  );
 }
 
 /** A Date's time value: whole milliseconds, cut towards zero, as `new Date(ms)` keeps it. */

@@ -1,4 +1,5 @@
 /** Wall-clock readings of instants in a named time zone, through Intl. */
+import { civilFromDays } from './days';
 
 const MINUTE = 60_000;
 
@@ -68,15 +69,18 @@ export function offsetMinutes(zone: string, instant: number): number {
   return Number.isNaN(offset) ? readOffset(format, instant) : offset;
 }
 
-/** The wall clock at `instant` for a known offset. */
+/** The wall clock at `instant` for a known offset, as a Date at the shifted instant reads it. */
 export function wallClock(instant: number, offset: number): WallClock {
-  const shifted = new Date(instant + offset * MINUTE);
+  const shifted = Math.trunc(instant + offset * MINUTE);
+  const days = Math.floor(shifted / DAY);
+  const { year, month0, day } = civilFromDays(days);
+  const ofDay = shifted - days * DAY;
   return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: shifted.getUTCHours(),
-    minute: shifted.getUTCMinutes(),
+    year,
+    month: month0 + 1,
+    day,
+    hour: Math.floor(ofDay / 3_600_000),
+    minute: Math.floor((ofDay % 3_600_000) / MINUTE),
   };
 }
 
