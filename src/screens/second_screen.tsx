@@ -1,6 +1,6 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Button, Toolbar, Typography } from '@mui/material';
 import { useNavigator } from '../core/navigator';
+import { BackButton } from '../widgets/back_button';
 import { PageLayout } from '../widgets/page_layout';
 
 /** The page the foreground notification dialog opens: a title and a way back. */
@@ -12,14 +12,7 @@ export function SecondScreen() {
       header={
         <AppBar position="static">
           <Toolbar>
-            <IconButton
-              color="inherit"
-              edge="start"
-              aria-label="رجوع"
-              onClick={() => navigator.pop()}
-            >
-              <ArrowForwardIcon />
-            </IconButton>
+            <BackButton color="inherit" edge="start" />
             <Typography variant="h6" component="h1" dir="ltr">
               Alert Page
             </Typography>

@@ -1,7 +1,6 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { usePlatform } from '../core/app_context';
-import { useNavigator } from '../core/navigator';
+import { BackButton } from './back_button';
 
 /**
  * The way back from a screen without a title bar, shown only where the platform has no back
@@ -13,23 +12,14 @@ import { useNavigator } from '../core/navigator';
  */
 export function NoSystemBackButton({ overPicture = false }: { overPicture?: boolean }) {
   const { os } = usePlatform();
-  const navigator = useNavigator();
   if (os.hasSystemBack) return null;
   const button = (
-    <IconButton
-      aria-label="رجوع"
-      onClick={(event) => {
-        // A tap on the screen behind may have a meaning of its own; this one only goes back.
-        event.stopPropagation();
-        navigator.pop();
-      }}
+    <BackButton
       sx={[
         { width: 48, height: 48 },
         overPicture && { color: 'common.white', bgcolor: 'rgba(0, 0, 0, 0.26)' },
       ]}
-    >
-      <ArrowForwardIcon />
-    </IconButton>
+    />
   );
   const top = 'calc(env(safe-area-inset-top, 0px) + 8px)';
   return overPicture ? (

@@ -1,8 +1,7 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ComponentPropsWithoutRef, ReactNode, Ref } from 'react';
 import { usePlatform } from '../core/app_context';
-import { useNavigator } from '../core/navigator';
+import { BackButton } from './back_button';
 import { PageLayout } from './page_layout';
 
 /**
@@ -59,20 +58,7 @@ export function PictureScreen(props: {
 
 /** The white back arrow at the start of a picture screen's top edge; it leaves the screen. */
 export function WhiteBackButton() {
-  const navigator = useNavigator();
-  return (
-    <IconButton
-      aria-label="رجوع"
-      sx={{ color: 'common.white' }}
-      onClick={(event) => {
-        // A tap on a picture screen's background has its own meaning; the arrow only goes back.
-        event.stopPropagation();
-        navigator.pop();
-      }}
-    >
-      <ArrowForwardIcon />
-    </IconButton>
-  );
+  return <BackButton sx={{ color: 'common.white' }} />;
 }
 
 /** The saying in the middle of a picture screen: large, bold and shadowed against the picture. */

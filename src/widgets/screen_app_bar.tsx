@@ -1,15 +1,6 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  Toolbar,
-  Typography,
-  type SxProps,
-  type Theme,
-} from '@mui/material';
+import { AppBar, Box, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../core/navigator';
+import { BackButton } from './back_button';
 
 export interface ScreenAppBarProps {
   /** The heading, centred; a bar without one carries only its buttons. */
@@ -34,14 +25,11 @@ export function ScreenAppBar({
   elevation,
   sx,
 }: ScreenAppBarProps) {
-  const navigator = useNavigator();
   return (
     // An elevation left unset keeps the bar's own shadow, not the plain surface's.
     <AppBar position={position} sx={sx} {...(elevation === undefined ? {} : { elevation })}>
       <Toolbar>
-        <IconButton color="inherit" edge="start" aria-label="رجوع" onClick={() => navigator.pop()}>
-          <ArrowForwardIcon />
-        </IconButton>
+        <BackButton color="inherit" edge="start" />
         {title === undefined ? (
           <Box sx={{ flex: 1 }} />
         ) : (
