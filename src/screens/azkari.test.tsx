@@ -41,6 +41,23 @@ async function countOnRow(index: number, taps: number) {
   return counter;
 }
 
+/** Presses a row's bin and confirms the removal in the dialog. */
+async function removeConfirmed(bin: HTMLElement) {
+  fireEvent.click(bin);
+  await settle();
+  const dialog = screen.getByRole('dialog', { name: 'حذف الذكر' });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
+  await settle();
+}
+
+/** Opens the collection over `json` as stored (nothing stored without it), once it has been read. */
+async function openAzkari(json?: string) {
+  const platform = json === undefined ? createFakePlatform() : withAzkari(json);
+  const opened = await openScreen(<Azkari />, platform);
+  await settle();
+  return opened;
+}
+
 const back = () => {
   const buttons = screen.getAllByRole('button', { name: 'رجوع' });
   fireEvent.click(buttons[buttons.length - 1]);
@@ -80,11 +97,9 @@ describe('Azkari', () => {
   });
 
   it('counts from the stored count and writes it on the back button: 5 and three taps show 8', async () => {
-    const platform = withAzkari(
+    const { platform } = await openAzkari(
       '[{"zekr":"الحمد لله","repeat":5},{"zekr":"الله أكبر","repeat":0}]',
     );
-    await openScreen(<Azkari />, platform);
-    await settle();
     const counter = await countOnRow(0, 3);
     expect(counter.textContent).toBe('8');
     back();
@@ -100,9 +115,7 @@ describe('Azkari', () => {
   });
 
   it('writes the count on the system back action too, even without a tap', async () => {
-    const platform = withAzkari('[{"zekr":"الحمد لله","repeat":5}]');
-    const { navigator } = await openScreen(<Azkari />, platform);
-    await settle();
+    const { platform, navigator } = await openAzkari('[{"zekr":"الحمد لله","repeat":5}]');
     await countOnRow(0, 0);
     const writes = platform.settings.storage.writes.length;
     navigator.pop();
@@ -162,9 +175,7 @@ describe('Azkari', () => {
   });
 
   it('after a save the collection shows the new entry, and one back leaves it', async () => {
-    const platform = withAzkari('[{"zekr":"الحمد لله","repeat":1}]');
-    const { navigator } = await openScreen(<Azkari />, platform);
-    await settle();
+    const { navigator } = await openAzkari('[{"zekr":"الحمد لله","repeat":1}]');
     await add('لا إله إلا الله');
     expect(screen.queryByRole('textbox', { name: 'نص الذكر' })).toBeNull();
     expect(screen.getAllByRole('list', { name: 'أذكاري' })).toHaveLength(1);
@@ -178,9 +189,7 @@ describe('Azkari', () => {
   });
 
   it('a refused write keeps the insert screen and the text', async () => {
-    const platform = createFakePlatform();
-    await openScreen(<Azkari />, platform);
-    await settle();
+    const { platform } = await openAzkari();
     platform.settings.storage.failNextWrites(1);
     await add('سبحان الله');
     expect((screen.getByRole('textbox', { name: 'نص الذكر' }) as HTMLInputElement).value).toBe(
@@ -189,11 +198,9 @@ describe('Azkari', () => {
   });
 
   it('removes an entry only after the confirmation; damaged entries stay stored', async () => {
-    const platform = withAzkari(
+    const { platform } = await openAzkari(
       '[{"zekr":"الحمد لله","repeat":1},{"zekr":5},{"zekr":"الله أكبر","repeat":2}]',
     );
-    await openScreen(<Azkari />, platform);
-    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'حذف الله أكبر' }));
     await settle();
     const dialog = screen.getByRole('dialog', { name: 'حذف الذكر' });
@@ -202,42 +209,20 @@ describe('Azkari', () => {
     await settle();
     expect(rows()).toHaveLength(2);
 
-    fireEvent.click(screen.getByRole('button', { name: 'حذف الله أكبر' }));
-    await settle();
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'حذف الذكر' })).getByRole('button', {
-        name: 'حذف',
-      }),
-    );
-    await settle();
+    await removeConfirmed(screen.getByRole('button', { name: 'حذف الله أكبر' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(rows()).toEqual([['الحمد لله', '1']]);
     expect(await stored(platform)).toEqual([{ zekr: 'الحمد لله', repeat: 1 }, { zekr: 5 }]);
   });
 
   it('of two entries with one text, removes the row pressed', async () => {
-    const platform = withAzkari(
-      '[{"zekr":"سبحان الله","repeat":1},{"zekr":"سبحان الله","repeat":7}]',
-    );
-    await openScreen(<Azkari />, platform);
-    await settle();
-    fireEvent.click(screen.getAllByRole('button', { name: 'حذف سبحان الله' })[0]);
-    await settle();
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'حذف الذكر' })).getByRole('button', {
-        name: 'حذف',
-      }),
-    );
-    await settle();
+    await openAzkari('[{"zekr":"سبحان الله","repeat":1},{"zekr":"سبحان الله","repeat":7}]');
+    await removeConfirmed(screen.getAllByRole('button', { name: 'حذف سبحان الله' })[0]);
     expect(rows()).toEqual([['سبحان الله', '7']]);
   });
 
   it('edits the text of an entry and keeps its count', async () => {
-    const platform = withAzkari(
-      '[{"zekr":"الحمد لله","repeat":4},{"zekr":"الله أكبر","repeat":2}]',
-    );
-    await openScreen(<Azkari />, platform);
-    await settle();
+    await openAzkari('[{"zekr":"الحمد لله","repeat":4},{"zekr":"الله أكبر","repeat":2}]');
     fireEvent.click(screen.getByRole('button', { name: 'تعديل الحمد لله' }));
     await settle();
     expect(screen.getByRole('heading', { name: 'تعديل الذكر' })).toBeTruthy();

@@ -3,46 +3,35 @@ import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Box, ButtonBase, Fab, IconButton, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePlatform } from '../core/app_context';
 import { useEntry, useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
-import { useStoredChange } from '../managers/use_stored_change';
 import type { Azkar } from '../models/zekr';
 import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ConfirmRemoveDialog } from '../widgets/confirm_remove_dialog';
 import { CountAzkari } from './count_zekr';
 import { InsertZekr } from './insert_zekr';
+import { useStoredRead } from './use_stored_read';
 import { underWhite } from '../widgets/readable_colour';
-import { reportFailure } from '../platform/debug_log/failures';
 
 /** The user's own azkar: the list read from the store, a counter per entry, a button for a new one. */
 export function Azkari() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const { isTop } = useEntry();
-  const [list, setList] = useState<Azkar[] | undefined>();
-  const [generation, setGeneration] = useState(0);
-
-  const refresh = useCallback(() => setGeneration((value) => value + 1), []);
-  // Another tab's entries and counts show here too.
-  useStoredChange(platform.settings, 'Azkari', refresh);
-
-  useEffect(() => {
-    let current = true;
-    new DataManager(platform).loadAzkariFromSharedPref().then(
-      (entries) => {
-        platform.debugLog.log(`${entries.length}snapshot.data.length`);
-        if (current) setList(entries);
-      },
-      // Only a value that cannot be read at all keeps the hint on screen.
-      (error: unknown) => reportFailure('reading the own azkar failed', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [platform, generation]);
+  // Another tab's entries and counts show here too. Only a value that cannot be read at all keeps
+  // the hint on screen.
+  const { value: list, reload: refresh } = useStoredRead(
+    'Azkari',
+    async () => {
+      const entries = await new DataManager(platform).loadAzkariFromSharedPref();
+      platform.debugLog.log(`${entries.length}snapshot.data.length`);
+      return entries;
+    },
+    'reading the own azkar failed',
+  );
 
   // Coming back to this screen (after a new entry was saved on a screen above) shows the stored list.
   const wasTop = useRef(isTop);

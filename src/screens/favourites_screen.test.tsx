@@ -40,6 +40,15 @@ async function storedFavourites(platform: ReturnType<typeof createFakePlatform>)
 // Hidden included: an open dialog hides the page behind it from assistive technology.
 const cards = () => screen.queryAllByRole('listitem', { hidden: true });
 
+/** Opens the screen over `items` and presses the first card's bin; gives the dialog it opens. */
+async function pressFirstBin(...items: AzkarItems[]) {
+  const platform = withFavourites(...items);
+  await openScreen(<FavouritesScreen />, platform);
+  await settle();
+  fireEvent.click(screen.getAllByRole('button', { name: 'حذف من المفضلة' })[0]);
+  return { platform, dialog: await screen.findByRole('dialog') };
+}
+
 describe('FavouritesScreen', () => {
   it('says that there are no favourites yet, and how to add one, when there are none', async () => {
     await openScreen(<FavouritesScreen />);
@@ -114,22 +123,15 @@ describe('FavouritesScreen', () => {
   });
 
   it('leaves an empty list after removing the only favourite', async () => {
-    const platform = withFavourites(massa);
-    await openScreen(<FavouritesScreen />, platform);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'حذف من المفضلة' }));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
+    const { platform, dialog } = await pressFirstBin(massa);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     await settle();
     expect(cards()).toHaveLength(0);
     expect(await storedFavourites(platform)).toEqual([]);
   });
 
   it('"إغلاق" and a tap outside change nothing; only "إغلاق" closes the dialog', async () => {
-    const platform = withFavourites(massa);
-    await openScreen(<FavouritesScreen />, platform);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'حذف من المفضلة' }));
-    const dialog = await screen.findByRole('dialog');
+    const { platform, dialog } = await pressFirstBin(massa);
     const backdrop = document.querySelector('.MuiBackdrop-root')!;
     fireEvent.mouseDown(backdrop);
     fireEvent.click(backdrop);
@@ -143,11 +145,7 @@ describe('FavouritesScreen', () => {
   });
 
   it('keeps the dialog open and the list unchanged when the favourite is no longer stored', async () => {
-    const platform = withFavourites(massa);
-    await openScreen(<FavouritesScreen />, platform);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'حذف من المفضلة' }));
-    const dialog = await screen.findByRole('dialog');
+    const { platform, dialog } = await pressFirstBin(massa);
     // Removed meanwhile from another screen.
     await platform.settings.setStringList('favourites', []);
     fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));

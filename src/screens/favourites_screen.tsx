@@ -2,43 +2,31 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { useNavigator } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
-import { useStoredChange } from '../managers/use_stored_change';
 import type { AzkarItems } from '../models/azkar_items';
 import { ConfirmRemoveDialog } from '../widgets/confirm_remove_dialog';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
 import { PageLayout } from '../widgets/page_layout';
 import { ZekrText } from '../widgets/zekr_text';
+import { useStoredRead } from './use_stored_read';
 import { ViewFavZekr } from './view_fav_zekr';
 import { underWhite } from '../widgets/readable_colour';
-import { reportFailure } from '../platform/debug_log/failures';
 
 /** The favourites in stored order; a card opens the item, its bin removes it after a confirmation. */
 export function FavouritesScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const [store] = useState(() => new DataManager(platform));
-  const [items, setItems] = useState<AzkarItems[] | undefined>();
-  const [generation, setGeneration] = useState(0);
-  // Another tab's additions and removals show here too.
-  useStoredChange(platform.settings, 'favourites', () => setGeneration((value) => value + 1));
-
-  useEffect(() => {
-    let current = true;
-    store.loadFavouriteToUI().then(
-      (list) => {
-        if (current) setItems([...list]);
-      },
-      // Only a list that cannot be read at all keeps the progress indicator.
-      (error: unknown) => reportFailure('loading the favourites failed', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [store, generation]);
+  // Another tab's additions and removals show here too. Only a list that cannot be read at all
+  // keeps the progress indicator.
+  const { value: items, reload } = useStoredRead(
+    'favourites',
+    async () => [...(await store.loadFavouriteToUI())],
+    'loading the favourites failed',
+  );
 
   const _asyncConfirmDialog = async (item: AzkarItems) => {
     const removed = await navigator.push<boolean>(
@@ -49,7 +37,7 @@ export function FavouritesScreen() {
       />,
       'dialog',
     );
-    if (removed) setGeneration((value) => value + 1);
+    if (removed) reload();
   };
 
   if (!items) {
