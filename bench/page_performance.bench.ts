@@ -293,6 +293,27 @@ async function appRound(browser: Browser, url: string): Promise<AppRound> {
         .waitFor({ timeout: 3_000 })
         .catch(() => undefined);
     }
+    // A reader taps once the page has come in, not while it is still sliding: until the pages'
+    // track has stood still for a few frames.
+    await reader
+      .getByTestId('azkar-page')
+      .first()
+      .evaluate(
+        (page) =>
+          new Promise<void>((resolve) => {
+            const track = page.parentElement!;
+            let last = '';
+            let still = 0;
+            const look = () => {
+              const now = getComputedStyle(track).transform;
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= 3) resolve();
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
     const counter = reader.getByRole('button', { name: /^العدد/ });
     const taps: number[] = [];
     for (let tap = 1; tap <= 3; tap++) {

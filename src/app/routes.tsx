@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { runWhenIdle } from '../core/idle_queue';
 import { onDemand, type OnDemand } from '../core/on_demand';
-import type { RouteTable } from '../core/navigator';
+import { rehearse, type RouteTable } from '../core/navigator';
 import type { AssetBundle } from '../platform/assets/definitions';
 import { CATEGORY_ENTRIES } from '../screens/home_page/category_list';
 import { HomePage } from '../screens/home_page/home_page';
@@ -118,7 +118,8 @@ const READING_CATEGORIES = CATEGORY_ENTRIES.flatMap((entry) =>
 
 /**
  * Fetches the screens' code one after the other while the page is idle, so each first opening
- * draws at once; the reading screen comes first, with its categories read and its Quran face.
+ * draws at once; the reading screen comes first, with its categories read, its Quran face, and
+ * one drawing of it made out of sight.
  * A failure (offline before the worker has it) leaves that screen or file to its opening.
  */
 export function prefetchScreens(assets: AssetBundle): void {
@@ -129,6 +130,8 @@ export function prefetchScreens(assets: AssetBundle): void {
       (path) => () => reading().then((m) => m.prepareCategory(assets, path)),
     ),
     () => reading().then((m) => m.loadQuranFace()),
+    // Once out of sight, on the top category of the home list.
+    () => rehearse(routes.viewAzkar(READING_CATEGORIES[0])),
     ...prefetchOrder.map((screen) => screen.preload),
   ]);
 }

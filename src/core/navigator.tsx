@@ -11,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from './idle_queue';
 import { drawsAtOnce } from './on_demand';
 import type { PlainRouteId, RouteArgumentList, RouteArguments, RouteId } from './route_ids';
 
@@ -58,6 +59,33 @@ export function useNavigator(): NavigatorApi {
 /** Where the calling screen stands on the stack, and its route argument. */
 export function useEntry(): EntryInfo {
   return useContext(EntryContext);
+}
+
+interface Rehearsal {
+  element: ReactElement;
+  done: () => void;
+}
+
+// The mounted navigator's stage for rehearsals, if one is mounted.
+let stage: ((rehearsal: Rehearsal) => void) | undefined;
+const HIDDEN_STAGE = {
+  position: 'fixed',
+  inset: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * Draws a screen once out of sight, then lets it go: the first real opening of such a screen
+ * then finds its code run once, its styles made and its faces in use, and draws sooner. Settles
+ * once that drawing has been on a frame, or at once when there is nothing to do it with (no
+ * navigator, or the screen's code is not here yet).
+ */
+export function rehearse(element: ReactElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (stage && drawsAtOnce(element)) stage({ element, done: resolve });
+    else resolve();
+  });
 }
 
 export type RouteTable = { [Id in RouteId]: (argument: RouteArguments[Id]) => ReactElement };
@@ -183,6 +211,17 @@ export function AppNavigator({
     });
   }, [api, onExitRequest, registerBackHandler]);
 
+  const [rehearsal, setRehearsal] = useState<Rehearsal>();
+  useEffect(() => {
+    const own = (next: Rehearsal) => startTransition(() => setRehearsal(next));
+    stage = own;
+    return () => {
+      if (stage === own) stage = undefined;
+    };
+  }, []);
+  // One rehearsal at a time: the next one is asked for when this one is done.
+  const rehearsed = useCallback(() => setRehearsal(undefined), []);
+
   const topPage = stack.findLastIndex((e) => e.kind === 'page');
   return (
     <NavigatorContext.Provider value={api}>
@@ -198,7 +237,37 @@ export function AppNavigator({
           />
         ))}
       </Suspense>
+      {rehearsal && (
+        <Suspense fallback={null}>
+          <RehearsalView rehearsal={rehearsal} onDone={rehearsed} />
+        </Suspense>
+      )}
     </NavigatorContext.Provider>
+  );
+}
+
+const UNSEEN_ENTRY: EntryInfo = { isTop: false, isVisible: false };
+
+function RehearsalView({ rehearsal, onDone }: { rehearsal: Rehearsal; onDone: () => void }) {
+  useEffect(() => {
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      onDone();
+      rehearsal.done();
+    };
+    const cancel = afterNextPaint(finish);
+    // Settled even when let go early (the navigator goes).
+    return () => {
+      cancel();
+      if (!finished) rehearsal.done();
+    };
+  }, [rehearsal, onDone]);
+  return (
+    <div style={HIDDEN_STAGE} aria-hidden inert>
+      <EntryContext.Provider value={UNSEEN_ENTRY}>{rehearsal.element}</EntryContext.Provider>
+    </div>
   );
 }
 

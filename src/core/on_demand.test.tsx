@@ -3,7 +3,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from './navigator';
+import {
+  AppNavigator,
+  rehearse,
+  useNavigator,
+  type NavigatorApi,
+  type RouteTable,
+} from './navigator';
 import { onDemand } from './on_demand';
 import { ROUTE_IDS } from './route_ids';
 
@@ -114,5 +120,48 @@ describe('screens whose code loads apart', () => {
     expect(module.loads()).toBe(2);
     module.arrive();
     await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('rehearsals', () => {
+  const nextFrame = () =>
+    act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  async function loadedScreen() {
+    const module = deferredModule();
+    const Screen = onDemand(module.load, (m) => m.Reader);
+    const preloading = Screen.preload();
+    module.arrive();
+    await preloading;
+    return Screen;
+  }
+
+  it('draw a loaded screen once out of sight, off the stack, and let it go after a frame', async () => {
+    const Screen = await loadedScreen();
+    mount(Screen);
+    let settled = false;
+    act(() => void rehearse(<Screen path="evening" />).then(() => (settled = true)));
+    expect(document.body.textContent).toContain('reading evening');
+    expect(shownTexts()).toEqual(['home']);
+    expect(nav.depth).toBe(1);
+    expect(settled).toBe(false);
+    await nextFrame();
+    expect(settled).toBe(true);
+    expect(document.body.textContent).not.toContain('reading evening');
+    // The real opening is a drawing of its own.
+    act(() => void nav.pushNamed('viewAzkar', 'evening'));
+    expect(shownTexts()).toEqual(['reading evening']);
+  });
+
+  it('settle at once, drawing nothing, when the code is not here or no navigator is mounted', async () => {
+    const module = deferredModule();
+    const Pending = onDemand(module.load, (m) => m.Reader);
+    mount(Pending);
+    await act(() => rehearse(<Pending path="x" />));
+    expect(module.loads()).toBe(0);
+    expect(document.body.textContent).not.toContain('reading');
+    cleanup();
+    const Screen = await loadedScreen();
+    await expect(rehearse(<Screen path="y" />)).resolves.toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { green, grey } from '@mui/material/colors';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { underWhite } from '../../widgets/readable_colour';
+import './tap_counter.css';
 
 /** The count of the current item, kept apart from the screen so a tap redraws only the counter. */
 export class TapCount {
@@ -39,20 +39,11 @@ export function useTapCounter(repeatNow: () => number | undefined, reached: () =
 // The circle's colours, worked out once rather than at every tap.
 const CIRCLE = { counting: underWhite(grey[500]), done: underWhite(green[600]) };
 
-// Read by screen readers, not drawn.
-const unseen = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /**
  * The round counter under an item said more than once; a line's height otherwise. Once the count
  * is reached it turns green with a check, and says so to screen readers, for phones and browsers
- * that cannot vibrate.
+ * that cannot vibrate. A tap redraws it and nothing else, so it is made of plain elements whose
+ * looks are fixed rules: no styling work at a tap.
  */
 export function TapCounter({
   count,
@@ -64,33 +55,26 @@ export function TapCounter({
   onTap: () => void;
 }) {
   const taps = useSyncExternalStore(count.subscribe, count.read);
-  if (repeat === undefined || repeat <= 1) return <Box sx={{ height: '1px' }} />;
+  if (repeat === undefined || repeat <= 1) return <div className="tap-counter-none" />;
   const done = taps >= repeat;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      <ButtonBase
+    <div className="tap-counter">
+      <button
+        type="button"
+        className="tap-counter-circle"
         onClick={onTap}
         aria-label={`العدد ${taps} من ${repeat}${done ? '، اكتمل' : ''}`}
         data-done={done}
-        sx={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          bgcolor: done ? CIRCLE.done : CIRCLE.counting,
-          color: 'common.white',
-          display: 'flex',
-          flexDirection: 'column',
-          transition: 'background-color 200ms',
-        }}
+        style={{ backgroundColor: done ? CIRCLE.done : CIRCLE.counting }}
       >
         {done && <CheckIcon aria-hidden sx={{ fontSize: 28, mb: -0.5 }} />}
-        <Typography component="span" sx={{ fontSize: 40, fontWeight: 700 }} data-testid="tap-count">
+        <span className="tap-counter-count" data-testid="tap-count">
           {taps}
-        </Typography>
-      </ButtonBase>
-      <Box role="status" sx={unseen}>
+        </span>
+      </button>
+      <div role="status" className="tap-counter-status">
         {done ? 'اكتمل العدد' : ''}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
