@@ -1,7 +1,8 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { Suspense, useEffect, useState } from 'react';
 import { onDemand } from '../core/on_demand';
 import { usePlatform } from '../core/app_context';
+import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { LoadingIndicator } from './loading_indicator';
 import { QiblahCompass } from './qiblah_compass';
@@ -66,25 +67,19 @@ export function QiblahMain() {
     );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar
-        title="إتجاه القبلة"
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)', color: '#fff' }}
-      />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        {body}
-      </Box>
-    </Box>
+    <PageLayout
+      header={
+        <ScreenAppBar
+          title="إتجاه القبلة"
+          position="static"
+          elevation={0}
+          sx={{ bgcolor: 'rgba(0, 0, 0, 0.54)', color: '#fff' }}
+        />
+      }
+      bodySx={{ justifyContent: 'center' }}
+    >
+      {body}
+    </PageLayout>
   );
 }
 QiblahMain.id = 'qiblahMain' as const;
