@@ -61,6 +61,8 @@ interface Waiting {
 interface Thread {
   worker: Worker;
   waiting: Map<number, Waiting>;
+  /** Tasks of this turn of the event loop, sent together when it ends. */
+  outbox: Task[];
 }
 
 /**
@@ -69,7 +71,8 @@ interface Thread {
  * a request. Each task goes to the thread with the fewest in hand; a thread that dies fails its
  * tasks (answered as errors) and is replaced. A plain message channel, not a general pool
  * library: the event loop is the limit here, and a pool's bookkeeping per task cost it as much
- * again as the message itself.
+ * again as the message itself. For the same reason the tasks that one turn of the event loop
+ * gives a thread (the requests read together) go in one message, and come back in one.
  */
 export function inWorkerThreads(threads: number): AnswerBuilder {
   let nextId = 0;
@@ -80,23 +83,27 @@ export function inWorkerThreads(threads: number): AnswerBuilder {
     const thread: Thread = {
       worker: new Worker(THREAD_ENTRY, { execArgv: threadExecArgv() }),
       waiting: new Map(),
+      outbox: [],
     };
     const { worker, waiting } = thread;
     // An idle thread does not keep the process alive; one with work in hand does.
     worker.unref();
-    worker.on('message', ([id, text, bytes, failure]: Reply) => {
-      const task = waiting.get(id);
-      if (!task) return;
-      waiting.delete(id);
+    worker.on('message', (replies: Reply[]) => {
+      for (const [id, text, bytes, failure] of replies) {
+        const task = waiting.get(id);
+        if (!task) continue;
+        waiting.delete(id);
+        if (failure !== undefined) task.reject(new Error(failure));
+        else if (bytes && task.encoding !== 'identity') {
+          task.resolve({ encoded: { encoding: task.encoding, bytes: Buffer.from(bytes) } });
+        } else task.resolve({ text: text ?? '' });
+      }
       if (waiting.size === 0) worker.unref();
-      if (failure !== undefined) task.reject(new Error(failure));
-      else if (bytes && task.encoding !== 'identity') {
-        task.resolve({ encoded: { encoding: task.encoding, bytes: Buffer.from(bytes) } });
-      } else task.resolve({ text: text ?? '' });
     });
     const fail = (error: Error) => {
       for (const task of waiting.values()) task.reject(error);
       waiting.clear();
+      thread.outbox = [];
       const index = pool.indexOf(thread);
       if (index >= 0) pool.splice(index, 1);
       if (!closing) pool.push(start());
@@ -106,6 +113,16 @@ export function inWorkerThreads(threads: number): AnswerBuilder {
     return thread;
   };
   for (let i = 0; i < threads; i++) pool.push(start());
+
+  let sending = false;
+  const send = () => {
+    sending = false;
+    for (const thread of pool) {
+      if (thread.outbox.length === 0) continue;
+      thread.worker.postMessage(thread.outbox);
+      thread.outbox = [];
+    }
+  };
 
   return {
     build(task) {
@@ -118,7 +135,11 @@ export function inWorkerThreads(threads: number): AnswerBuilder {
       return new Promise<BuiltAnswer>((resolve, reject) => {
         if (least.waiting.size === 0) least.worker.ref();
         least.waiting.set(id, { encoding: task.encoding, resolve, reject });
-        least.worker.postMessage([id, task.key, task.now, task.encoding] satisfies Task);
+        least.outbox.push([id, task.key, task.now, task.encoding]);
+        if (!sending) {
+          sending = true;
+          setImmediate(send);
+        }
       });
     },
     async close() {

@@ -75,18 +75,21 @@ function readPeriod(query: Query): MonthQuery['period'] {
   return period;
 }
 
-function readQuery(query: Query): MonthQuery {
-  const numbers = {} as Record<Key, number>;
-  for (const key of KEYS) {
-    const value = Number(query[key]);
-    const [low, high] = RANGES[key];
-    if (!(value >= low && value <= high)) {
-      throw new BadQuery(`"${key}" must be between ${low} and ${high}`);
-    }
-    numbers[key] = value;
+function numberIn(query: Query, key: Key): number {
+  const value = Number(query[key]);
+  const range = RANGES[key];
+  if (!(value >= range[0] && value <= range[1])) {
+    throw new BadQuery(`"${key}" must be between ${range[0]} and ${range[1]}`);
   }
+  return value;
+}
+
+// Read on every request: plain steps, no spreads or destructuring, which cost more than the rest.
+function readQuery(query: Query): MonthQuery {
   return {
-    ...numbers,
+    longitude: numberIn(query, 'longitude'),
+    latitude: numberIn(query, 'latitude'),
+    elevation: numberIn(query, 'elevation'),
     latitudeText: query.latitude,
     longitudeText: query.longitude,
     period: readPeriod(query),
@@ -177,7 +180,8 @@ export async function registerTimesRoute(
       const moment = new Date();
       const zone = tzlookup(asked.latitude, asked.longitude);
       // A month asked by name does not depend on the clock, so one built now serves later asks.
-      const query = { ...asked, period: asked.period ?? localToday(zone, moment) };
+      if (!asked.period) asked.period = localToday(zone, moment);
+      const query = asked;
       const key = JSON.stringify(query);
       const encoding = encodingFor(request.headers['accept-encoding']);
       const answer = answers.get(key) ?? (await answerFor(key, query, zone, moment, encoding));
