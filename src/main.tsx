@@ -3,7 +3,6 @@ import '@fontsource/noto-naskh-arabic/400.css';
 import '@fontsource/noto-naskh-arabic/700.css';
 import '@fontsource/amiri-quran/400.css';
 import './app/global.css';
-import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,45 +10,43 @@ import { MyApp } from './app/my_app';
 import { prefetchScreens } from './app/routes';
 import { startSettled, whenStartSettled } from './core/start_settled';
 import { createPlatform } from './platform/create_platform';
+import type { Platform } from './platform/platform';
 import { reportFailure } from './platform/debug_log/failures';
 import { createProviders } from './provider/providers';
 import { startHome } from './screens/home_page/head_start';
 
-const platform = createPlatform();
-const providers = createProviders(platform);
-// The stored settings, and the month where the position is allowed, are asked for now: the home
-// screen finds them under way instead of asking after its first drawing.
-const head = startHome(platform, providers);
-
-// Android's back key goes to the navigator; at the first screen it leaves the app.
-const registerBackHandler = Capacitor.isNativePlatform()
-  ? (handler: () => void) => {
-      const listener = CapacitorApp.addListener('backButton', handler);
-      return () => void listener.then((l) => l.remove());
-    }
-  : undefined;
-
 // The other screens' code comes while the page is idle, once the start has had the network to
 // itself; a start that waits on the user (the position prompt) does not hold it back for long.
 const PREFETCH_AT_LATEST_MS = 5_000;
-whenStartSettled(() => prefetchScreens(platform.assets));
 
-function run() {
-  setTimeout(startSettled, PREFETCH_AT_LATEST_MS);
-  const app = (
-    <StrictMode>
-      <ShownWhen ready={facesReady}>
-        <MyApp
-          platform={platform}
-          providers={providers}
-          registerBackHandler={registerBackHandler}
-          onExitRequest={() => void CapacitorApp.exitApp()}
-        />
-      </ShownWhen>
-    </StrictMode>
-  );
-  // A transition: the first drawing is done in slices, so the page keeps answering meanwhile.
-  startTransition(() => createRoot(document.getElementById('root')!).render(app));
+function start(platform: Platform, shell?: typeof import('./platform/shell_capabilities')) {
+  whenStartSettled(() => prefetchScreens(platform.assets));
+  const providers = createProviders(platform);
+  // The stored settings, and the month where the position is allowed, are asked for now: the
+  // home screen finds them under way instead of asking after its first drawing.
+  const head = startHome(platform, providers);
+  const run = () => {
+    setTimeout(startSettled, PREFETCH_AT_LATEST_MS);
+    const app = (
+      <StrictMode>
+        <ShownWhen ready={facesReady}>
+          <MyApp
+            platform={platform}
+            providers={providers}
+            // Android's back key goes to the navigator; at the first screen it leaves the app.
+            registerBackHandler={shell?.registerBackHandler}
+            onExitRequest={shell?.exitApp}
+          />
+        </ShownWhen>
+      </StrictMode>
+    );
+    // A transition: the first drawing is done in slices, so the page keeps answering meanwhile.
+    startTransition(() => createRoot(document.getElementById('root')!).render(app));
+  };
+  // The start waits for the portrait request to finish, whatever its outcome (browsers mostly
+  // refuse), and for the stored settings, so the first drawing has them.
+  const portrait = platform.orientation.lockPortrait().catch(() => undefined);
+  void Promise.all([portrait, head.settingsLoad.catch(() => undefined)]).then(run);
 }
 
 /**
@@ -77,7 +74,8 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativeP
   else window.addEventListener('load', () => void register());
 }
 
-// The start waits for the portrait request to finish, whatever its outcome (browsers mostly
-// refuse), and for the stored settings, so the first drawing has them.
-const portrait = platform.orientation.lockPortrait().catch(() => undefined);
-void Promise.all([portrait, head.settingsLoad.catch(() => undefined)]).then(run);
+// Inside the phone shells the plugins' code comes first; a browser never loads it.
+void Promise.all([
+  createPlatform(),
+  Capacitor.isNativePlatform() ? import('./platform/shell_capabilities') : undefined,
+]).then(([platform, shell]) => start(platform, shell));

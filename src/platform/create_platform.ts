@@ -1,65 +1,84 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeAppState } from './app_state/native';
 import { WebAppState } from './app_state/web';
 import { WebAssetBundle } from './assets/web';
 import { WebAudio } from './audio/web';
+import type { Clock } from './clock/definitions';
 import { SystemClock } from './clock/web';
 import { WebCompass } from './compass/web';
+import type { DebugLog } from './debug_log/definitions';
 import { reportFailuresTo } from './debug_log/failures';
 import { ConsoleDebugLog } from './debug_log/web';
-import { NativeGeolocation } from './geolocation/native';
 import { WebGeolocation } from './geolocation/web';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { FetchHttpClient } from './http/web';
-import { NativeLocationSettings } from './location_settings/native';
 import { WebLocationSettings } from './location_settings/web';
-import { NativeNotificationScheduler } from './notifications/native';
 import { WebNotificationScheduler } from './notifications/web';
-import { NativeOrientation } from './orientation/native';
 import { WebOrientation } from './orientation/web';
 import { CapacitorOsInfo } from './os/web';
 import type { Platform } from './platform';
 import { WebSensorSupport } from './sensor_support/web';
-import { createNativeSettingsStore } from './settings/native';
 import { createWebSettingsStore } from './settings/web';
-import { NativeShare } from './share/native';
 import { WebShare } from './share/web';
-import { NativeUrlLauncher } from './url_launcher/native';
 import { WebUrlLauncher } from './url_launcher/web';
-import { NativeVibration } from './vibration/native';
 import { WebVibration } from './vibration/web';
+
+/** The capabilities with an implementation of their own inside the phone shells. */
+export type ShellCapabilities = Pick<
+  Platform,
+  | 'settings'
+  | 'geolocation'
+  | 'locationSettings'
+  | 'notifications'
+  | 'vibration'
+  | 'share'
+  | 'urlLauncher'
+  | 'orientation'
+  | 'appState'
+>;
+
+export interface CapabilityBase {
+  clock: Clock;
+  debugLog: DebugLog;
+}
+
+function webCapabilities(base: CapabilityBase): ShellCapabilities {
+  return {
+    settings: createWebSettingsStore(),
+    geolocation: new WebGeolocation(),
+    locationSettings: new WebLocationSettings(),
+    notifications: new WebNotificationScheduler(base),
+    vibration: new WebVibration(),
+    share: new WebShare(),
+    urlLauncher: new WebUrlLauncher(),
+    orientation: new WebOrientation(),
+    appState: new WebAppState(),
+  };
+}
 
 /**
  * The services for where the application runs: Capacitor's plugins inside the phone shells, the
- * browser's own APIs elsewhere. Capabilities whose browser version serves the web view as well
- * (assets, audio, compass, clock, HTTP) have a single implementation.
+ * browser's own APIs elsewhere. The plugins' code is fetched only inside the shells, so a browser
+ * never loads it. Capabilities whose browser version serves the web view as well (assets, audio,
+ * compass, clock, HTTP) have a single implementation.
  */
-export function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
+export async function createPlatform(): Promise<Platform> {
   const debugLog = new ConsoleDebugLog();
   reportFailuresTo(debugLog);
-  const os = new CapacitorOsInfo();
   const clock = new SystemClock();
+  const base = { clock, debugLog };
+  const own = Capacitor.isNativePlatform()
+    ? (await import('./shell_capabilities')).shellCapabilities(base)
+    : webCapabilities(base);
   return {
-    settings: native ? createNativeSettingsStore() : createWebSettingsStore(),
+    ...own,
     assets: new WebAssetBundle(),
     http: new FetchHttpClient(),
-    geolocation: native ? new NativeGeolocation() : new WebGeolocation(),
-    locationSettings: native ? new NativeLocationSettings() : new WebLocationSettings(),
     compass: new WebCompass(),
     sensorSupport: new WebSensorSupport(),
-    notifications: native
-      ? new NativeNotificationScheduler({ clock, debugLog })
-      : new WebNotificationScheduler({ clock, debugLog }),
     audio: new WebAudio(),
-    vibration: native ? new NativeVibration() : new WebVibration(),
-    share: native ? new NativeShare() : new WebShare(),
-    urlLauncher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
-    orientation: native ? new NativeOrientation() : new WebOrientation(),
     hijri: new UmmAlQuraCalendar(),
     clock,
     debugLog,
-    os,
-    appState: native ? new NativeAppState() : new WebAppState(),
+    os: new CapacitorOsInfo(),
   };
 }

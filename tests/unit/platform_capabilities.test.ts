@@ -51,7 +51,7 @@ function builtFrom(object: unknown, module: Record<string, unknown> | undefined)
   return parts.some((part) => classes.some((c) => part instanceof c));
 }
 
-function platformFor(name: 'web' | 'android' | 'ios'): Platform {
+function platformFor(name: 'web' | 'android' | 'ios'): Promise<Platform> {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(name !== 'web');
   return createPlatform();
@@ -64,9 +64,9 @@ afterEach(() => {
 const capabilities = capabilitiesOfInterface();
 
 describe('the platform capabilities in the phone shells', () => {
-  it('reads the capabilities that createPlatform builds from the Platform interface', () => {
+  it('reads the capabilities that createPlatform builds from the Platform interface', async () => {
     expect(capabilities.length).toBeGreaterThan(10);
-    expect(Object.keys(platformFor('web')).sort()).toEqual([...capabilities].sort());
+    expect(Object.keys(await platformFor('web')).sort()).toEqual([...capabilities].sort());
   });
 
   it('states reasons only for capabilities of the interface', () => {
@@ -76,26 +76,29 @@ describe('the platform capabilities in the phone shells', () => {
   });
 
   describe.each(['android', 'ios'] as const)('on %s', (shell) => {
-    it.each(capabilities)('%s has a native implementation or a stated reason', (capability) => {
-      const key = capability as keyof Platform;
-      const inShell = platformFor(shell)[key];
-      const inBrowser = platformFor('web')[key];
-      const module = nativeModuleOf(capability);
-      const usesNative = builtFrom(inShell, module) && !builtFrom(inBrowser, module);
-      const reason = WEB_SERVES_NATIVE[key];
+    it.each(capabilities)(
+      '%s has a native implementation or a stated reason',
+      async (capability) => {
+        const key = capability as keyof Platform;
+        const inShell = (await platformFor(shell))[key];
+        const inBrowser = (await platformFor('web'))[key];
+        const module = nativeModuleOf(capability);
+        const usesNative = builtFrom(inShell, module) && !builtFrom(inBrowser, module);
+        const reason = WEB_SERVES_NATIVE[key];
 
-      if (usesNative) {
-        // A stated reason beside a native implementation would be stale.
-        expect(reason, `${capability} is native in the shells`).toBeUndefined();
-      } else {
-        expect(
-          reason,
-          `${capability}: the shells get the browser's implementation and no reason is given`,
-        ).toBeDefined();
-        // The reason covers what actually runs: the same implementation in both places.
-        expect(Object.getPrototypeOf(inShell)).toBe(Object.getPrototypeOf(inBrowser));
-      }
-    });
+        if (usesNative) {
+          // A stated reason beside a native implementation would be stale.
+          expect(reason, `${capability} is native in the shells`).toBeUndefined();
+        } else {
+          expect(
+            reason,
+            `${capability}: the shells get the browser's implementation and no reason is given`,
+          ).toBeDefined();
+          // The reason covers what actually runs: the same implementation in both places.
+          expect(Object.getPrototypeOf(inShell)).toBe(Object.getPrototypeOf(inBrowser));
+        }
+      },
+    );
   });
 
   it.each([
@@ -103,9 +106,9 @@ describe('the platform capabilities in the phone shells', () => {
     ['ios', 'ios'],
     ['web', 'web'],
     ['electron', 'web'],
-  ])('a platform Capacitor calls %s runs as %s', (reported, expected) => {
+  ])('a platform Capacitor calls %s runs as %s', async (reported, expected) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(reported);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(reported !== 'web');
-    expect(createPlatform().os.name).toBe(expected);
+    expect((await createPlatform()).os.name).toBe(expected);
   });
 });

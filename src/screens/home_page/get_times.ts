@@ -9,6 +9,7 @@ import type { Providers } from '../../provider/providers';
 import { dateKey, todayKey } from '../../time/date_texts';
 import { rearmReminders, type RearmPlatform } from '../../reminders/rearm';
 import { reportFailure } from '../../platform/debug_log/failures';
+import { afterDrawing } from './after_drawing';
 
 export { whiteDaysDate } from '../../reminders/plan';
 
@@ -52,6 +53,8 @@ export async function getTimes(context: GetTimesContext): Promise<void> {
   context.onToday(day.dateInfo, day.preyTimes);
   // A failed load leaves the switches as far as it got; the reminders go on with them.
   await context.settingsLoaded?.catch(() => undefined);
+  // Today's times are drawn first; the reminders can wait for that.
+  await afterDrawing();
   const source = context.dataManager;
   const rearm = (next: MonthTimes | undefined) =>
     rearmReminders({

@@ -1,4 +1,5 @@
 import { inBackground } from '../../base/background';
+import { afterDrawing } from './after_drawing';
 import type { MonthSource } from './get_times';
 
 /**
@@ -47,7 +48,12 @@ export function rearmingSource(
     cachedMonth: source.cachedMonth?.bind(source),
     async monthTimesToWidget() {
       const month = await source.monthTimesToWidget();
-      if (month) inBackground(gate.opened.then(rearm), 're-arming the reminders (a month arrived)');
+      if (month)
+        inBackground(
+          // After the screen has drawn the month.
+          gate.opened.then(afterDrawing).then(rearm),
+          're-arming the reminders (a month arrived)',
+        );
       return month;
     },
   };
