@@ -29,7 +29,7 @@ function start(platform: Platform, shell?: typeof import('./platform/shell_capab
     setTimeout(startSettled, PREFETCH_AT_LATEST_MS);
     const app = (
       <StrictMode>
-        <ShownWhen ready={facesReady}>
+        <ShownWhen ready={Promise.all([facesReady, drawnAtMost(head.drawn)])}>
           <MyApp
             platform={platform}
             providers={providers}
@@ -49,9 +49,15 @@ function start(platform: Platform, shell?: typeof import('./platform/shell_capab
   void Promise.all([portrait, head.settingsLoad.catch(() => undefined)]).then(run);
 }
 
+// A first screen that never says it is drawn (one that failed and was replaced) is shown anyway.
+const DRAWN_AT_MOST_MS = 3_000;
+const drawnAtMost = (drawn: Promise<void>) =>
+  Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, DRAWN_AT_MOST_MS))]);
+
 /**
  * The first drawing is made out of sight, under the page's own picture band, while the first
- * faces are still coming; it is shown once they are here, so its texts never move.
+ * faces are still coming; it is shown once they are here and the first screen is drawn whole, so
+ * its texts never move and nothing comes in after.
  */
 function ShownWhen({ ready, children }: { ready: Promise<unknown>; children: ReactNode }) {
   useLayoutEffect(() => {

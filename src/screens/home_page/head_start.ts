@@ -11,6 +11,10 @@ import type { Providers } from '../../provider/providers';
 export interface HeadStart {
   /** The settings load, under way or done; the first drawing can wait for it. */
   settingsLoad: Promise<void>;
+  /** Settles once the home screen has drawn all of its first screen, list included. */
+  drawn: Promise<void>;
+  /** Called by the home screen when it has. */
+  markDrawn(): void;
 }
 
 // Keyed by the settings objects the load fills: only a home screen built on them takes it.
@@ -18,8 +22,12 @@ const started = new WeakMap<Providers, HeadStart>();
 
 export function startHome(platform: Platform, providers: Providers): HeadStart {
   startMonthRequest(platform);
+  let markDrawn = () => {};
+  const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
   const head = {
     settingsLoad: new ProviderManager(platform).loadProvidersFromSharedPref(providers),
+    drawn,
+    markDrawn,
   };
   started.set(providers, head);
   return head;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { settle } from '../../../tests/unit/screen_harness';
 import { MyApp } from '../../app/my_app';
@@ -11,6 +11,8 @@ import { APRIL, MARCH as FULL_MARCH } from '../../../tests/fixtures/days_fixture
 import { hijriMonthNames } from '../../time/month_names';
 import { monthDocument } from '../../../tests/fixtures/month_fixture';
 import { startHome } from './head_start';
+import { routes } from '../../app/routes';
+import { HomePage } from './home_page';
 
 // The screens opened here, transformed ahead: a first import takes a while on a loaded machine.
 beforeAll(
@@ -119,6 +121,31 @@ describe('the home screen’s start-up', () => {
     await settle();
     expect(homes()).toHaveLength(2);
     expect(thisMonthRequests(platform)).toHaveLength(2);
+  });
+
+  it('draws the screen four times while it starts, not once per setting or per answer', async () => {
+    const platform = createFakePlatform({ now: '2026-03-01T13:05:00' });
+    platform.http.respondJson(MARCH);
+    await platform.settings.setBool('ValFajr', false);
+    await platform.settings.setInt('ValHijriDate', 1);
+    const providers = createProviders(platform);
+    await startHome(platform, providers).settingsLoad;
+    const commits: string[] = [];
+    const counted = {
+      ...routes,
+      homePage: () => (
+        <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
+          <HomePage />
+        </Profiler>
+      ),
+    };
+    render(<MyApp platform={platform} providers={providers} routes={counted} />);
+    await settle();
+    expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
+    expect(box()?.textContent).toBe('13رمضان');
+    // The first drawing already has the stored settings: the header, then the list in a pass of
+    // its own, then the month's answer, then the end of the start (which the notice waits for).
+    expect(commits).toEqual(['mount', 'update', 'update', 'update']);
   });
 
   it('applies stored switches before the batch reads them', async () => {

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { usePlatform, useRead, useWatch } from '../../core/app_context';
 import { inBackground } from '../../base/background';
 import { useNavigator } from '../../core/navigator';
@@ -69,7 +69,14 @@ export function HomePage() {
     rebuilds,
     rebuild,
     refetchTimes,
+    firstScreenDrawn,
   } = useHomeStartup();
+  // The list is drawn in a pass of its own right after the header, so that neither drawing holds
+  // the page for long; the start shows the screen once both are there.
+  const listShown = useDeferredValue(true, false);
+  useLayoutEffect(() => {
+    if (listShown) firstScreenDrawn?.();
+  }, [listShown, firstScreenDrawn]);
 
   useEffect(
     () =>
@@ -193,7 +200,7 @@ export function HomePage() {
         }
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <CategoryList />
+        {listShown && <CategoryList />}
       </Box>
     </Box>
   );

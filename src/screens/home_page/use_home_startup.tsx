@@ -159,5 +159,7 @@ export function useHomeStartup() {
     retryLocation,
     rebuilds,
     rebuild,
+    /** Tells the start that the first screen is drawn whole (it is shown then). */
+    firstScreenDrawn: head?.markDrawn,
   };
 }
