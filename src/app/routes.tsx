@@ -88,7 +88,7 @@ const BenfitsScreen = onDemand(
   (m) => m.BenfitsScreen,
 );
 
-// The order of likely first openings: the reading screen of the home list first.
+// The other screens, in the order of likely first openings (the reading screen goes first, below).
 const prefetchOrder: ReadonlyArray<OnDemand<never>> = [
   TimesScreen,
   CounterScreen,
@@ -119,8 +119,8 @@ const READING_CATEGORIES = CATEGORY_ENTRIES.flatMap((entry) =>
 /**
  * Fetches the screens' code one after the other while the page is idle, so each first opening
  * draws at once; the reading screen comes first, with its categories read, its Quran face, and
- * one drawing of it made out of sight.
- * A failure (offline before the worker has it) leaves that screen or file to its opening.
+ * one drawing of it made out of sight. A failure (offline before the worker has it) leaves that
+ * screen or file to its opening.
  */
 export function prefetchScreens(assets: AssetBundle): void {
   const reading = () => import('../screens/view_azkar');
