@@ -1,5 +1,5 @@
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MethodId } from '../../shared/calculation_methods';
 import { buildApp } from '../app';
 import { inWorkerThreads, threadCount, type AnswerBuilder } from './builders';
@@ -37,6 +37,13 @@ const TASKS = [
   task(1.87, -157.4, 'br', 1),
 ];
 
+/** Either outcome, as long as it settles. */
+const settled = (pending: Promise<BuiltAnswer>) =>
+  pending.then(
+    () => 'built',
+    () => 'failed',
+  );
+
 const decoded = ({ text, encoded }: BuiltAnswer) => {
   if (!encoded) return text;
   const { bytes } = encoded;
@@ -72,6 +79,24 @@ describe('answers built in worker threads', () => {
     await expect(pool.build(bad)).rejects.toThrow(/Nowhere/);
     const after = await pool.build(TASKS[0]);
     expect(decoded(after)).toBe(buildAnswer(TASKS[0]).text);
+  });
+});
+
+describe('threads that cannot start', () => {
+  it('leave the answers to the event loop, once the tasks they held have failed', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = inWorkerThreads(2, new URL('./no_such_thread.cjs', import.meta.url));
+    try {
+      // Sent before the threads died, a task fails; after, it is built here.
+      await settled(broken.build(TASKS[0]));
+      await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
+      const built = await broken.build(TASKS[1]);
+      expect(decoded(built)).toBe(buildAnswer(TASKS[1]).text);
+      expect(errors.mock.calls[0][0]).toMatch(/could not start/);
+    } finally {
+      await broken.close();
+      errors.mockRestore();
+    }
   });
 });
 

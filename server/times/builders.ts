@@ -63,6 +63,7 @@ interface Thread {
   waiting: Map<number, Waiting>;
   /** Tasks of this turn of the event loop, sent together when it ends. */
   outbox: Task[];
+  answered: boolean;
 }
 
 /**
@@ -74,21 +75,23 @@ interface Thread {
  * again as the message itself. For the same reason the tasks that one turn of the event loop
  * gives a thread (the requests read together) go in one message, and come back in one.
  */
-export function inWorkerThreads(threads: number): AnswerBuilder {
+export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): AnswerBuilder {
   let nextId = 0;
   let closing = false;
   const pool: Thread[] = [];
 
   const start = (): Thread => {
     const thread: Thread = {
-      worker: new Worker(THREAD_ENTRY, { execArgv: threadExecArgv() }),
+      worker: new Worker(entry, { execArgv: threadExecArgv() }),
       waiting: new Map(),
       outbox: [],
+      answered: false,
     };
     const { worker, waiting } = thread;
     // An idle thread does not keep the process alive; one with work in hand does.
     worker.unref();
     worker.on('message', (replies: Reply[]) => {
+      thread.answered = true;
       for (const [id, text, bytes, failure] of replies) {
         const task = waiting.get(id);
         if (!task) continue;
@@ -100,13 +103,26 @@ export function inWorkerThreads(threads: number): AnswerBuilder {
       }
       if (waiting.size === 0) worker.unref();
     });
+    // Its end is told twice (an error, then the exit): it is settled once.
+    let ended = false;
     const fail = (error: Error) => {
+      if (ended) return;
+      ended = true;
       for (const task of waiting.values()) task.reject(error);
       waiting.clear();
       thread.outbox = [];
       const index = pool.indexOf(thread);
       if (index >= 0) pool.splice(index, 1);
-      if (!closing) pool.push(start());
+      if (closing) return;
+      // One that never answered could not start, and another would fail the same way: without
+      // threads the answers are built on the event loop.
+      if (!thread.answered) {
+        console.error(
+          `a month thread could not start (${error.message}); building on the event loop`,
+        );
+        return;
+      }
+      pool.push(start());
     };
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`a month thread ended (${code})`)));
