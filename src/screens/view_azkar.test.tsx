@@ -218,6 +218,18 @@ describe('counting', () => {
     expect(drawings.pageText).toBeGreaterThan(0);
   });
 
+  it('redraws the star alone when the favourites answer, here or from another tab', async () => {
+    const platform = await open([ONCE, UNCOUNTED]);
+    drawings.header = 0;
+    drawings.pageText = 0;
+    await press('إضافة إلى المفضلة');
+    expect(star()).toBe('filled');
+    await act(async () => platform.settings.storage.changeElsewhere('favourites', undefined));
+    await settle();
+    expect(star()).toBe('outlined');
+    expect(drawings).toEqual({ header: 0, pageText: 0 });
+  });
+
   it('shows no counter for a count of 1, and still vibrates at the first tap', async () => {
     const platform = await open([ONCE]);
     expect(counter()).toBeNull();

@@ -8,7 +8,7 @@ import { DataManager } from '../managers/data_manager';
 import { PageLayout } from '../widgets/page_layout';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { AzkarPage } from './view_azkar/azkar_page';
-import { FavouriteButton, useFavourite } from './view_azkar/favourite';
+import { FavouriteStar } from './view_azkar/favourite';
 import {
   RecitationButton,
   recitationOf,
@@ -55,9 +55,6 @@ export function ViewAzkar({ path }: { path: string }) {
   const current = items?.[index];
   const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
   const playable = usePlayable(platform.audio, verses);
-  // The favourites are read again when the page turns or the screen comes back on top (a tap
-  // cannot change them; a change made here or in another tab is followed by the hook itself).
-  const favourite = useFavourite(store, current, [index, isTop]);
 
   const share = () => {
     const box = bodyRef.current?.getBoundingClientRect();
@@ -136,11 +133,10 @@ export function ViewAzkar({ path }: { path: string }) {
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <FavouriteButton
-            isFavourite={favourite.isFavourite}
-            busy={favourite.busy}
-            onPress={favourite.toggle}
-          />
+          {/* The favourites are read again when the page turns or the screen comes back on top
+              (a tap cannot change them; a change made here or in another tab is followed by the
+              star itself). */}
+          <FavouriteStar store={store} current={current} readAgainOn={[index, isTop]} />
           <Typography component="span" data-testid="position" sx={{ whiteSpace: 'pre', px: 1 }}>
             {`${index + 1} / ${items.length} `}
           </Typography>

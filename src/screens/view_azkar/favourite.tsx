@@ -112,3 +112,26 @@ export function FavouriteButton({
     </IconButton>
   );
 }
+
+/**
+ * The star for the current item, with its own look-ups: asked again whenever `readAgainOn`
+ * changes; an answer redraws the star alone, not the screen.
+ */
+export function FavouriteStar({
+  store,
+  current,
+  readAgainOn,
+}: {
+  store: DataManager;
+  current: AzkarItems;
+  readAgainOn: readonly unknown[];
+}) {
+  const favourite = useFavourite(store, current, readAgainOn);
+  return (
+    <FavouriteButton
+      isFavourite={favourite.isFavourite}
+      busy={favourite.busy}
+      onPress={favourite.toggle}
+    />
+  );
+}
