@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  CssBaseline,
+  Dialog,
+  Drawer,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Slider,
+  Switch,
+  TextField,
+  ThemeProvider,
+  Typography,
+} from '@mui/material';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { cleanup, render } from '@testing-library/react';
+import { prefixer } from 'stylis';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lightTheme } from '../base/themes';
+import { rtlDeclarations } from './rtl_cache';
+
+afterEach(() => {
+  cleanup();
+  for (const style of document.head.querySelectorAll('style[data-emotion]')) style.remove();
+});
+
+// Left, right and everything cssjanus turns with them, in the forms the app and MUI write.
+const sided = {
+  ml: 1,
+  pr: 2,
+  left: 3,
+  textAlign: 'left',
+  float: 'right',
+  borderLeft: '1px solid red',
+  borderRadius: '1px 2px 3px 4px',
+  boxShadow: '2px 3px 4px red',
+  textShadow: '1px 1px blue',
+  transform: 'translateX(10px) rotate(3deg)',
+  backgroundPosition: '10% 20%',
+  margin: '1px 2px 3px 4px',
+  borderColor: 'red green blue white',
+  cursor: 'e-resize',
+  transition: 'left 1s',
+  '&:hover': { marginInlineStart: 2, right: 0 },
+  '@media (min-width: 600px)': { paddingLeft: 4 },
+} as const;
+
+function Screen() {
+  return (
+    <>
+      <CssBaseline />
+      <Box sx={sided}>
+        <Typography sx={{ pl: 1 }}>نص</Typography>
+        <Button variant="contained" startIcon={<span />}>
+          زر
+        </Button>
+        <IconButton edge="start">x</IconButton>
+        <Switch defaultChecked />
+        <Slider defaultValue={30} />
+        <TextField label="اسم" />
+        <CircularProgress />
+        <List>
+          <ListItemButton divider>
+            <ListItemText primary="عنصر" />
+          </ListItemButton>
+        </List>
+      </Box>
+      <Menu open anchorEl={document.body}>
+        <MenuItem>أ</MenuItem>
+      </Menu>
+      <Dialog open>
+        <Typography>حوار</Typography>
+      </Dialog>
+      <Drawer open anchor="left">
+        <Typography>درج</Typography>
+      </Drawer>
+    </>
+  );
+}
+
+function stylesWith(cache: EmotionCache): string[] {
+  render(
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={lightTheme}>
+        <Screen />
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+  const rules = [...document.head.querySelectorAll('style[data-emotion]')].map(
+    (style) => style.textContent ?? '',
+  );
+  cleanup();
+  for (const style of document.head.querySelectorAll('style[data-emotion]')) style.remove();
+  return rules;
+}
+
+describe('the right-to-left styles', () => {
+  it('are what MUI’s right-to-left plugin makes, rule for rule', () => {
+    const theirs = stylesWith(createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }));
+    const ours = stylesWith(
+      createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlDeclarations] }),
+    );
+    expect(theirs.length).toBeGreaterThan(20);
+    expect(ours).toEqual(theirs);
+    // The sample is flipped at all: left became right.
+    expect(ours.join('')).toMatch(/text-align:right/);
+  });
+});
