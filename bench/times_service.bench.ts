@@ -180,22 +180,36 @@ interface RouteFigures {
   plainShare: number[];
 }
 
-/** Interleaved rounds of the trivial route, the month route and the month route unencoded. */
-async function measureRoute(threads: number): Promise<RouteFigures> {
-  const service = await startService(1, threads);
-  await load(service.base, 'month', browser, CONNECTIONS, 1); // warm-up
-  await load(service.base, 'ping', browser, CONNECTIONS, 1);
-  const figures: RouteFigures = { ping: [], month: [], share: [], plainShare: [] };
-  for (let round = 0; round < ROUNDS; round++) {
-    const ping = (await load(service.base, 'ping', browser)).requests.average;
-    const month = (await load(service.base, 'month', browser)).requests.average;
-    const plain = (await load(service.base, 'month', {})).requests.average;
-    figures.ping.push(ping);
-    figures.month.push(month);
-    figures.share.push(month / ping);
-    figures.plainShare.push(plain / ping);
+/**
+ * Interleaved rounds, for each way of building the answers in turn (their services run side by
+ * side, idle while the other is loaded): the trivial route, the month route, the month route
+ * unencoded. Both ways meet the same moments of a noisy machine.
+ */
+async function measureRoutes(threadCounts: readonly number[]): Promise<RouteFigures[]> {
+  const services = [];
+  for (const threads of threadCounts) services.push(await startService(1, threads));
+  for (const service of services) {
+    await load(service.base, 'month', browser, CONNECTIONS, 1); // warm-up
+    await load(service.base, 'ping', browser, CONNECTIONS, 1);
   }
-  await service.stop();
+  const figures: RouteFigures[] = services.map(() => ({
+    ping: [],
+    month: [],
+    share: [],
+    plainShare: [],
+  }));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [index, service] of services.entries()) {
+      const ping = (await load(service.base, 'ping', browser)).requests.average;
+      const month = (await load(service.base, 'month', browser)).requests.average;
+      const plain = (await load(service.base, 'month', {})).requests.average;
+      figures[index].ping.push(ping);
+      figures[index].month.push(month);
+      figures[index].share.push(month / ping);
+      figures[index].plainShare.push(plain / ping);
+    }
+  }
+  for (const service of services) await service.stop();
   return figures;
 }
 
@@ -210,8 +224,7 @@ function printRoute(title: string, figures: RouteFigures): void {
 // One process as it runs by default (the answers built in worker threads), and the same process
 // building them on its event loop.
 const threads = defaultThreads();
-const pooled = await measureRoute(threads);
-const single = await measureRoute(0);
+const [pooled, single] = await measureRoutes([threads, 0]);
 console.log(
   `Month route, random positions, ${CONNECTIONS} connections, ${SECONDS} s a round, ${ROUNDS} interleaved rounds:`,
 );
