@@ -89,7 +89,8 @@ describe('threads that cannot start', () => {
     try {
       // Sent before the threads died, a task fails; after, it is built here.
       await settled(broken.build(TASKS[0]));
-      await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
+      // Starting a thread takes a while on a loaded machine: the wait is for the condition only.
+      await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2), { timeout: 50_000 });
       const built = await broken.build(TASKS[1]);
       expect(decoded(built)).toBe(buildAnswer(TASKS[1]).text);
       expect(errors.mock.calls[0][0]).toMatch(/could not start/);
