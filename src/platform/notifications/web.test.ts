@@ -218,6 +218,20 @@ describe('WebNotificationScheduler', () => {
       expect(FakeBrowserNotification.shown).toHaveLength(1);
     });
 
+    it('writes the list once for all the entries armed together, and keeps them all', async () => {
+      const first = makeScheduler();
+      await first.initialise(settings, handlers());
+      const writes = vi.spyOn(Storage.prototype, 'setItem');
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          first.scheduleDaily({ ...fajr, id: i }, { hour: 4, minute: 30 + i, second: 0 }),
+        ),
+      );
+      expect(writes).toHaveBeenCalledTimes(1);
+      first.dispose();
+      expect(await makeScheduler().pending()).toHaveLength(20);
+    });
+
     it('starts empty from a list it cannot read', async () => {
       localStorage.setItem(PENDING_STORAGE_KEY, '{not json');
       const scheduler = makeScheduler();

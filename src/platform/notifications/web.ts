@@ -249,7 +249,19 @@ export class WebNotificationScheduler implements NotificationScheduler {
     }
   }
 
+  private unsaved = false;
+
+  // One write for all the changes of a turn: a re-arming changes dozens of entries in a row, and
+  // writing the whole list after each made the start's arming a long task.
   private save() {
+    if (this.unsaved) return;
+    this.unsaved = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  private flush() {
+    if (!this.unsaved) return;
+    this.unsaved = false;
     const list: StoredList = { version: 1, entries: [...this.entries.values()] };
     this.storage?.setItem(PENDING_STORAGE_KEY, JSON.stringify(list));
   }
@@ -302,6 +314,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   /** Another open tab has already shown this entry and moved it on. */
   private takenByAnotherTab(entry: StoredEntry): boolean {
+    // This tab's own changes first, so they are not taken for another tab's.
+    this.flush();
     const text = this.storage?.getItem(PENDING_STORAGE_KEY);
     if (!text) return false;
     try {
