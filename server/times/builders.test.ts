@@ -110,6 +110,10 @@ describe('the month route with worker threads', () => {
   ];
 
   it('answers each request as the event loop does, in every encoding', async () => {
+    // One still moment for both services: the month, its freshness and the rate window's reset
+    // are then the same in both answers, whatever the machine's clock and load.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-10T09:00:00Z'));
     const pooled = await buildApp({ times: { threads: 2 } });
     const plain = await buildApp();
     try {
@@ -122,19 +126,17 @@ describe('the month route with worker threads', () => {
           ]);
           expect(a.statusCode).toBe(200);
           expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+          // Node's own date header is not on the still clock.
           const { date: _a, ...headersA } = a.headers;
           const { date: _b, ...headersB } = b.headers;
-          // The freshness counts down by the second between the two answers.
-          expect({ ...headersA, 'cache-control': '' }).toEqual({
-            ...headersB,
-            'cache-control': '',
-          });
+          expect(headersA).toEqual(headersB);
         }
       }
       const bad = await pooled.inject({ url: '/v2/times/this_month.json?latitude=91' });
       expect(bad.statusCode).toBe(400);
     } finally {
       await Promise.all([pooled.close(), plain.close()]);
+      vi.useRealTimers();
     }
   });
 });
