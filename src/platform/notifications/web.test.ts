@@ -149,6 +149,46 @@ describe('WebNotificationScheduler', () => {
     expect(FakeBrowserNotification.shown).toHaveLength(1);
   });
 
+  it('keeps one timer for a whole batch, and each entry still shows at its own moment', async () => {
+    const scheduler = makeScheduler();
+    await scheduler.initialise(settings, handlers());
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await Promise.all([
+      scheduler.scheduleDaily(fajr, { hour: 4, minute: 30, second: 0 }),
+      scheduler.scheduleOnce(white, new Date(2026, 2, 10, 4, 12), { allowWhileIdle: false }),
+      ...Array.from({ length: 10 }, (_, i) =>
+        scheduler.scheduleDaily({ ...fajr, id: 100 + i }, { hour: 20, minute: i, second: 0 }),
+      ),
+    ]);
+    // The test browser's storage sets timers of its own for the write's event.
+    const ownTimers = () =>
+      timers.mock.calls.filter(([callback]) => !String(callback).includes('[native code]')).length;
+    expect(ownTimers()).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(12 * MINUTE - 1);
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shownBodies()).toEqual([white.body]);
+
+    await vi.advanceTimersByTimeAsync(18 * MINUTE - 1);
+    expect(FakeBrowserNotification.shown).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shownBodies()).toEqual([white.body, fajr.body]);
+    expect((await scheduler.pending()).map((p) => p.id)).toEqual([
+      0,
+      ...Array.from({ length: 10 }, (_, i) => 100 + i),
+    ]);
+
+    // A cancel in a later turn moves the one timer to the next entry still pending.
+    timers.mockClear();
+    await Promise.all([scheduler.cancel(100), scheduler.cancel(105)]);
+    expect(ownTimers()).toBe(1);
+    await vi.advanceTimersByTimeAsync(new Date(2026, 2, 10, 20, 1).getTime() - Date.now() - 1);
+    expect(FakeBrowserNotification.shown).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(FakeBrowserNotification.shown).toHaveLength(3);
+  });
+
   it('arming an id again replaces it, and cancel removes it', async () => {
     const scheduler = makeScheduler();
     await scheduler.initialise(settings, handlers());

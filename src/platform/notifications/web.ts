@@ -183,6 +183,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   /** Stops the timer and the listeners (for tests and hot reloads). */
   dispose() {
     this.stopAskingAtGesture();
+    this.armQueued = false;
     clearTimeout(this.timer);
     this.timer = undefined;
     if (this.listening && typeof window !== 'undefined') {
@@ -268,22 +269,38 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   private put(entry: StoredEntry) {
     this.entries.set(entry.id, entry);
-    this.arm();
+    this.armSoon();
     this.save();
   }
 
   private remove(id: number) {
     if (!this.entries.delete(id)) return;
-    this.arm();
+    this.armSoon();
     this.save();
+  }
+
+  private armQueued = false;
+
+  // One timer set for all the changes of a turn, as with the write: re-setting it after each of a
+  // re-arming's entries was most of the start's arming task.
+  private armSoon() {
+    if (this.armQueued) return;
+    this.armQueued = true;
+    queueMicrotask(() => {
+      if (!this.armQueued) return;
+      this.armQueued = false;
+      this.arm();
+    });
   }
 
   /** One timer for the soonest entry, never longer than the longest single wait. */
   private arm() {
+    this.armQueued = false;
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.entries.size === 0) return;
-    const soonest = Math.min(...[...this.entries.values()].map((e) => e.due));
+    let soonest = Infinity;
+    for (const e of this.entries.values()) if (e.due < soonest) soonest = e.due;
+    if (soonest === Infinity) return;
     const wait = Math.min(Math.max(soonest - this.clock.now().getTime(), 0), MAX_WAIT_MS);
     this.timer = setTimeout(() => this.tick(), wait);
   }
