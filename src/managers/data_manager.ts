@@ -5,7 +5,7 @@ import { holdsDay, MonthTimes, unreadableTime, type DayDetail } from '../../shar
 import { Azkar } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
-import { todayKey } from '../time/date_texts';
+import { dateKey, todayKey } from '../time/date_texts';
 import type { HttpClient } from '../platform/http/definitions';
 import { storedCalculationChoice, type CalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
@@ -16,6 +16,18 @@ const AZKARI = 'Azkari';
 const TIMES = 'times';
 /** The month after the cached one, kept beside it for the days ahead and the 1st. */
 const TIMES_NEXT = 'timesNext';
+
+/**
+ * A month's line for the debug log: its status and the days it holds. The whole text form of a
+ * month is some thousands of characters, and writing it during the start was a long task.
+ */
+export function monthSummary(month: MonthTimes): string {
+  const days = month.results.dayDetails;
+  const span = days.length
+    ? `${dateKey(days[0].dateInfo.gregorian)}..${dateKey(days[days.length - 1].dateInfo.gregorian)}`
+    : 'none';
+  return `MonthTimes{code: ${month.code ?? 'null'}, status: ${month.status ?? 'null'}, days: ${days.length} ${span}}`;
+}
 
 export type DataAccess = Pick<
   Platform,
@@ -304,7 +316,7 @@ export class DataManager {
     if (!holdsDay(month, today)) throw new BadMonthError(`the month has no entry for ${today}`);
     inBackground(this.saveToSharedPref(body), 'keeping the month');
     this.monthTimes = month;
-    this.log(`List is ${month}`);
+    this.log(`List is ${monthSummary(month)}`);
     return month;
   }
 

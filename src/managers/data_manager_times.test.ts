@@ -133,7 +133,7 @@ describe('the month request', () => {
 });
 
 describe('getMonthTimes', () => {
-  it('reads the month, keeps the body as received and writes it to the debug log', async () => {
+  it('reads the month, keeps the body as received and writes a summary of it to the debug log', async () => {
     const text = monthText();
     platform.http.respond(200, text, JSON_UTF8);
     const month = await data.getMonthTimes();
@@ -141,10 +141,10 @@ describe('getMonthTimes', () => {
     expect(data.monthTimes).toBe(month);
     await settle();
     expect(await cached()).toBe(text);
-    expect(platform.debugLog.all).toContain(`List is ${month}`);
-    expect(platform.debugLog.all.find((line) => line.startsWith('List is '))).toMatch(
-      /^List is MonthTimes\{code: 200, /,
-    );
+    // A short line, not the month's whole text form.
+    expect(platform.debugLog.all.filter((l) => l.startsWith('List is '))).toEqual([
+      `List is MonthTimes{code: 200, status: OK, days: 1 ${TODAY}..${TODAY}}`,
+    ]);
     expect(platform.debugLog.count('Data Saved')).toBe(1);
   });
 

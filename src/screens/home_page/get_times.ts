@@ -10,6 +10,7 @@ import { dateKey, todayKey } from '../../time/date_texts';
 import { rearmReminders, type RearmPlatform } from '../../reminders/rearm';
 import { reportFailure } from '../../platform/debug_log/failures';
 import { afterDrawing } from './after_drawing';
+import { monthSummary } from '../../managers/data_manager';
 
 export { whiteDaysDate } from '../../reminders/plan';
 
@@ -46,7 +47,7 @@ export async function getTimes(context: GetTimesContext): Promise<void> {
   const { platform, providers } = context;
   const today = todayKey(platform.clock.now());
   const month = await context.dataManager.monthTimesToWidget();
-  platform.debugLog.log(`MonthTimes ==> ${month}`);
+  platform.debugLog.log(`MonthTimes ==> ${month ? monthSummary(month) : 'none'}`);
   if (!month) return;
   const day = month.results.dayDetails.find((d) => dateKey(d.dateInfo.gregorian) === today);
   if (!day) return;
