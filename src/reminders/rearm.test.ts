@@ -23,7 +23,10 @@ function setUp(options: { now?: string; os?: OsName; configure?: (p: Providers) 
   return { platform, providers, scheduler, run, ids };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('rearmReminders', () => {
   it.each([
@@ -283,6 +286,24 @@ describe('rearmReminders', () => {
     // One full run, then one that only cancelled what the switches took away.
     expect(scheduler.ofKind('scheduleOnce')).toHaveLength(123);
     expect(scheduler.ofKind('cancel')).toHaveLength(28);
+  });
+
+  it('where the browser can yield, gives its turn back between planning and arming', async () => {
+    const held: (() => void)[] = [];
+    vi.stubGlobal('scheduler', {
+      yield: () => new Promise<void>((resolve) => held.push(resolve)),
+    });
+    const { scheduler, run, ids } = setUp();
+    const result = run();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held.shift()!();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // Planned and held before arming: nothing has been asked of the scheduler yet.
+    expect(scheduler.requests).toEqual([]);
+    held.shift()!();
+    expect(await result).toMatchObject({ armed: 127, failed: 0 });
+    expect(ids()).toHaveLength(127);
+    expect(held).toHaveLength(0);
   });
 
   it('on iOS keeps within 64 pending notifications', async () => {

@@ -18,6 +18,7 @@ import {
   type ReminderPlan,
 } from './plan';
 import { reportFailure } from '../platform/debug_log/failures';
+import { yieldToBrowser } from '../base/yield_to_browser';
 
 export type RearmPlatform = Pick<
   Platform,
@@ -95,6 +96,9 @@ async function rearmOnce(context: RearmContext): Promise<RearmResult> {
 async function rearmRun(context: RearmContext): Promise<RearmResult> {
   const { platform, providers } = context;
   const days = context.days ?? (await keptDays(platform));
+  // Planning and arming each take a while on a slow phone: the start's other tasks and the
+  // user's first taps can run between them.
+  await yieldToBrowser();
   const plan = planReminders({
     now: platform.clock.now(),
     days,
@@ -106,6 +110,7 @@ async function rearmRun(context: RearmContext): Promise<RearmResult> {
     platform.debugLog.log('reminders: no times for today, left as they are');
     return { plan, armed: 0, cancelled: 0, failed: 0 };
   }
+  await yieldToBrowser();
   const result = await apply(platform, plan);
   platform.debugLog.log(
     `reminders: ${plan.notifications.length} pending, ${result.armed} armed, ${result.cancelled} cancelled`,
