@@ -26,6 +26,7 @@ describe('a new installation', () => {
     expect(await store.loadAzkariFromSharedPref()).toEqual([]);
     expect(await store.loadFromSharedPref()).toBeUndefined();
     expect(platform.debugLog.all).toContain('azkarItemsnull');
+    expect(platform.debugLog.all).toContain('Cached month: none');
     expect(platform.settings.storage.writes).toEqual([]);
   });
 });

@@ -206,7 +206,8 @@ export class DataManager {
     let month: MonthTimes;
     try {
       text = await this.store.getString(TIMES);
-      this.log(String(text));
+      // Its size only: the whole text, written at every start, was a long task of its own.
+      this.log(`Cached month: ${text === undefined ? 'none' : `${text.length} characters`}`);
       if (text === undefined) return undefined;
       month = MonthTimes.fromJson(parseJson(text));
       const fault = unreadableTime(month);

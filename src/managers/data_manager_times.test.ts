@@ -265,6 +265,13 @@ describe('monthTimesToWidget', () => {
     expect(await cached()).toBe(egyptian);
   });
 
+  it('logs the size of the cached month, not its text', async () => {
+    const text = monthText('cached', '04:10');
+    await new DataManager(platform).loadFromSharedPref();
+    expect(platform.debugLog.all).toContain(`Cached month: ${text.length} characters`);
+    expect(platform.debugLog.all.some((line) => line.includes('"results"'))).toBe(false);
+  });
+
   it('gives the fetched month when the service answers, and keeps it', async () => {
     platform.http.respond(200, monthText('fresh', '04:31'), JSON_UTF8);
     const month = await data.monthTimesToWidget();
