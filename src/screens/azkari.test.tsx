@@ -90,10 +90,15 @@ describe('Azkari', () => {
     expect(rows()).toEqual([['الحمد لله', '1']]);
   });
 
-  it('an empty collection is an empty list', async () => {
-    await openScreen(<Azkari />);
+  it('an empty collection shows no rows and keeps the hint, so the page is not left blank', async () => {
+    const platform = createFakePlatform();
+    await openScreen(<Azkari />, platform);
     await settle();
     expect(rows()).toEqual([]);
+    expect(platform.debugLog.lines()).toContain('0snapshot.data.length');
+    expect(
+      screen.getByText('يمكنك اضافة مجموعة الأذكار الخاصة بك كما يمكنك استخدام العداد'),
+    ).toBeTruthy();
   });
 
   it('counts from the stored count and writes it on the back button: 5 and three taps show 8', async () => {

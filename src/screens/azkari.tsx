@@ -46,9 +46,9 @@ export function Azkari() {
       header={<ScreenAppBar title="أذكاري" position="static" sx={{ bgcolor: 'common.black' }} />}
       bodySx={{ pb: 10 }}
     >
-      {list ? (
-        <ListViewAzkar azkar={list} notifyParent={refresh} />
-      ) : (
+      {list && <ListViewAzkar azkar={list} notifyParent={refresh} />}
+      {/* An empty collection keeps the hint too: it says what the button below is for. */}
+      {(!list || list.length === 0) && (
         <Typography sx={{ p: 3, textAlign: 'center', fontSize: 18 }}>
           يمكنك اضافة مجموعة الأذكار الخاصة بك كما يمكنك استخدام العداد
         </Typography>
