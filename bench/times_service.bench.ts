@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { defaultThreads } from '../server/times/builders';
 import { monthText, type MonthQuery } from '../server/times/month';
 import { median, recordRow, withSpread } from './report';
+import { seeded as random } from '../shared/seeded_random';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -28,18 +29,6 @@ interface LoadResult {
 }
 type Request = { method: string; path: string; headers: Record<string, string> };
 const run = autocannon as unknown as (options: Record<string, unknown>) => Promise<LoadResult>;
-
-/** A repeatable stream of numbers in [0, 1). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ratio = (value: number) => `×${value.toFixed(2)}`;
 const percent = (value: number) => `${(value * 100).toFixed(1)} %`;

@@ -1,4 +1,4 @@
-/** Shared geometric drawing: eight-pointed stars, crescents, arches and a seeded random source. */
+/** Shared geometric drawing: eight-pointed stars, crescents and arches. */
 
 const f = (n: number) => Number(n.toFixed(2));
 
@@ -76,16 +76,4 @@ export function domePath(x: number, base: number, w: number, h: number): string 
 
 export function rectPath(x: number, y: number, w: number, h: number): string {
   return `M${f(x)},${f(y)}h${f(w)}v${f(h)}h${f(-w)}Z`;
-}
-
-/** Deterministic pseudo-random numbers in [0, 1) (mulberry32), so every run draws the same. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

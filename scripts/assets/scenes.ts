@@ -8,10 +8,10 @@ import {
   crescentPath,
   domePath,
   rectPath,
-  seeded,
   starLatticePattern,
   starPath,
 } from './ornament';
+import { seeded } from '../../shared/seeded_random';
 
 export const SCENE_WIDTH = 1080;
 export const SCENE_HEIGHT = 1920;

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
 import { buildMonthTimes, monthText, type MonthQuery } from './month';
+import { seeded as random } from '../../shared/seeded_random';
 
 const NOW = new Date('2026-05-10T09:00:00Z');
-
-/** A repeatable stream of numbers in [0, 1). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function queries(count: number): MonthQuery[] {
   const next = random(2026);
