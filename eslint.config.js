@@ -57,6 +57,16 @@ const layerZones = [
     message: 'the service worker is built alone; it takes only the low layers, shared to src/base.',
   },
   {
+    target: 'src/boot',
+    from: layers.slice(5).flat(2),
+    message: "the page's early script is built alone; it takes only the layers up to src/managers.",
+  },
+  {
+    target: layers.flat(2),
+    from: 'src/boot',
+    message: "the page's early script runs before the app and apart from it: nothing imports it.",
+  },
+  {
     target: ['bench', 'scripts'],
     from: 'src/app',
     message: 'src/app is the root that wires the app; only src/main.tsx starts it.',

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { bootScript } from './scripts/vite/boot_script';
 import { entryAfterFirstPaint } from './scripts/vite/entry_after_paint';
 import { precompressAssets } from './scripts/vite/precompress';
 
@@ -10,6 +11,7 @@ const servicePort = Number(process.env.SERVICE_PORT ?? 8081);
 export default defineConfig({
   plugins: [
     react(),
+    bootScript(),
     entryAfterFirstPaint(),
     precompressAssets(),
     VitePWA({

@@ -4,8 +4,9 @@
  * interleaved, medians of the rounds with their spread:
  *
  * - Playwright in Chromium with the browser's own throttling (4× CPU, 150 ms round trip, 1.6 Mbps)
- *   and a granted position: navigation → the home band showing real prayer times against the
- *   floor's first paint, the first opening of the morning azkar, one counter tap, the map.
+ *   and a granted position: navigation → the home band showing real prayer times (drawn by the
+ *   page's early script or by the app, whichever is first; the app's own is printed beside it)
+ *   against the floor's first paint, the first opening of the morning azkar, one counter tap, the map.
  * - Lighthouse, mobile configuration: score, LCP, Total Blocking Time, CLS, script bytes.
  *
  * Run: npm run bench -- page (BENCH_ROUNDS, BENCH_LIGHTHOUSE_RUNS change the counts).
@@ -100,6 +101,7 @@ async function homeScriptBytes(appUrl: string): Promise<{ bytes: number; files: 
 function benchInit() {
   type Bench = {
     band?: number;
+    appBand?: number;
     floor?: number;
     pending?: Promise<number>;
   };
@@ -124,17 +126,19 @@ function benchInit() {
     check();
   };
   document.addEventListener('DOMContentLoaded', () => {
-    // Times in the band, and the band in sight (the app draws its first screen out of sight).
+    // Times in a band, and the band in sight (the app draws its first screen out of sight): the
+    // page's own early band or the app's, whichever shows them first; the app's on its own too.
+    const timesInSight = (selector: string) => () =>
+      Array.from(document.querySelectorAll(selector)).some(
+        (band) =>
+          /\d/.test(band.textContent ?? '') &&
+          band.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true }),
+      );
     watch(
-      () => {
-        const band = document.querySelector('[data-testid="prayer-band"]');
-        return (
-          /\d/.test(band?.textContent ?? '') &&
-          band?.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true }) === true
-        );
-      },
+      timesInSight('[data-testid="boot-band"], [data-testid="prayer-band"]'),
       (at) => (bench.band = at),
     );
+    watch(timesInSight('[data-testid="prayer-band"]'), (at) => (bench.appBand = at));
     watch(
       () => document.querySelector('h1')?.textContent === 'Hello',
       (at) => (bench.floor = at),
@@ -227,7 +231,7 @@ async function mobileContext(browser: Browser): Promise<{ context: BrowserContex
   return { context, page };
 }
 
-const bench = <T>(page: Page, key: 'band' | 'floor' | 'pending') =>
+const bench = <T>(page: Page, key: 'band' | 'appBand' | 'floor' | 'pending') =>
   page.evaluate(
     (k) => (window as unknown as { __bench: Record<string, unknown> }).__bench[k],
     key,
@@ -255,6 +259,7 @@ async function networkQuiet(page: Page, quietMs: number): Promise<void> {
 
 interface AppRound {
   bandMs: number;
+  appBandMs: number;
   firstOpenMs: number;
   tapMs: number;
   mapMs: number;
@@ -270,6 +275,12 @@ async function appRound(browser: Browser, url: string): Promise<AppRound> {
       { timeout: 120_000, polling: 100 },
     );
     const bandMs = await bench<number>(page, 'band');
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { appBand?: number } }).__bench.appBand !== undefined,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    const appBandMs = await bench<number>(page, 'appBand');
     // A user looks at the home screen a moment before choosing: until the page has fetched
     // nothing for a second (what it fetches ahead at idle has arrived).
     await networkQuiet(page, 1_000);
@@ -326,7 +337,7 @@ async function appRound(browser: Browser, url: string): Promise<AppRound> {
     const showMap = page.getByRole('button', { name: 'عرض الخريطة' });
     await showMap.waitFor({ timeout: 120_000 });
     const mapMs = await measured(page, '__armMap()', () => showMap.click());
-    return { bandMs, firstOpenMs, tapMs: median(taps), mapMs };
+    return { bandMs, appBandMs, firstOpenMs, tapMs: median(taps), mapMs };
   } finally {
     await context.close();
   }
@@ -484,6 +495,7 @@ async function main() {
     );
     const lines: Array<[string, number[], (v: number) => string]> = [
       ['home band with real times', pick('bandMs'), seconds],
+      ["  the app's own band", pick('appBandMs'), seconds],
       ['floor first paint', mobile.floor, seconds],
       ['band / floor', ratios, (v) => `×${v.toFixed(2)}`],
       ['first opening, morning azkar', pick('firstOpenMs'), ms],

@@ -13,6 +13,7 @@ import { createPlatform } from './platform/create_platform';
 import type { Platform } from './platform/platform';
 import { reportFailure } from './platform/debug_log/failures';
 import { createProviders } from './provider/providers';
+import { bandDrawn } from './screens/home_page/band_drawn';
 import { startHome } from './screens/home_page/head_start';
 
 // The other screens' code comes while the page is idle, once the start has had the network to
@@ -29,7 +30,7 @@ function start(platform: Platform, shell?: typeof import('./platform/shell_capab
     setTimeout(startSettled, PREFETCH_AT_LATEST_MS);
     const app = (
       <StrictMode>
-        <ShownWhen ready={Promise.all([facesReady, drawnAtMost(head.drawn)])}>
+        <ShownWhen ready={firstDrawingReady(head.drawn)}>
           <MyApp
             platform={platform}
             providers={providers}
@@ -51,8 +52,20 @@ function start(platform: Platform, shell?: typeof import('./platform/shell_capab
 
 // A first screen that never says it is drawn (one that failed and was replaced) is shown anyway.
 const DRAWN_AT_MOST_MS = 3_000;
-const drawnAtMost = (drawn: Promise<void>) =>
-  Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, DRAWN_AT_MOST_MS))]);
+// How long the page's early band may wait for the app's own band to have the same times.
+const BAND_AT_MOST_MS = 1_000;
+const atMost = (work: Promise<unknown>, ms: number) =>
+  Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
+
+/**
+ * The first drawing can be shown once its faces are here and it is drawn whole; where the page
+ * shows the prayer times already, also once the app's band has them, so they never blink out.
+ */
+async function firstDrawingReady(drawn: Promise<void>): Promise<void> {
+  await Promise.all([facesReady, atMost(drawn, DRAWN_AT_MOST_MS)]);
+  if (document.getElementById('boot-band')?.hidden === false)
+    await atMost(bandDrawn, BAND_AT_MOST_MS);
+}
 
 /**
  * The first drawing is made out of sight, under the page's own picture band, while the first

@@ -11,6 +11,7 @@ import { ConsoleDebugLog } from './debug_log/web';
 import { WebGeolocation } from './geolocation/web';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { FetchHttpClient } from './http/web';
+import { HandedOverFirst } from './http/handed_over';
 import { WebLocationSettings } from './location_settings/web';
 import { WebNotificationScheduler } from './notifications/web';
 import { WebOrientation } from './orientation/web';
@@ -72,7 +73,7 @@ export async function createPlatform(): Promise<Platform> {
   return {
     ...own,
     assets: new WebAssetBundle(),
-    http: new FetchHttpClient(),
+    http: new HandedOverFirst(new FetchHttpClient()),
     compass: new WebCompass(),
     sensorSupport: new WebSensorSupport(),
     audio: new WebAudio(),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { DayDetail } from '../../../shared/month_times';
-import { dateKey, todayKey } from '../../time/date_texts';
+import { bandDays } from '../../time/prayer_band_rule';
 import type { MonthSource } from './get_times';
 import { reportFailure } from '../../platform/debug_log/failures';
 
@@ -12,12 +12,9 @@ export type TodayState =
 
 /** Today's entry among the days, with the days either side of it where they are there. */
 export function findToday(days: readonly DayDetail[], today: string): TodayState {
-  const byKey = new Map(days.map((d) => [dateKey(d.dateInfo.gregorian), d]));
-  const day = byKey.get(today);
-  if (!day) return { kind: 'missing' };
-  const [y, m, d] = today.split('-').map(Number);
-  const around = (offset: number) => byKey.get(todayKey(new Date(y, m - 1, d + offset)));
-  return { kind: 'found', day, yesterday: around(-1), tomorrow: around(1) };
+  const found = bandDays(days, today);
+  if (!found) return { kind: 'missing' };
+  return { kind: 'found', day: found.today, yesterday: found.yesterday, tomorrow: found.tomorrow };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dayDetails, fixtureDays } from '../../../tests/fixtures/days_fixture';
-import { bandTexts, type PrayerShifts } from './prayer_band';
+import { dayDetails, fixtureDays } from '../../tests/fixtures/days_fixture';
+import { bandTexts } from './prayer_band_rule';
+import type { PrayerShifts } from './prayer_sequence';
 
 const [YESTERDAY, TODAY, TOMORROW] = dayDetails(
   fixtureDays('2026-03-09', '2026-03-11', (i) => ({

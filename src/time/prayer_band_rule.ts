@@ -1,10 +1,7 @@
-import type { DayDetail } from '../../../shared/month_times';
-import {
-  prayerSequence,
-  wholeMinute,
-  type Prayer,
-  type PrayerShifts,
-} from '../../time/prayer_sequence';
+import type { DayDetail } from '../../shared/month_times';
+import { conTime } from './con_time';
+import { dateKey, todayKey } from './date_texts';
+import { prayerSequence, wholeMinute, type Prayer, type PrayerShifts } from './prayer_sequence';
 
 export type BandPrayer = Prayer;
 
@@ -51,4 +48,26 @@ export function bandPrayers(
   if (next < 0) return { right: sequence.at(-1) ?? own('isha'), left: own('fajr') };
   if (next === 0) return { right: own('isha'), left: sequence[0] };
   return { right: sequence[next - 1], left: sequence[next] };
+}
+
+/** The two texts of the band: the prayer's label and its shifted 12-hour time. */
+export function bandTexts(
+  now: Date,
+  days: BandDays,
+  shifts: PrayerShifts,
+): { right: string; left: string } {
+  const { right, left } = bandPrayers(now, days, shifts);
+  const text = (entry: BandEntry) =>
+    BAND_LABELS[entry.prayer] + conTime(entry.time, shifts[entry.prayer]);
+  return { right: text(right), left: text(left) };
+}
+
+/** Today's entry among the days (`today` is "yyyy-MM-dd"), with the days either side where known. */
+export function bandDays(days: readonly DayDetail[], today: string): BandDays | undefined {
+  const byKey = new Map(days.map((d) => [dateKey(d.dateInfo.gregorian), d]));
+  const day = byKey.get(today);
+  if (!day) return undefined;
+  const [y, m, d] = today.split('-').map(Number);
+  const around = (offset: number) => byKey.get(todayKey(new Date(y, m - 1, d + offset)));
+  return { yesterday: around(-1), today: day, tomorrow: around(1) };
 }

@@ -1,0 +1,57 @@
+// The page's own script, run before the app: it picks the picture of the hour for the header band
+// (the home screen uses the same rule), loads the app once that band has had a frame to paint,
+// and meanwhile draws the prayer times over the band where they can be had already.
+import { WebGeolocation } from '../platform/geolocation/web';
+import { FetchHttpClient } from '../platform/http/web';
+import { createWebSettingsStore } from '../platform/settings/web';
+import { TIMES_BASE_URL } from '../managers/times_address';
+import { drawEarlyBand, type EarlyBandTexts } from './early_band';
+
+const BAND_FACE = '700 20px "Noto Naskh Arabic"';
+
+document.documentElement.setAttribute('data-header-slot', String(new Date().getHours() % 4));
+
+const entry = document.querySelector('meta[name="app-entry"]')?.getAttribute('content');
+// The development server loads the app by itself, and styles the band only then.
+if (entry) {
+  requestAnimationFrame(() => setTimeout(() => loadApp(entry), 0));
+  if (!isPhoneShell()) void drawEarlyBand(browserPage(), showBand);
+}
+
+function loadApp(src: string) {
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = src;
+  document.head.appendChild(script);
+}
+
+// Inside the phone shells the app reads the position and the settings through its plugins.
+function isPhoneShell(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
+function browserPage() {
+  return {
+    settings: createWebSettingsStore(),
+    geolocation: new WebGeolocation(),
+    http: new FetchHttpClient(),
+    now: () => new Date(),
+    timesBaseUrl: TIMES_BASE_URL,
+  };
+}
+
+/** Fills the page's band once its face is here, so the texts never change their look. */
+function showBand(texts: EarlyBandTexts) {
+  const fill = () => {
+    const band = document.getElementById('boot-band');
+    const [right, gap, left] = band ? Array.from(band.children) : [];
+    if (!band || !right || !gap || !left) return; // the app is on screen already
+    right.textContent = texts.right;
+    left.textContent = texts.left;
+    gap.toggleAttribute('data-beside-date-box', texts.besideDateBox);
+    band.hidden = false;
+  };
+  document.fonts.load(BAND_FACE, texts.right + texts.left).then(fill, fill);
+}

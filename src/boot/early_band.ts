@@ -1,0 +1,106 @@
+import { MonthTimes, unreadableTime } from '../../shared/month_times';
+import { parseJson } from '../../shared/json_read';
+import type { GeolocationService } from '../platform/geolocation/definitions';
+import { bodyText } from '../platform/http/body_text';
+import type { HttpClient } from '../platform/http/definitions';
+import { startHandedOverGet } from '../platform/http/handed_over';
+import type { SettingsStore } from '../platform/settings/definitions';
+import { storedCalculationChoice } from '../managers/calculation_choice';
+import { monthTimesAddress } from '../managers/times_address';
+import { todayKey } from '../time/date_texts';
+import { bandDays, bandTexts } from '../time/prayer_band_rule';
+import type { PrayerShifts } from '../time/prayer_sequence';
+
+/** What the page needs to draw the band before the app has started. */
+export interface EarlyBandPage {
+  settings: SettingsStore;
+  geolocation: Pick<GeolocationService, 'checkPermission' | 'getCurrentPosition'>;
+  http: HttpClient;
+  now(): Date;
+  timesBaseUrl: string;
+}
+
+/** The band's two texts, as the home screen will draw them. */
+export interface EarlyBandTexts {
+  right: string;
+  left: string;
+  besideDateBox: boolean;
+}
+
+// The keys and defaults the app's settings load reads: switches on, shifts at 0, and a value that
+// cannot be read counts as its default.
+const SHIFT_KEYS: Record<keyof PrayerShifts, string> = {
+  fajr: 'ValFajrTime',
+  dhuhr: 'ValDhuhrTime',
+  asr: 'ValAsrTime',
+  maghrib: 'ValMajribTime',
+  isha: 'ValIshaTime',
+};
+const KEPT_MONTH = 'times';
+
+async function orDefault<T>(reading: Promise<T | undefined>, fallback: T): Promise<T> {
+  return (await reading.catch(() => undefined)) ?? fallback;
+}
+
+async function storedShifts(settings: SettingsStore): Promise<PrayerShifts> {
+  const entries = await Promise.all(
+    Object.entries(SHIFT_KEYS).map(
+      async ([prayer, key]) => [prayer, await orDefault(settings.getInt(key), 0)] as const,
+    ),
+  );
+  return Object.fromEntries(entries) as Record<keyof PrayerShifts, number>;
+}
+
+/** A month the screens can use, read from the service's text; anything else is none. */
+function usableMonth(text: string): MonthTimes | undefined {
+  try {
+    const month = MonthTimes.fromJson(parseJson(text));
+    return unreadableTime(month) ? undefined : month;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The home band's texts drawn before the app has started, each time a month is had: first from
+ * the kept month, then from this month's answer where the position is allowed already. The
+ * request is handed over to the app, which takes it instead of asking again. Nothing is drawn
+ * where the home screen would show no times (the band is switched off, no month holds today).
+ * Never fails: the app starts and reports on its own whatever happens here.
+ */
+export async function drawEarlyBand(
+  page: EarlyBandPage,
+  draw: (texts: EarlyBandTexts) => void,
+): Promise<void> {
+  try {
+    const { settings } = page;
+    if (!(await orDefault(settings.getBool('ValViewTime'), true))) return;
+    const [besideDateBox, shifts] = await Promise.all([
+      orDefault(settings.getBool('ValViewDate'), true),
+      storedShifts(settings),
+    ]);
+    const show = (month: MonthTimes | undefined) => {
+      const now = page.now();
+      const days = month && bandDays(month.results.dayDetails, todayKey(now));
+      if (days) draw({ ...bandTexts(now, days, shifts), besideDateBox });
+    };
+    const kept = await settings.getString(KEPT_MONTH).catch(() => undefined);
+    if (kept !== undefined) show(usableMonth(kept));
+
+    if ((await page.geolocation.checkPermission()) !== 'granted') return;
+    const [position, choice] = await Promise.all([
+      page.geolocation.getCurrentPosition('medium'),
+      storedCalculationChoice(settings),
+    ]);
+    const address = monthTimesAddress(
+      page.timesBaseUrl,
+      position.latitude,
+      position.longitude,
+      undefined,
+      choice,
+    );
+    show(usableMonth(bodyText(await startHandedOverGet(page.http, address))));
+  } catch {
+    // No position, no answer, unreadable storage: the app's own start says what went wrong.
+  }
+}

@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clockText } from './support/clock_text';
+import {
+  bool,
+  CAIRO,
+  fetchMonth,
+  int,
+  seedSettings,
+  text,
+  todayIn,
+  zonedInstant,
+} from './support/month';
+
+const ZONE = 'Africa/Cairo';
+test.use({ timezoneId: ZONE, geolocation: CAIRO, permissions: ['geolocation'] });
+
+const MONTH_REQUEST =
+  /\/v2\/times\/this_month\.json\?longitude=31\.2357&latitude=30\.0444&elevation=333$/;
+
+/**
+ * Holds the app's own script back until `release` is called, so what is on screen meanwhile is
+ * the page's alone. The script's address is the one the page names.
+ */
+async function holdApp(page: Page): Promise<{ release: () => void }> {
+  const html = await (await page.request.get('/')).text();
+  const entry = /<meta name="app-entry" content="([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error('the page names no app script');
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === entry,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return { release };
+}
+
+/** The page opened at 13:05 in Cairo, between Dhuhr and Asr all year round. */
+async function openAt1305(page: Page) {
+  await page.clock.install({ time: zonedInstant(ZONE, todayIn(ZONE), '13:05') });
+  // The page's load waits for the app's script, which may be held back.
+  await page.goto('/', { waitUntil: 'commit' });
+}
+
+const earlyBand = (page: Page) => page.getByTestId('boot-band');
+const appBand = (page: Page) =>
+  page.locator('[data-route="homePage"]').last().getByTestId('prayer-band');
+
+/** The band's two texts, right then left. */
+const texts = (band: ReturnType<Page['getByTestId']>) => band.locator('p');
+
+/** Where each of the band's texts is drawn, for comparing the page's band with the app's. */
+const textBoxes = (band: ReturnType<Page['getByTestId']>) =>
+  texts(band).evaluateAll((texts) => texts.map((t) => JSON.stringify(t.getBoundingClientRect())));
+
+test.describe('the band drawn by the page before the app', () => {
+  test('shows the real times before the app has come, where and as the app then draws them, from one request', async ({
+    page,
+  }) => {
+    const month = await fetchMonth(page.request);
+    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+    const expected = [
+      `الظهر ${clockText(today.times.Dhuhr)}`,
+      `العصر ${clockText(today.times.Asr)}`,
+    ];
+    let requests = 0;
+    page.on('request', (request) => {
+      if (MONTH_REQUEST.test(request.url())) requests++;
+    });
+    const app = await holdApp(page);
+    await openAt1305(page);
+
+    await expect(earlyBand(page)).toBeVisible();
+    await expect(texts(earlyBand(page))).toHaveText(expected);
+    const early = await textBoxes(earlyBand(page));
+    expect(early).toHaveLength(2);
+
+    app.release();
+    await expect(appBand(page)).toBeVisible();
+    await expect(texts(appBand(page))).toHaveText(expected);
+    await expect(earlyBand(page)).toHaveCount(0);
+    expect(await textBoxes(appBand(page))).toEqual(early);
+    // The app took the page's request over instead of asking again.
+    expect(requests).toBe(1);
+  });
+
+  test("follows the user's shifts and the place of the date box, as the app does", async ({
+    page,
+  }) => {
+    const month = await fetchMonth(page.request);
+    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+    await seedSettings(page, {
+      ValDhuhrTime: int(7),
+      ValAsrTime: int(-3),
+      ValViewDate: bool(false),
+    });
+    const app = await holdApp(page);
+    await openAt1305(page);
+
+    const expected = [
+      `الظهر ${clockText(today.times.Dhuhr, 7)}`,
+      `العصر ${clockText(today.times.Asr, -3)}`,
+    ];
+    await expect(texts(earlyBand(page))).toHaveText(expected);
+    const early = await textBoxes(earlyBand(page));
+    app.release();
+    await expect(texts(appBand(page))).toHaveText(expected);
+    expect(await textBoxes(appBand(page))).toEqual(early);
+  });
+
+  test('draws nothing where the home screen shows no times', async ({ page }) => {
+    await seedSettings(page, { ValViewTime: bool(false) });
+    // Notes whether the page's band was ever shown, however briefly.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('boot-band')?.hidden === false)
+          (window as { earlyBandShown?: boolean }).earlyBandShown = true;
+      }).observe(document, { subtree: true, attributes: true, childList: true });
+    });
+    const app = await holdApp(page);
+    await openAt1305(page);
+    await expect(page.locator('#boot-shell')).toBeVisible();
+    app.release();
+    await expect(page.locator('[data-route="homePage"]').last()).toBeVisible();
+    await expect(appBand(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { earlyBandShown?: boolean }).earlyBandShown)).toBe(
+      undefined,
+    );
+  });
+});
+
+test.describe('the band drawn by the page, without the position', () => {
+  test.use({ permissions: [] });
+
+  test('shows the kept month, and asks for no position', async ({ page }) => {
+    const month = await fetchMonth(page.request);
+    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+    await seedSettings(page, { times: text(JSON.stringify(month)) });
+    let requests = 0;
+    page.on('request', (request) => {
+      if (MONTH_REQUEST.test(request.url())) requests++;
+    });
+    const app = await holdApp(page);
+    await openAt1305(page);
+
+    await expect(texts(earlyBand(page))).toHaveText([
+      `الظهر ${clockText(today.times.Dhuhr)}`,
+      `العصر ${clockText(today.times.Asr)}`,
+    ]);
+    expect(requests).toBe(0);
+    app.release();
+    await expect(page.locator('[data-route="homePage"]').last()).toBeVisible();
+  });
+});
