@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { bootScript } from './scripts/vite/boot_script';
 import { entryAfterFirstPaint } from './scripts/vite/entry_after_paint';
 import { precompressAssets } from './scripts/vite/precompress';
+import { preloadFaces } from './scripts/vite/preload_faces';
 
 // The dev server forwards the prayer-times route to the service started beside it.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8081);
@@ -13,6 +14,11 @@ export default defineConfig({
     react(),
     bootScript(),
     entryAfterFirstPaint(),
+    // The first screen's faces: bold for the band the page draws itself, regular for the app.
+    preloadFaces([
+      /noto-naskh-arabic-arabic-700-normal-[\w-]+\.woff2$/,
+      /noto-naskh-arabic-latin-700-normal-[\w-]+\.woff2$/,
+    ]),
     precompressAssets(),
     VitePWA({
       strategies: 'injectManifest',
