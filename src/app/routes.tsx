@@ -5,6 +5,7 @@ import { rehearse, type RouteTable } from '../core/navigator';
 import type { AssetBundle } from '../platform/assets/definitions';
 import { CATEGORY_ENTRIES } from '../screens/home_page/category_list';
 import { HomePage } from '../screens/home_page/home_page';
+import { PressRehearsal } from './press_rehearsal';
 
 // Every screen but the first loads apart, so the start downloads only the home screen.
 const Azkari = onDemand(
@@ -119,7 +120,7 @@ const READING_CATEGORIES = CATEGORY_ENTRIES.flatMap((entry) =>
 /**
  * Fetches the screens' code one after the other while the page is idle, so each first opening
  * draws at once; the reading screen comes first, with its categories read, its Quran face, and
- * one drawing of it made out of sight. A failure (offline before the worker has it) leaves that
+ * one drawing of it made out of sight, then a press ripple drawn out of sight. A failure (offline before the worker has it) leaves that
  * screen or file to its opening.
  */
 export function prefetchScreens(assets: AssetBundle): void {
@@ -132,6 +133,8 @@ export function prefetchScreens(assets: AssetBundle): void {
     () => reading().then((m) => m.loadQuranFace()),
     // Once out of sight, on the top category of the home list.
     () => rehearse(routes.viewAzkar(READING_CATEGORIES[0])),
+    // And a press, so the press that opens a screen the first time does only its own work.
+    () => rehearse(<PressRehearsal />),
     ...prefetchOrder.map((screen) => screen.preload),
   ]);
 }

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { afterNextPaint } from './idle_queue';
-import { drawsAtOnce } from './on_demand';
+import { codeIsHere, drawsAtOnce } from './on_demand';
 import type { PlainRouteId, RouteArgumentList, RouteArguments, RouteId } from './route_ids';
 
 /** What an entry of the stack is: a full page hides what is below it; an overlay does not. */
@@ -76,14 +76,14 @@ const HIDDEN_STAGE = {
 } as const;
 
 /**
- * Draws a screen once out of sight, then lets it go: the first real opening of such a screen
- * then finds its code run once, its styles made and its faces in use, and draws sooner. Settles
- * once that drawing has been on a frame, or at once when there is nothing to do it with (no
- * navigator, or the screen's code is not here yet).
+ * Draws an element (mostly a screen) once out of sight, then lets it go: the first real drawing
+ * of it then finds its code run once, its styles made and its faces in use, and comes sooner.
+ * Settles once that drawing has been on a frame, or at once when there is nothing to do it with
+ * (no navigator, or a screen loaded apart whose code is not here yet).
  */
 export function rehearse(element: ReactElement): Promise<void> {
   return new Promise((resolve) => {
-    if (stage && drawsAtOnce(element)) stage({ element, done: resolve });
+    if (stage && codeIsHere(element)) stage({ element, done: resolve });
     else resolve();
   });
 }

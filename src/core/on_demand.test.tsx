@@ -153,6 +153,17 @@ describe('rehearsals', () => {
     expect(shownTexts()).toEqual(['reading evening']);
   });
 
+  it('draw an element that is not loaded apart as it is, and let it go after a frame', async () => {
+    mount(Reader);
+    let settled = false;
+    act(() => void rehearse(<Reader path="a press" />).then(() => (settled = true)));
+    expect(document.body.textContent).toContain('reading a press');
+    expect(shownTexts()).toEqual(['home']);
+    await nextFrame();
+    expect(settled).toBe(true);
+    expect(document.body.textContent).not.toContain('reading a press');
+  });
+
   it('settle at once, drawing nothing, when the code is not here or no navigator is mounted', async () => {
     const module = deferredModule();
     const Pending = onDemand(module.load, (m) => m.Reader);

@@ -46,3 +46,12 @@ export function drawsAtOnce(element: ReactElement): boolean {
   const { isReady } = element.type as { isReady?: unknown };
   return typeof isReady === 'function' && (isReady as () => boolean)();
 }
+
+/**
+ * Whether drawing the element cannot wait for code: true unless it is a screen loaded apart whose
+ * code is not here yet. Elements that are not loaded apart are taken as drawable as they are.
+ */
+export function codeIsHere(element: ReactElement): boolean {
+  const { isReady } = element.type as { isReady?: unknown };
+  return typeof isReady !== 'function' || (isReady as () => boolean)();
+}

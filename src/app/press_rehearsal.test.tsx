@@ -1,0 +1,21 @@
+// @vitest-environment jsdom
+import { touchRippleClasses } from '@mui/material/ButtonBase';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PressRehearsal } from './press_rehearsal';
+
+afterEach(cleanup);
+
+describe('the press rehearsal', () => {
+  it('draws a ripple, so its styles are made before the first real press', () => {
+    const { container } = render(<PressRehearsal />);
+    const ripple = container.querySelector(`.${touchRippleClasses.ripple}`);
+    expect(ripple).not.toBeNull();
+    // Let go at once: it is already on its way out.
+    expect(ripple?.querySelector(`.${touchRippleClasses.childLeaving}`)).not.toBeNull();
+    // Styles were made for it (the toolkit's class names come with generated ones).
+    expect(ripple?.className).toMatch(/css-/);
+    act(() => cleanup());
+    expect(document.querySelector(`.${touchRippleClasses.ripple}`)).toBeNull();
+  });
+});
