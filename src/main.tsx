@@ -1,6 +1,5 @@
 import { facesReady } from './first_faces';
-import '@fontsource/noto-naskh-arabic/400.css';
-import '@fontsource/noto-naskh-arabic/700.css';
+import './app/fonts/naskh.css';
 import '@fontsource/amiri-quran/400.css';
 import './app/global.css';
 import { Capacitor } from '@capacitor/core';

@@ -1,14 +1,15 @@
 /**
- * Makes every picture, drawing and sound under public/ from the sources in this folder.
- * `npm run assets` writes them; `npm run assets -- --check` only compares and fails on a difference.
+ * Makes every picture, drawing and sound under public/ from the sources in this folder, and the
+ * text font's faces under src/app/fonts/ (fonts.ts). `npm run assets` writes them; `npm run assets -- --check` only compares and fails on a difference.
  * The output is byte-for-byte the same on every run.
  */
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { ASSETS, ICON_SIZES, MASKABLE_SIZES, PICTURE_BUDGET } from './catalogue';
 import { dialSvg, needleSvg } from './compass';
+import { FONT_DIR, fontFiles } from './fonts';
 import {
   appIconSvg,
   BRAND_TILES,
@@ -121,6 +122,27 @@ async function main() {
     `pictures together: ${(pictures / 1024).toFixed(1)} KB of ${(PICTURE_BUDGET / 1024).toFixed(0)} KB`,
   );
   if (pictures > PICTURE_BUDGET) throw new Error('the pictures are over their budget');
+
+  const fonts = await fontFiles();
+  mkdirSync(FONT_DIR, { recursive: true });
+  for (const name of readdirSync(FONT_DIR).filter((n) => !fonts.has(n))) {
+    const path = relative(REPO_ROOT, join(FONT_DIR, name));
+    stale.push(path);
+    if (!check) rmSync(join(FONT_DIR, name));
+    console.log(`${check ? '!' : '-'} ${path}`);
+  }
+  for (const [name, bytes] of fonts) {
+    const file = join(FONT_DIR, name);
+    const path = relative(REPO_ROOT, file);
+    const same = existsSync(file) && readFileSync(file).equals(bytes);
+    if (!same) {
+      stale.push(path);
+      if (!check) writeFileSync(file, bytes);
+    }
+    console.log(
+      `${same ? ' ' : check ? '!' : '+'} ${path.padEnd(44)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`,
+    );
+  }
   if (check && stale.length) {
     console.error(`out of date: ${stale.join(', ')} (run npm run assets)`);
     process.exitCode = 1;
