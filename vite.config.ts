@@ -15,10 +15,7 @@ export default defineConfig({
     bootScript(),
     entryAfterFirstPaint(),
     // The first screen's faces: bold for the band the page draws itself, regular for the app.
-    preloadFaces([
-      /noto-naskh-arabic-arabic-700-normal-[\w-]+\.woff2$/,
-      /noto-naskh-arabic-latin-700-normal-[\w-]+\.woff2$/,
-    ]),
+    preloadFaces([/naskh-core-arabic-700-[\w-]+\.woff2$/, /naskh-core-latin-700-[\w-]+\.woff2$/]),
     precompressAssets(),
     VitePWA({
       strategies: 'injectManifest',
