@@ -25,7 +25,8 @@ import { cleanup, render } from '@testing-library/react';
 import { prefixer } from 'stylis';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lightTheme } from '../base/themes';
-import { rtlDeclarations } from './rtl_cache';
+import { transform } from 'cssjanus';
+import { flipDeclaration, rtlDeclarations } from './rtl_cache';
 
 afterEach(() => {
   cleanup();
@@ -112,5 +113,30 @@ describe('the right-to-left styles', () => {
     expect(ours).toEqual(theirs);
     // The sample is flipped at all: left became right.
     expect(ours.join('')).toMatch(/text-align:right/);
+  });
+
+  // The quick pass over declarations that cannot turn must never skip one that does.
+  it.each([
+    'display:flex;',
+    'margin:0;',
+    'color:rgba(0, 0, 0, 0.87);',
+    'margin:1px 2px 3px 4px;',
+    'padding:calc(1px + 2px) 0 0 4px;',
+    'border-width:0 1px 0 0;',
+    'border-color:red green blue white;',
+    'border-style:solid none none solid;',
+    'background:url(a.png) 10% 0;',
+    'background-position-x:10%;',
+    'border-top-left-radius:4px;',
+    'box-shadow:inset 2px 0 red;',
+    'text-shadow:1px 1px blue;',
+    'transform:translate(10px, 0);',
+    'cursor:nw-resize;',
+    'direction:ltr;',
+    'float:left;',
+    '-webkit-transition:left 1s;transition:left 1s;',
+    'transition:margin 225ms cubic-bezier(0, 0, 0.2, 1) 0ms;',
+  ])('%s turns as cssjanus turns it', (declaration) => {
+    expect(flipDeclaration(declaration)).toBe(transform(declaration));
   });
 });

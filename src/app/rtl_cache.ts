@@ -6,7 +6,14 @@ import { DECLARATION, prefixer, type Middleware } from 'stylis';
 // flipped once.
 const flipped = new Map<string, string>();
 
-function flip(declaration: string): string {
+// Every cssjanus rule needs one of these words, or four values (three gaps) in a row: most
+// declarations have neither, and skip its thirty-odd replacements.
+const MAY_TURN = /left|right|ltr|rtl|resize|background|radius|shadow|translate/i;
+const FOUR_VALUES = /\s\S*\s\S*\s/;
+
+/** The declaration as cssjanus turns it for right-to-left. */
+export function flipDeclaration(declaration: string): string {
+  if (!MAY_TURN.test(declaration) && !FOUR_VALUES.test(declaration)) return declaration;
   let result = flipped.get(declaration);
   if (result === undefined) {
     result = transform(declaration);
@@ -25,7 +32,7 @@ export const rtlDeclarations: Middleware = (element) => {
   if (element.type !== DECLARATION) return;
   // The prefixer ran first: its vendor copies are flipped with the declaration.
   const text = element.return || element.value;
-  const result = flip(text);
+  const result = flipDeclaration(text);
   if (result !== text) element.return = result;
 };
 
