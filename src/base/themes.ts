@@ -11,11 +11,17 @@ export const lightTheme: Theme = createTheme(
   { direction: 'rtl', typography: { fontFamily: '"Noto Naskh Arabic", serif' } },
   arabicLabels,
 );
-export const darkTheme: Theme = createTheme(
-  {
-    direction: 'rtl',
-    palette: { mode: 'dark' },
-    typography: { fontFamily: '"Noto Naskh Arabic", serif' },
-  },
-  arabicLabels,
-);
+let dark: Theme | undefined;
+
+/** The dark theme, made the first time it is wanted: most starts are in the light one. */
+export function darkTheme(): Theme {
+  dark ??= createTheme(
+    {
+      direction: 'rtl',
+      palette: { mode: 'dark' },
+      typography: { fontFamily: '"Noto Naskh Arabic", serif' },
+    },
+    arabicLabels,
+  );
+  return dark;
+}

@@ -11,9 +11,9 @@ type Case = [string, (p: Providers) => void, (p: Providers) => unknown, unknown,
 const SETTERS: Case[] = [
   [
     'setTheme',
-    (p) => p.themeChanger.setTheme(darkTheme),
+    (p) => p.themeChanger.setTheme(darkTheme()),
     (p) => p.themeChanger.themeData,
-    darkTheme,
+    darkTheme(),
     null,
   ],
   [

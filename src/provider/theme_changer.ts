@@ -3,7 +3,7 @@ import { darkTheme, lightTheme } from '../base/themes';
 import type { ProviderManager } from '../managers/provider_manager';
 import { ChangeNotifier } from './change_notifier';
 
-const themeOf = (night: boolean) => (night ? darkTheme : lightTheme);
+const themeOf = (night: boolean) => (night ? darkTheme() : lightTheme);
 
 /**
  * The application's theme. It follows the system's colour scheme until the user switches night

@@ -18,7 +18,7 @@ function hueOf(colour: string): number {
 
 const backgrounds = [
   ['light', lightTheme.palette.background.default],
-  ['dark', darkTheme.palette.background.default],
+  ['dark', darkTheme().palette.background.default],
 ] as const;
 
 describe('readableOn', () => {

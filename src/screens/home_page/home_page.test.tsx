@@ -396,7 +396,7 @@ describe('the tiles, the buttons and the sheets', () => {
     await settle();
     fireEvent.click(screen.getByRole('switch', { name: 'الوضع الليلي' }));
     await settle();
-    expect(providers.themeChanger.themeData).toBe(darkTheme);
+    expect(providers.themeChanger.themeData).toBe(darkTheme());
     expect((screen.getByRole('switch', { name: 'الوضع الليلي' }) as HTMLInputElement).checked).toBe(
       true,
     );
