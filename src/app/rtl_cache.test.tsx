@@ -136,6 +136,9 @@ describe('the right-to-left styles', () => {
     'float:left;',
     '-webkit-transition:left 1s;transition:left 1s;',
     'transition:margin 225ms cubic-bezier(0, 0, 0.2, 1) 0ms;',
+    'font-family:"Noto Naskh Arabic", serif;',
+    'outline-color:red blue green white;',
+    'padding-inline:1px 2px 3px 4px;',
   ])('%s turns as cssjanus turns it', (declaration) => {
     expect(flipDeclaration(declaration)).toBe(transform(declaration));
   });

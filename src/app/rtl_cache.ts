@@ -6,14 +6,14 @@ import { DECLARATION, prefixer, type Middleware } from 'stylis';
 // flipped once.
 const flipped = new Map<string, string>();
 
-// Every cssjanus rule needs one of these words, or four values (three gaps) in a row: most
-// declarations have neither, and skip its thirty-odd replacements.
-const MAY_TURN = /left|right|ltr|rtl|resize|background|radius|shadow|translate/i;
-const FOUR_VALUES = /\s\S*\s\S*\s/;
+// Every cssjanus rule needs one of these words (the four-value rules their properties' names):
+// most declarations have none, and skip its thirty-odd replacements.
+const MAY_TURN =
+  /left|right|ltr|rtl|resize|background|radius|shadow|translate|margin|padding|border-width|-color|border-style/i;
 
 /** The declaration as cssjanus turns it for right-to-left. */
 export function flipDeclaration(declaration: string): string {
-  if (!MAY_TURN.test(declaration) && !FOUR_VALUES.test(declaration)) return declaration;
+  if (!MAY_TURN.test(declaration)) return declaration;
   let result = flipped.get(declaration);
   if (result === undefined) {
     result = transform(declaration);
