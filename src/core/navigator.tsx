@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -280,10 +281,15 @@ function EntryView({
   isTop: boolean;
   isVisible: boolean;
 }) {
-  const info = useMemo<EntryInfo>(
+  const now = useMemo<EntryInfo>(
     () => ({ isTop, isVisible, routeId: entry.routeId, argument: entry.argument }),
     [isTop, isVisible, entry.routeId, entry.argument],
   );
+  // A page is hidden or shown by its box at once; what its screen is told about it comes just
+  // after, so an opening draws the new screen alone instead of also going through the one it
+  // covers. An overlay draws outside that box, so it is told at once.
+  const later = useDeferredValue(now);
+  const info = entry.kind === 'page' ? later : now;
   const content: ReactNode =
     entry.kind === 'page' ? (
       <div

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   AppNavigator,
   rehearse,
+  useEntry,
   useNavigator,
   type NavigatorApi,
   type RouteTable,
@@ -174,5 +175,49 @@ describe('rehearsals', () => {
     cleanup();
     const Screen = await loadedScreen();
     await expect(rehearse(<Screen path="y" />)).resolves.toBeUndefined();
+  });
+});
+
+describe('what a covered entry is told', () => {
+  // What each entry was told at each of its drawings.
+  const told: string[] = [];
+  function Reporter({ name }: { name: string }) {
+    const { isTop, isVisible } = useEntry();
+    told.push(`${name} top=${isTop} visible=${isVisible}`);
+    return <Home />;
+  }
+
+  it('comes after the opening for a page, whose box hides it at once; with it for an overlay', async () => {
+    const module = deferredModule();
+    const Screen = onDemand(module.load, (m) => m.Reader);
+    const preloading = Screen.preload();
+    module.arrive();
+    await preloading;
+    const routes = Object.fromEntries(
+      ROUTE_IDS.map((id) => [id, () => <p>{id}</p>]),
+    ) as unknown as RouteTable;
+    routes.homePage = () => <Reporter name="home" />;
+    routes.viewAzkar = (argument) => <Screen path={String(argument)} />;
+    render(<AppNavigator routes={routes} initialRoute="homePage" />);
+    told.length = 0;
+
+    act(() => {
+      flushSync(() => void nav.pushNamed('viewAzkar', 'morning'));
+      expect(shownTexts()).toEqual(['reading morning']);
+      // The covered page is not drawn again in the opening's commit.
+      expect(told).toEqual([]);
+    });
+    expect(told).toEqual(['home top=false visible=false']);
+
+    act(() => void nav.pop());
+    told.length = 0;
+    act(() => void nav.push(<Reporter name="dialog" />, 'dialog'));
+    told.length = 0;
+    act(() => {
+      flushSync(() => void nav.pushNamed('viewAzkar', 'evening'));
+      // A dialog is drawn outside the page's box: it hears at once that it is covered.
+      expect(told).toEqual(['dialog top=false visible=false']);
+    });
+    expect(told).toContain('home top=false visible=false');
   });
 });
