@@ -23,6 +23,14 @@ export function startHandedOverGet(client: HttpClient, url: string): Promise<Htt
 }
 
 /**
+ * Forgets the requests the app has not taken: once the start is over, an answer asked for then is
+ * no answer to a later request of the same address.
+ */
+export function dropHandedOverRequests(): void {
+  registry().clear();
+}
+
+/**
  * The app's HTTP client: the first GET of an address that was started early takes that request
  * (answered or still coming); every other GET, and any later one of that address, is its own.
  */
