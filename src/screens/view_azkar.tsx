@@ -18,6 +18,7 @@ import {
 import { TapCounter, useTapCounter } from './view_azkar/tap_counter';
 import { useCategory } from './view_azkar/use_category';
 import { usePager } from './view_azkar/use_pager';
+import './view_azkar/reading.css';
 
 export { prepareCategory, loadQuranFace } from './view_azkar/prepare';
 
@@ -87,8 +88,8 @@ export function ViewAzkar({ path }: { path: string }) {
 
   return (
     <PageLayout header={header(current.type)} bodyRef={bodyRef}>
-      <Box ref={viewportRef} dir="rtl" sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <div ref={viewportRef} dir="rtl" className="reading-pager">
+        <div className="reading-track">
           {items.map((item, page) => (
             <AzkarPage
               key={page}
@@ -99,21 +100,11 @@ export function ViewAzkar({ path }: { path: string }) {
               drawn={started ? Math.abs(page - index) <= 1 : page === index}
             />
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <TapCounter count={counter.count} repeat={current.repeat} onTap={counter.tap} />
-      <Box
-        component="footer"
-        sx={{
-          bgcolor: 'common.black',
-          color: 'common.white',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: 0.5,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <footer className="reading-footer">
+        <div className="reading-footer-group">
           <IconButton
             aria-label="مشاركة"
             onClick={share}
@@ -129,19 +120,19 @@ export function ViewAzkar({ path }: { path: string }) {
               onPress={() => recitation.press(verses)}
             />
           ) : (
-            <Box sx={{ width: 2 }} />
+            <div className="reading-footer-gap" />
           )}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        </div>
+        <div className="reading-footer-group">
           {/* The favourites are read again when the page turns or the screen comes back on top
               (a tap cannot change them; a change made here or in another tab is followed by the
               star itself). */}
           <FavouriteStar store={store} current={current} readAgainOn={[index, isTop]} />
-          <Typography component="span" data-testid="position" sx={{ whiteSpace: 'pre', px: 1 }}>
+          <span data-testid="position" className="reading-position">
             {`${index + 1} / ${items.length} `}
-          </Typography>
-        </Box>
-      </Box>
+          </span>
+        </div>
+      </footer>
     </PageLayout>
   );
 }

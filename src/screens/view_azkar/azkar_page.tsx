@@ -1,4 +1,4 @@
-import { Typography, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import { memo } from 'react';
 import type { AzkarItems } from '../../models/azkar_items';
@@ -37,25 +37,19 @@ export const AzkarPage = memo(function AzkarPage({
       {drawn && (
         <div className="azkar-page-body">
           {item.title !== undefined && (
-            <Typography component="h2" sx={{ color: colours.title, fontSize: 22, fontWeight: 700 }}>
+            <h2 className="azkar-page-title" style={{ color: colours.title }}>
               {item.title}
-            </Typography>
+            </h2>
           )}
-          <Typography
-            component="p"
-            sx={{ color: colours.zekr, fontSize: 22, lineHeight: 2.1, whiteSpace: 'pre-line' }}
-          >
+          <p className="azkar-page-zekr" style={{ color: colours.zekr }}>
             <ZekrText text={item.zekr ?? ''} />
-          </Typography>
-          <Typography
-            component="p"
-            sx={{ color: colours.bless, fontSize: 18, lineHeight: 1.9, whiteSpace: 'pre-line' }}
-          >
+          </p>
+          <p className="azkar-page-bless" style={{ color: colours.bless }}>
             {item.bless ?? ''}
-          </Typography>
-          <Typography component="p" sx={{ color: colours.title, fontSize: 18 }}>
+          </p>
+          <p className="azkar-page-repeat" style={{ color: colours.title }}>
             {item.repeat !== undefined ? ` عدد المرات ${item.repeat}` : ''}
-          </Typography>
+          </p>
         </div>
       )}
     </div>
