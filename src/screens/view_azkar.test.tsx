@@ -157,7 +157,7 @@ describe('reading screen', () => {
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
   });
 
-  it('draws a category read ahead in the opening itself: its current page, its neighbours next', async () => {
+  it('draws a category read ahead in the opening itself: its current page alone, the rest next', async () => {
     const texts = ['الأول', 'الثاني', 'الثالث'];
     const platform = createFakePlatform();
     platform.assets.files.set(PATH, JSON.stringify(texts.map((zekr) => item({ zekr, repeat: 3 }))));
@@ -168,11 +168,19 @@ describe('reading screen', () => {
     const drawn = () =>
       screen.getAllByTestId('azkar-page').map((p) => texts.find((t) => p.textContent?.includes(t)));
     expect(within(page()).queryByRole('progressbar')).toBeNull();
-    expect(drawn()).toEqual(['الأول', undefined, undefined]);
+    expect(drawn()).toEqual(['الأول']);
+    expect(screen.getByTestId('position').textContent).toBe('1 / 3 ');
     expect(counter()?.textContent).toBe('0');
     await settle();
     expect(drawn()).toEqual(['الأول', 'الثاني', undefined]);
     expect(platform.assets.reads).toEqual([PATH]);
+    // The pages that came after the first frame are pages like the first: they turn and count.
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    await settle();
+    expect(screen.getByTestId('position').textContent).toBe('2 / 3 ');
+    await tapPage();
+    expect(counter()?.textContent).toBe('1');
+    expect(drawn()).toEqual(['الأول', 'الثاني', 'الثالث']);
   });
 
   it('keeps the progress indicator when the file is missing', async () => {

@@ -90,7 +90,9 @@ export function ViewAzkar({ path }: { path: string }) {
     <PageLayout header={header(current.type)} bodyRef={bodyRef}>
       <div ref={viewportRef} dir="rtl" className="reading-pager">
         <div className="reading-track">
-          {items.map((item, page) => (
+          {/* Until the pager starts, the first frame holds the current page alone (the first,
+              at the start of the track); the others take their places after it. */}
+          {(started ? items : items.slice(0, index + 1)).map((item, page) => (
             <AzkarPage
               key={page}
               item={item}
