@@ -74,6 +74,13 @@ describe('answers built in worker threads', () => {
     built.forEach((answer, index) => expect(decoded(answer)).toBe(buildAnswer(burst[index]).text));
   });
 
+  it('build a task whose key does not fit a thread inbox on the event loop, the same', async () => {
+    const long = task(30.0444, 31.2357, 'br');
+    long.query.latitudeText = `30.0444${'0'.repeat(600)}`;
+    long.key = JSON.stringify(long.query);
+    expect(decoded(await pool.build(long))).toBe(buildAnswer(long).text);
+  });
+
   it('fail a task that cannot be built with its reason, and go on serving', async () => {
     const bad = task(30, 31, 'br', 5, 'Nowhere' as MethodId);
     await expect(pool.build(bad)).rejects.toThrow(/Nowhere/);
@@ -99,6 +106,25 @@ describe('threads that cannot start', () => {
       errors.mockRestore();
     }
   });
+});
+
+describe('threads that fail at a task', () => {
+  it.each([
+    ['ends', 'Exit' as MethodId, /ended \(3\)/],
+    ['throws', 'Throw' as MethodId, /the thread broke/],
+  ])(
+    'a thread that %s fails its task, and its replacement takes the next',
+    async (_, method, reason) => {
+      const failing = inWorkerThreads(1, new URL('./fixtures/failing_thread.cjs', import.meta.url));
+      try {
+        await expect(failing.build(task(30, 31, 'br', 5, method))).rejects.toThrow(reason);
+        // The replacement fails the same way: the task is failed, never left waiting.
+        await expect(failing.build(task(30, 31, 'gzip', 5, method))).rejects.toThrow(reason);
+      } finally {
+        await failing.close();
+      }
+    },
+  );
 });
 
 describe('the month route with worker threads', () => {

@@ -1,7 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { buildAnswer, type BuiltAnswer, type MonthTask } from './month_answer';
-import type { Reply, Task } from './month_worker';
+import { InboxWriter } from './inbox';
+import type { Reply, ThreadData } from './month_worker';
 
 /** Where month answers are built: on the event loop, or in a pool of worker threads. */
 export interface AnswerBuilder {
@@ -60,20 +61,18 @@ interface Waiting {
 
 interface Thread {
   worker: Worker;
+  inbox: InboxWriter;
   waiting: Map<number, Waiting>;
-  /** Tasks of this turn of the event loop, sent together when it ends. */
-  outbox: Task[];
   answered: boolean;
 }
 
 /**
  * Builds answers in `threads` worker threads, so that the event loop only parses, checks and
  * sends: a month's arithmetic and compression take several times as long as the HTTP handling of
- * a request. Each task goes to the thread with the fewest in hand; a thread that dies fails its
- * tasks (answered as errors) and is replaced. A plain message channel, not a general pool
- * library: the event loop is the limit here, and a pool's bookkeeping per task cost it as much
- * again as the message itself. For the same reason the tasks that one turn of the event loop
- * gives a thread (the requests read together) go in one message, and come back in one.
+ * a request. Each task goes to the thread with the fewest in hand, through the thread's inbox in
+ * shared memory (a message would wake the thread's event loop, which costs the sender more than
+ * the rest of the hand-over); the answers come back as messages, those of the tasks a thread took
+ * at one look in one. A thread that dies fails its tasks (answered as errors) and is replaced.
  */
 export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): AnswerBuilder {
   let nextId = 0;
@@ -81,10 +80,12 @@ export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): Ans
   const pool: Thread[] = [];
 
   const start = (): Thread => {
+    const inbox = new InboxWriter();
+    const workerData: ThreadData = { inbox: inbox.memory };
     const thread: Thread = {
-      worker: new Worker(entry, { execArgv: threadExecArgv() }),
+      worker: new Worker(entry, { execArgv: threadExecArgv(), workerData }),
+      inbox,
       waiting: new Map(),
-      outbox: [],
       answered: false,
     };
     const { worker, waiting } = thread;
@@ -110,7 +111,6 @@ export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): Ans
       ended = true;
       for (const task of waiting.values()) task.reject(error);
       waiting.clear();
-      thread.outbox = [];
       const index = pool.indexOf(thread);
       if (index >= 0) pool.splice(index, 1);
       if (closing) return;
@@ -130,16 +130,6 @@ export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): Ans
   };
   for (let i = 0; i < threads; i++) pool.push(start());
 
-  let sending = false;
-  const send = () => {
-    sending = false;
-    for (const thread of pool) {
-      if (thread.outbox.length === 0) continue;
-      thread.worker.postMessage(thread.outbox);
-      thread.outbox = [];
-    }
-  };
-
   return {
     build(task) {
       let least = pool[0];
@@ -149,17 +139,17 @@ export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): Ans
       }
       const id = nextId++;
       return new Promise<BuiltAnswer>((resolve, reject) => {
+        if (!least.inbox.write({ id, key: task.key, now: task.now, encoding: task.encoding })) {
+          resolve(buildAnswer(task));
+          return;
+        }
         if (least.waiting.size === 0) least.worker.ref();
         least.waiting.set(id, { encoding: task.encoding, resolve, reject });
-        least.outbox.push([id, task.key, task.now, task.encoding]);
-        if (!sending) {
-          sending = true;
-          setImmediate(send);
-        }
       });
     },
     async close() {
       closing = true;
+      for (const { inbox } of pool) inbox.stop();
       await Promise.all(pool.map(({ worker }) => worker.terminate()));
     },
   };

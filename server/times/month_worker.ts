@@ -1,18 +1,25 @@
-/** A worker thread of the month pool: it builds the answer of each task it is sent. */
-import { isMainThread, parentPort } from 'node:worker_threads';
-import type { Encoding } from './answers';
+/** A worker thread of the month pool: it builds the answer of each task put in its inbox. */
+import { isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { InboxReader, type InboxTask } from './inbox';
 import { buildAnswer } from './month_answer';
 
-/** A task: its number, the query as JSON text, the clock and the encoding. Tasks come in lists. */
-export type Task = [id: number, key: string, now: number, encoding: Encoding];
 /**
  * The answer to a task: the compressed bytes when an encoding was asked for (the text is read
- * back from them if ever needed), else the text; or why it could not be built. The answers to a
- * list of tasks go back as one list.
+ * back from them if ever needed), else the text; or why it could not be built. The answers to the
+ * tasks taken at one look go back as one list.
  */
 export type Reply = [id: number, text: string | null, bytes: ArrayBuffer | null, failure?: string];
 
-function answer([id, key, now, encoding]: Task, transfer: ArrayBuffer[]): Reply {
+/** What a thread is started with. */
+export interface ThreadData {
+  inbox: SharedArrayBuffer;
+}
+
+// How long a thread that has nothing to do keeps looking before it sleeps: longer than the gaps
+// between the tasks of a loaded service, short beside an idle one's.
+const SPIN_MS = 1;
+
+function answer({ id, key, now, encoding }: InboxTask, transfer: ArrayBuffer[]): Reply {
   try {
     const { text, encoded } = buildAnswer({ query: JSON.parse(key), key, now, encoding });
     if (!encoded) return [id, text ?? '', null];
@@ -27,9 +34,15 @@ function answer([id, key, now, encoding]: Task, transfer: ArrayBuffer[]): Reply 
 
 if (!isMainThread && parentPort) {
   const port = parentPort;
-  port.on('message', (tasks: Task[]) => {
-    const transfer: ArrayBuffer[] = [];
-    const replies = tasks.map((task) => answer(task, transfer));
-    port.postMessage(replies, transfer);
+  const inbox = new InboxReader((workerData as ThreadData).inbox);
+  // The thread's life is this loop: its own event loop is never needed again once it started.
+  setImmediate(() => {
+    for (;;) {
+      inbox.wait(SPIN_MS);
+      if (inbox.stopped) break;
+      const transfer: ArrayBuffer[] = [];
+      const replies = inbox.take().map((task) => answer(task, transfer));
+      port.postMessage(replies, transfer);
+    }
   });
 }
