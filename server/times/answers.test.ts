@@ -135,6 +135,12 @@ describe('the cache of recent answers', () => {
     expect(cache.get('b')).toBeUndefined();
     expect(cache.get('a')?.text).toBe('A');
     expect(cache.get('c')?.text).toBe('C');
+    // Set again, a key is replaced and made the most recent, never held twice.
+    cache.set('a', answer('A2'));
+    cache.set('d', answer('D'));
+    expect(cache.size).toBe(2);
+    expect(cache.get('c')).toBeUndefined();
+    expect(cache.get('a')?.text).toBe('A2');
   });
 
   it('keeps nothing with a limit of 0', () => {

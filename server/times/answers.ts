@@ -1,5 +1,4 @@
 import { negotiate } from '@fastify/accept-negotiator';
-import { Lru } from 'toad-cache';
 import zlib from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
@@ -68,20 +67,33 @@ export class Answer {
   }
 }
 
-/** The recently built answers, the least recently used dropped first. */
-export class AnswerCache {
-  private readonly entries: Lru<Answer>;
+/**
+ * Values by key, the least recently used dropped first past `limit` (nothing kept with a limit
+ * of 0). A Map, which keeps its keys in the order they were set, rather than an object's
+ * properties: the keys are new texts on every request, which an object would first intern.
+ */
+class RecentlyUsed<V> {
+  private readonly entries = new Map<string, V>();
 
-  constructor(readonly limit: number) {
-    this.entries = new Lru<Answer>(Math.max(1, limit));
+  constructor(readonly limit: number) {}
+
+  get(key: string): V | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      // Moved to the recent end.
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
   }
 
-  get(key: string): Answer | undefined {
-    return this.limit > 0 ? this.entries.get(key) : undefined;
-  }
-
-  set(key: string, answer: Answer): void {
-    if (this.limit > 0) this.entries.set(key, answer);
+  set(key: string, value: V): void {
+    if (this.limit <= 0) return;
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    if (this.entries.size > this.limit) {
+      this.entries.delete(this.entries.keys().next().value as string);
+    }
   }
 
   get size(): number {
@@ -89,8 +101,11 @@ export class AnswerCache {
   }
 }
 
+/** The recently built answers, the least recently used dropped first. */
+export class AnswerCache extends RecentlyUsed<Answer> {}
+
 // Accept-Encoding texts are few in practice (one per browser build), but a client writes them.
-const chosen = new Lru<Encoding>(200);
+const chosen = new RecentlyUsed<Encoding>(200);
 
 /** The encoding to answer in: brotli or gzip when the client takes one, else the text itself. */
 export function encodingFor(acceptEncoding: string | undefined): Encoding {

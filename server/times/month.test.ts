@@ -1,6 +1,13 @@
 import tzlookup from '@photostructure/tz-lookup';
 import { describe, expect, it } from 'vitest';
-import { hijriOf, monthHijri, monthMoments, secondsToMidnight } from './month';
+import {
+  currentDay,
+  hijriOf,
+  monthHijri,
+  monthMoments,
+  localToday,
+  secondsToMidnight,
+} from './month';
 import { offsetMinutes, startOfDay, wallClock } from './zone';
 
 const MINUTE = 60_000;
@@ -102,6 +109,36 @@ describe('zone readings', () => {
     expect(secondsToMidnight('Europe/London', new Date('2026-03-29T22:00:00Z'))).toBe(3600);
     expect(secondsToMidnight('Asia/Kolkata', new Date('2026-05-10T18:29:59Z'))).toBe(1);
   });
+});
+
+describe('currentDay', () => {
+  // Changes of clocks at midnight (the date steps back at Santiago's and Havana's), at night, and
+  // none; each swept through two days around a change, forward and then back in time.
+  it.each([
+    ['America/Santiago', '2026-04-04T12:00:00Z'],
+    ['America/Santiago', '2026-09-05T12:00:00Z'],
+    ['America/Havana', '2026-03-07T12:00:00Z'],
+    ['America/Havana', '2026-10-31T12:00:00Z'],
+    ['Europe/London', '2026-03-28T12:00:00Z'],
+    ['Australia/Lord_Howe', '2026-04-04T00:00:00Z'],
+    ['Asia/Kolkata', '2026-05-10T00:00:00Z'],
+    ['Pacific/Kiritimati', '2026-05-10T00:00:00Z'],
+  ])(
+    'gives the date and seconds to midnight that reading %s afresh gives, from %s',
+    (zone, from) => {
+      const start = Date.parse(from);
+      const instants: number[] = [];
+      for (let t = start; t < start + 2 * 24 * 3600_000; t += 7 * MINUTE + 13_001) instants.push(t);
+      const wrong: string[] = [];
+      for (const t of [...instants, ...instants.reverse()]) {
+        const now = new Date(t);
+        const day = currentDay(zone, now);
+        const fresh = { date: localToday(zone, now), maxAge: secondsToMidnight(zone, now) };
+        if (JSON.stringify(day) !== JSON.stringify(fresh)) wrong.push(now.toISOString());
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
 });
 
 describe('monthHijri', () => {

@@ -29,7 +29,7 @@ import {
   type DayTimes,
 } from './solar';
 import { civilFromDays, daysFromCivil } from './days';
-import { offsetMinutes, startOfDay, wallClock } from './zone';
+import { offsetMinutes, startOfDay, steadyOffset, wallClock } from './zone';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -457,6 +457,50 @@ export function monthText(query: MonthQuery, now: Date): string {
     `,"juristic":${json(used.juristic)},"highlat":${json(used.highlat)}` +
     `,"fajr_angle":${json(used.fajrAngle)},"isha_angle":${json(used.ishaAngle)}}}}`;
   return text;
+}
+
+/** A zone's local day: its date and the instants it starts and ends at. */
+interface LocalDay {
+  date: CalendarDate;
+  start: number;
+  end: number;
+}
+
+// The local day each zone was last asked about (a few hundred zones at most): every request of
+// that day reads its date and next midnight from here instead of the zone's offsets.
+const currentDays = new Map<string, LocalDay>();
+
+const sameDate = (a: CalendarDate, b: CalendarDate) =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
+
+/**
+ * The position's date at `now` and the seconds until its next local midnight: the same as
+ * localToday and secondsToMidnight give. A day is kept only when one offset holds all through
+ * it, so that the local date cannot step back within it.
+ */
+export function currentDay(zone: string, now: Date): { date: CalendarDate; maxAge: number } {
+  const instant = now.getTime();
+  let day = currentDays.get(zone);
+  if (!day || instant < day.start || instant >= day.end) {
+    const date = localToday(zone, now);
+    const tomorrow = addDays(date, 1);
+    const start = startOfDay(zone, date.year, date.month, date.day);
+    const end = startOfDay(zone, tomorrow.year, tomorrow.month, tomorrow.day);
+    day = { date, start, end };
+    const kept =
+      start <= instant &&
+      instant < end &&
+      steadyOffset(zone, start, end) &&
+      sameDate(localToday(zone, new Date(start)), date) &&
+      sameDate(localToday(zone, new Date(end - 1)), date);
+    if (kept) currentDays.set(zone, day);
+    else currentDays.delete(zone);
+  }
+  const { year, month, day: dayOfMonth } = day.date;
+  return {
+    date: { year, month, day: dayOfMonth },
+    maxAge: Math.max(1, Math.ceil((day.end - instant) / 1000)),
+  };
 }
 
 /** Seconds from `now` until the next local midnight of the position's zone. */

@@ -4,7 +4,7 @@ import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
 import { sendJsonError, statusOf } from '../errors';
 import { Answer, AnswerCache, encodingFor, type Encoding } from './answers';
 import { inWorkerThreads, onTheEventLoop } from './builders';
-import { localToday, secondsToMidnight, type MonthQuery } from './month';
+import { currentDay, type MonthQuery } from './month';
 
 export const TIMES_PATH = '/v2/times/this_month.json';
 
@@ -179,15 +179,16 @@ export async function registerTimesRoute(
       const asked = readQuery(request.query);
       const moment = new Date();
       const zone = tzlookup(asked.latitude, asked.longitude);
+      const today = currentDay(zone, moment);
       // A month asked by name does not depend on the clock, so one built now serves later asks.
-      if (!asked.period) asked.period = localToday(zone, moment);
+      if (!asked.period) asked.period = today.date;
       const query = asked;
       const key = JSON.stringify(query);
       const encoding = encodingFor(request.headers['accept-encoding']);
       const answer = answers.get(key) ?? (await answerFor(key, query, zone, moment, encoding));
       // The answer holds until the month changes, which can only happen at a local midnight.
       reply
-        .header('Cache-Control', `public, max-age=${secondsToMidnight(answer.zone, moment)}`)
+        .header('Cache-Control', `public, max-age=${today.maxAge}`)
         .header('Vary', 'Origin, Accept-Encoding')
         .type('application/json; charset=utf-8');
       if (encoding !== 'identity') reply.header('Content-Encoding', encoding);

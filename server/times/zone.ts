@@ -69,6 +69,23 @@ export function offsetMinutes(zone: string, instant: number): number {
   return Number.isNaN(offset) ? readOffset(format, instant) : offset;
 }
 
+/**
+ * Whether the zone keeps one offset from `from` to just before `to`, as the table of UTC days
+ * reads it: every UTC day in between holds a single offset, the same for all of them.
+ */
+export function steadyOffset(zone: string, from: number, to: number): boolean {
+  const { days } = tableOf(zone);
+  let offset: number | undefined;
+  for (let day = Math.floor(from / DAY); day <= Math.floor((to - 1) / DAY); day++) {
+    offsetMinutes(zone, day * DAY);
+    const dayOffset = days.get(day);
+    if (dayOffset === undefined || Number.isNaN(dayOffset)) return false;
+    if (offset !== undefined && dayOffset !== offset) return false;
+    offset = dayOffset;
+  }
+  return true;
+}
+
 /** The wall clock at `instant` for a known offset, as a Date at the shifted instant reads it. */
 export function wallClock(instant: number, offset: number): WallClock {
   const shifted = Math.trunc(instant + offset * MINUTE);
