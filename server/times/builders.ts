@@ -41,6 +41,7 @@ export function threadCount(text: string | undefined, processes: number): number
 
 // Tasks a thread may hold before the event loop builds answers itself: a burst then slows the
 // reading of new requests instead of piling up in the threads' queues.
+// Fewer than an inbox's slots: a slot's answer is read out before the slot is written again.
 const QUEUED_PER_THREAD = 4;
 
 // Node starts a thread from a JavaScript file; the builder is TypeScript, which the thread loads
@@ -55,6 +56,7 @@ function threadExecArgv(): string[] {
 
 interface Waiting {
   encoding: 'br' | 'gzip' | 'identity';
+  slot: number;
   resolve(built: BuiltAnswer): void;
   reject(error: Error): void;
 }
@@ -81,7 +83,7 @@ export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): Ans
 
   const start = (): Thread => {
     const inbox = new InboxWriter();
-    const workerData: ThreadData = { inbox: inbox.memory };
+    const workerData: ThreadData = { inbox: inbox.memory, answers: inbox.answers };
     const thread: Thread = {
       worker: new Worker(entry, { execArgv: threadExecArgv(), workerData }),
       inbox,
@@ -98,8 +100,10 @@ export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): Ans
         if (!task) continue;
         waiting.delete(id);
         if (failure !== undefined) task.reject(new Error(failure));
-        else if (bytes && task.encoding !== 'identity') {
-          task.resolve({ encoded: { encoding: task.encoding, bytes: Buffer.from(bytes) } });
+        else if (bytes !== null && task.encoding !== 'identity') {
+          const own =
+            typeof bytes === 'number' ? thread.inbox.answer(task.slot, bytes) : Buffer.from(bytes);
+          task.resolve({ encoded: { encoding: task.encoding, bytes: own } });
         } else task.resolve({ text: text ?? '' });
       }
       if (waiting.size === 0) worker.unref();
@@ -139,12 +143,18 @@ export function inWorkerThreads(threads: number, entry: URL = THREAD_ENTRY): Ans
       }
       const id = nextId++;
       return new Promise<BuiltAnswer>((resolve, reject) => {
-        if (!least.inbox.write({ id, key: task.key, now: task.now, encoding: task.encoding })) {
+        const slot = least.inbox.write({
+          id,
+          key: task.key,
+          now: task.now,
+          encoding: task.encoding,
+        });
+        if (slot < 0) {
           resolve(buildAnswer(task));
           return;
         }
         if (least.waiting.size === 0) least.worker.ref();
-        least.waiting.set(id, { encoding: task.encoding, resolve, reject });
+        least.waiting.set(id, { encoding: task.encoding, slot, resolve, reject });
       });
     },
     async close() {

@@ -25,8 +25,17 @@ const KEY_ROOM = SLOT_BYTES - KEY_OFFSET;
 
 const ENCODINGS: readonly Encoding[] = ['br', 'gzip', 'identity'];
 
+/**
+ * Room for the compressed answer of each slot's task, which the thread writes there: a few
+ * kilobytes, read out by the event loop before the slot's next task can be written (a thread
+ * answers in order, and holds only a few tasks). Larger answers come in their messages.
+ */
+export const ANSWER_BYTES = 8192;
+
 export interface InboxTask {
   id: number;
+  /** Where its compressed answer may be written. */
+  slot: number;
   key: string;
   now: number;
   encoding: Encoding;
@@ -44,16 +53,22 @@ function views(memory: SharedArrayBuffer) {
 /** The event loop's side: it writes tasks and wakes the thread when it sleeps. */
 export class InboxWriter {
   readonly memory = new SharedArrayBuffer(HEADER_BYTES + SLOTS * SLOT_BYTES);
+  readonly answers = new SharedArrayBuffer(SLOTS * ANSWER_BYTES);
   private readonly view = views(this.memory);
+  private readonly answerBytes = Buffer.from(this.answers);
   private written = 0;
 
-  /** Hands a task over; false when its key does not fit in a slot (nothing is then sent). */
-  write(task: InboxTask): boolean {
+  /**
+   * Hands a task over and gives its slot; -1 when its key does not fit in a slot (nothing is
+   * then sent).
+   */
+  write(task: Omit<InboxTask, 'slot'>): number {
     const { header, words, clocks, bytes } = this.view;
-    const base = HEADER_BYTES + (this.written & (SLOTS - 1)) * SLOT_BYTES;
+    const slot = this.written & (SLOTS - 1);
+    const base = HEADER_BYTES + slot * SLOT_BYTES;
     const length = bytes.write(task.key, base + KEY_OFFSET, KEY_ROOM, 'utf8');
     // A key that fills the room may have been cut short.
-    if (length >= KEY_ROOM) return false;
+    if (length >= KEY_ROOM) return -1;
     clocks[base / 8] = task.now;
     words[base / 4 + 2] = task.id;
     words[base / 4 + 3] = ENCODINGS.indexOf(task.encoding);
@@ -61,7 +76,13 @@ export class InboxWriter {
     this.written = (this.written + 1) | 0;
     Atomics.store(header, WRITTEN, this.written);
     if (Atomics.load(header, SLEEPING) === 1) Atomics.notify(header, WRITTEN);
-    return true;
+    return slot;
+  }
+
+  /** A copy of the `length` answer bytes the thread wrote for the task of `slot`. */
+  answer(slot: number, length: number): Buffer {
+    const start = slot * ANSWER_BYTES;
+    return Buffer.from(this.answerBytes.subarray(start, start + length));
   }
 
   /** Tells the thread to leave its loop, waking it if it sleeps. */
@@ -76,8 +97,18 @@ export class InboxReader {
   private readonly view: ReturnType<typeof views>;
   private read = 0;
 
-  constructor(memory: SharedArrayBuffer) {
+  private readonly answerBytes: Buffer;
+
+  constructor(memory: SharedArrayBuffer, answers: SharedArrayBuffer) {
     this.view = views(memory);
+    this.answerBytes = Buffer.from(answers);
+  }
+
+  /** Writes a task's compressed answer in its slot's room; false when it does not fit. */
+  writeAnswer(slot: number, bytes: Uint8Array): boolean {
+    if (bytes.length > ANSWER_BYTES) return false;
+    this.answerBytes.set(bytes, slot * ANSWER_BYTES);
+    return true;
   }
 
   get stopped(): boolean {
@@ -90,9 +121,11 @@ export class InboxReader {
     const written = Atomics.load(header, WRITTEN);
     const tasks: InboxTask[] = [];
     while (this.read !== written) {
-      const base = HEADER_BYTES + (this.read & (SLOTS - 1)) * SLOT_BYTES;
+      const slot = this.read & (SLOTS - 1);
+      const base = HEADER_BYTES + slot * SLOT_BYTES;
       const start = base + KEY_OFFSET;
       tasks.push({
+        slot,
         now: clocks[base / 8],
         id: words[base / 4 + 2],
         encoding: ENCODINGS[words[base / 4 + 3]],
