@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 import { followStoredSettings } from '../managers/provider_manager';
 import type { SettingsStore } from '../platform/settings/definitions';
 import type { Providers } from '../provider/providers';
+import { SettingKey } from '../base/settings_keys';
 
 export const SAVE_FAILED_TEXT = 'تعذّر حفظ التغيير فأُعيد كما كان، فقد تكون ذاكرة الجهاز ممتلئة.';
 
 // The kept months are the app's own copies, not changes of the user's: their failure is not told.
-const QUIET_KEYS = new Set(['times', 'timesNext']);
+const QUIET_KEYS = new Set<string>([SettingKey.times, SettingKey.timesNext]);
 
 /**
  * Keeps the settings objects equal to the store (another tab's changes, refused saves undone) and

@@ -5,6 +5,7 @@ import { bodyText } from '../platform/http/body_text';
 import type { HttpClient } from '../platform/http/definitions';
 import { startHandedOverGet } from '../platform/http/handed_over';
 import type { SettingsStore } from '../platform/settings/definitions';
+import { PRAYER_SHIFT_KEYS, SettingDefault, SettingKey } from '../base/settings_keys';
 import { storedCalculationChoice } from '../managers/calculation_choice';
 import { monthTimesAddress } from '../managers/times_address';
 import { todayKey } from '../time/date_texts';
@@ -27,16 +28,8 @@ export interface EarlyBandTexts {
   besideDateBox: boolean;
 }
 
-// The keys and defaults the app's settings load reads: switches on, shifts at 0, and a value that
-// cannot be read counts as its default.
-const SHIFT_KEYS: Record<keyof PrayerShifts, string> = {
-  fajr: 'ValFajrTime',
-  dhuhr: 'ValDhuhrTime',
-  asr: 'ValAsrTime',
-  maghrib: 'ValMajribTime',
-  isha: 'ValIshaTime',
-};
-const KEPT_MONTH = 'times';
+// The settings load's keys and defaults; a value that cannot be read counts as its default.
+const SHIFT_KEYS: Record<keyof PrayerShifts, string> = PRAYER_SHIFT_KEYS;
 
 async function orDefault<T>(reading: Promise<T | undefined>, fallback: T): Promise<T> {
   return (await reading.catch(() => undefined)) ?? fallback;
@@ -45,7 +38,8 @@ async function orDefault<T>(reading: Promise<T | undefined>, fallback: T): Promi
 async function storedShifts(settings: SettingsStore): Promise<PrayerShifts> {
   const entries = await Promise.all(
     Object.entries(SHIFT_KEYS).map(
-      async ([prayer, key]) => [prayer, await orDefault(settings.getInt(key), 0)] as const,
+      async ([prayer, key]) =>
+        [prayer, await orDefault(settings.getInt(key), SettingDefault.shift)] as const,
     ),
   );
   return Object.fromEntries(entries) as Record<keyof PrayerShifts, number>;
@@ -74,9 +68,9 @@ export async function drawEarlyBand(
 ): Promise<void> {
   try {
     const { settings } = page;
-    if (!(await orDefault(settings.getBool('ValViewTime'), true))) return;
+    if (!(await orDefault(settings.getBool(SettingKey.viewTime), SettingDefault.switch))) return;
     const [besideDateBox, shifts] = await Promise.all([
-      orDefault(settings.getBool('ValViewDate'), true),
+      orDefault(settings.getBool(SettingKey.viewDate), SettingDefault.switch),
       storedShifts(settings),
     ]);
     const show = (month: MonthTimes | undefined) => {
@@ -84,7 +78,7 @@ export async function drawEarlyBand(
       const days = month && bandDays(month.results.dayDetails, todayKey(now));
       if (days) draw({ ...bandTexts(now, days, shifts), besideDateBox });
     };
-    const kept = await settings.getString(KEPT_MONTH).catch(() => undefined);
+    const kept = await settings.getString(SettingKey.times).catch(() => undefined);
     if (kept !== undefined) show(usableMonth(kept));
 
     if ((await page.geolocation.checkPermission()) !== 'granted') return;

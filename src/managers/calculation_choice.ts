@@ -7,6 +7,7 @@ import {
 } from '../../shared/calculation_methods';
 import type { MonthTimes } from '../../shared/month_times';
 import type { SettingsStore } from '../platform/settings/definitions';
+import { SettingDefault, SettingKey } from '../base/settings_keys';
 
 /** What a month request asks for: nothing (the service chooses by country) or the user's choice. */
 export interface CalculationChoice {
@@ -21,10 +22,10 @@ export interface CalculationChoice {
  */
 export async function storedCalculationChoice(store: SettingsStore): Promise<CalculationChoice> {
   const read = <T>(reading: Promise<T>) => reading.catch(() => undefined);
-  if ((await read(store.getBool('ValAutoTime'))) ?? true) return {};
+  if ((await read(store.getBool(SettingKey.autoTime))) ?? SettingDefault.switch) return {};
   const [method, school] = await Promise.all([
-    read(store.getString('ValMethod')),
-    read(store.getString('ValAsrSchool')),
+    read(store.getString(SettingKey.method)),
+    read(store.getString(SettingKey.asrSchool)),
   ]);
   return {
     method: isMethodId(method) ? method : undefined,

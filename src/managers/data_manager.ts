@@ -10,12 +10,13 @@ import type { HttpClient } from '../platform/http/definitions';
 import { storedCalculationChoice, type CalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 import { reportFailure } from '../platform/debug_log/failures';
+import { SettingKey } from '../base/settings_keys';
 
-const FAVOURITES = 'favourites';
-const AZKARI = 'Azkari';
-const TIMES = 'times';
+const FAVOURITES = SettingKey.favourites;
+const AZKARI = SettingKey.azkari;
+const TIMES = SettingKey.times;
 /** The month after the cached one, kept beside it for the days ahead and the 1st. */
-const TIMES_NEXT = 'timesNext';
+const TIMES_NEXT = SettingKey.timesNext;
 
 /**
  * A month's line for the debug log: its status and the days it holds. The whole text form of a

@@ -3,6 +3,7 @@ import type { DebugLog } from '../platform/debug_log/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import type { Providers } from '../provider/providers';
 import { reportFailure } from '../platform/debug_log/failures';
+import { SettingDefault, SettingKey } from '../base/settings_keys';
 
 type SettingsAccess = { settings: SettingsStore; debugLog: DebugLog };
 
@@ -97,7 +98,7 @@ const flag = <O extends Owner>(
   owner: O,
   field: FieldOf<O, boolean>,
   setter: SetterOf<O, boolean>,
-) => setting(bool, true, key, owner, field, setter);
+) => setting(bool, SettingDefault.switch, key, owner, field, setter);
 
 const shift = <O extends Owner>(
   key: string,
@@ -105,7 +106,7 @@ const shift = <O extends Owner>(
   field: FieldOf<O, number>,
   setter: SetterOf<O, number>,
   restorer?: SetterOf<O, number>,
-) => setting(int, 0, key, owner, field, setter, restorer);
+) => setting(int, SettingDefault.shift, key, owner, field, setter, restorer);
 
 /** A choice among texts, empty until one is made. */
 const choice = <C extends string, O extends Owner>(
@@ -114,34 +115,34 @@ const choice = <C extends string, O extends Owner>(
   owner: O,
   field: FieldOf<O, C | ''>,
   setter: SetterOf<O, C | ''>,
-) => setting<C | '', O>(choiceOf(valid), '', key, owner, field, setter);
+) => setting<C | '', O>(choiceOf(valid), SettingDefault.choice, key, owner, field, setter);
 
 /** The persisted settings in load order. Switches start on, shifts at 0, choices empty. */
 const SETTINGS: readonly Setting<unknown>[] = [
-  flag('ValDailyAzkar', 'dailyProvider', 'dailyAlarm', 'changeDailyAlarm'),
-  flag('ValWhite', 'whiteProvider', 'whiteAlarm', 'setWhiteStatus'),
-  flag('ValDuha', 'duhaProvider', 'duhaAlarm', 'setDuhaStatus'),
-  flag('ValViewDate', 'viewHomeProvider', 'viewDate', 'setViewDateStatus'),
-  flag('ValAutoTime', 'viewHomeProvider', 'autoTime', 'setAutoTimeStatus'),
-  flag('ValViewTime', 'viewHomeProvider', 'viewTime', 'setViewTimeStatus'),
-  flag('ValIntervalAzkar', 'intervalProvider', 'intervalAzkarAlarm', 'setIntervalStatus'),
-  flag('ValFajr', 'fajrProvider', 'fajrAlarm', 'setFajrStatus'),
-  flag('ValDhuhr', 'dhuhrProvider', 'dhuhrAlarm', 'setDhuhrStatus'),
-  flag('ValAsrAlarm', 'asrProvider', 'asrAlarm', 'setAsrStatus'),
-  flag('ValMajribAlarm', 'majribProvider', 'majribAlarm', 'setMajribStatus'),
-  flag('ValIshaAlarm', 'ishaProvider', 'ishaAlarm', 'setIshaStatus'),
-  flag('ValQiam', 'qiamProvider', 'qiamAlarm', 'setQiamStatus'),
-  shift('ValFajrTime', 'fajrProvider', 'fajrVal', 'setFajrTime'),
-  shift('ValDhuhrTime', 'dhuhrProvider', 'dhuhrVal', 'setDhuhrTime'),
-  shift('ValAsrTime', 'asrProvider', 'asrVal', 'setAsrTime'),
-  shift('ValMajribTime', 'majribProvider', 'majribVal', 'setMajribTime'),
-  shift('ValIshaTime', 'ishaProvider', 'ishaVal', 'setIshaTime'),
+  flag(SettingKey.dailyAzkar, 'dailyProvider', 'dailyAlarm', 'changeDailyAlarm'),
+  flag(SettingKey.white, 'whiteProvider', 'whiteAlarm', 'setWhiteStatus'),
+  flag(SettingKey.duha, 'duhaProvider', 'duhaAlarm', 'setDuhaStatus'),
+  flag(SettingKey.viewDate, 'viewHomeProvider', 'viewDate', 'setViewDateStatus'),
+  flag(SettingKey.autoTime, 'viewHomeProvider', 'autoTime', 'setAutoTimeStatus'),
+  flag(SettingKey.viewTime, 'viewHomeProvider', 'viewTime', 'setViewTimeStatus'),
+  flag(SettingKey.intervalAzkar, 'intervalProvider', 'intervalAzkarAlarm', 'setIntervalStatus'),
+  flag(SettingKey.fajrAlarm, 'fajrProvider', 'fajrAlarm', 'setFajrStatus'),
+  flag(SettingKey.dhuhrAlarm, 'dhuhrProvider', 'dhuhrAlarm', 'setDhuhrStatus'),
+  flag(SettingKey.asrAlarm, 'asrProvider', 'asrAlarm', 'setAsrStatus'),
+  flag(SettingKey.majribAlarm, 'majribProvider', 'majribAlarm', 'setMajribStatus'),
+  flag(SettingKey.ishaAlarm, 'ishaProvider', 'ishaAlarm', 'setIshaStatus'),
+  flag(SettingKey.qiam, 'qiamProvider', 'qiamAlarm', 'setQiamStatus'),
+  shift(SettingKey.fajrShift, 'fajrProvider', 'fajrVal', 'setFajrTime'),
+  shift(SettingKey.dhuhrShift, 'dhuhrProvider', 'dhuhrVal', 'setDhuhrTime'),
+  shift(SettingKey.asrShift, 'asrProvider', 'asrVal', 'setAsrTime'),
+  shift(SettingKey.majribShift, 'majribProvider', 'majribVal', 'setMajribTime'),
+  shift(SettingKey.ishaShift, 'ishaProvider', 'ishaVal', 'setIshaTime'),
   // Its setter writes the value back, so the key exists after a first start.
-  shift('ValHijriDate', 'viewHomeProvider', 'hijriVal', 'setHijriDate', 'restoreHijriDate'),
-  shift('ValSunriseTime', 'duhaProvider', 'sunriseVal', 'setSunriseTime'),
+  shift(SettingKey.hijriShift, 'viewHomeProvider', 'hijriVal', 'setHijriDate', 'restoreHijriDate'),
+  shift(SettingKey.sunriseShift, 'duhaProvider', 'sunriseVal', 'setSunriseTime'),
   // The calculation chosen by hand while the automatic choice is off.
-  choice('ValMethod', isMethodId, 'viewHomeProvider', 'method', 'setMethodStatus'),
-  choice('ValAsrSchool', isAsrSchool, 'viewHomeProvider', 'asrSchool', 'setAsrSchoolStatus'),
+  choice(SettingKey.method, isMethodId, 'viewHomeProvider', 'method', 'setMethodStatus'),
+  choice(SettingKey.asrSchool, isAsrSchool, 'viewHomeProvider', 'asrSchool', 'setAsrSchoolStatus'),
 ];
 
 /**
@@ -181,34 +182,35 @@ export class ProviderManager {
   private saveInt = (key: string, value: number) => this.save(int, key, value);
   private saveText = (key: string, value: string) => this.save(text, key, value);
 
-  saveValDailyAzkarToSharedPref = (value: boolean) => this.saveBool('ValDailyAzkar', value);
-  saveValWhiteToSharedPref = (value: boolean) => this.saveBool('ValWhite', value);
-  saveValDuhaToSharedPref = (value: boolean) => this.saveBool('ValDuha', value);
-  saveValViewDateToSharedPref = (value: boolean) => this.saveBool('ValViewDate', value);
-  saveValAutoTimeToSharedPref = (value: boolean) => this.saveBool('ValAutoTime', value);
-  saveValViewTimeToSharedPref = (value: boolean) => this.saveBool('ValViewTime', value);
-  saveValIntervalAzkarToSharedPref = (value: boolean) => this.saveBool('ValIntervalAzkar', value);
-  saveValFajrAlarmToSharedPref = (value: boolean) => this.saveBool('ValFajr', value);
-  saveValDhuhrAlarmToSharedPref = (value: boolean) => this.saveBool('ValDhuhr', value);
-  saveValAsrAlarmToSharedPref = (value: boolean) => this.saveBool('ValAsrAlarm', value);
-  saveValMajribAlarmToSharedPref = (value: boolean) => this.saveBool('ValMajribAlarm', value);
-  saveValIshaAlarmToSharedPref = (value: boolean) => this.saveBool('ValIshaAlarm', value);
-  saveValQiamToSharedPref = (value: boolean) => this.saveBool('ValQiam', value);
-  saveValFajrTimeToSharedPref = (value: number) => this.saveInt('ValFajrTime', value);
-  saveValDhuhrTimeToSharedPref = (value: number) => this.saveInt('ValDhuhrTime', value);
-  saveValAsrTimeToSharedPref = (value: number) => this.saveInt('ValAsrTime', value);
-  saveValMajribTimeToSharedPref = (value: number) => this.saveInt('ValMajribTime', value);
-  saveValIshaTimeToSharedPref = (value: number) => this.saveInt('ValIshaTime', value);
-  saveValHijriDateToSharedPref = (value: number) => this.saveInt('ValHijriDate', value);
-  saveValSunriseTimeToSharedPref = (value: number) => this.saveInt('ValSunriseTime', value);
+  saveValDailyAzkarToSharedPref = (value: boolean) => this.saveBool(SettingKey.dailyAzkar, value);
+  saveValWhiteToSharedPref = (value: boolean) => this.saveBool(SettingKey.white, value);
+  saveValDuhaToSharedPref = (value: boolean) => this.saveBool(SettingKey.duha, value);
+  saveValViewDateToSharedPref = (value: boolean) => this.saveBool(SettingKey.viewDate, value);
+  saveValAutoTimeToSharedPref = (value: boolean) => this.saveBool(SettingKey.autoTime, value);
+  saveValViewTimeToSharedPref = (value: boolean) => this.saveBool(SettingKey.viewTime, value);
+  saveValIntervalAzkarToSharedPref = (value: boolean) =>
+    this.saveBool(SettingKey.intervalAzkar, value);
+  saveValFajrAlarmToSharedPref = (value: boolean) => this.saveBool(SettingKey.fajrAlarm, value);
+  saveValDhuhrAlarmToSharedPref = (value: boolean) => this.saveBool(SettingKey.dhuhrAlarm, value);
+  saveValAsrAlarmToSharedPref = (value: boolean) => this.saveBool(SettingKey.asrAlarm, value);
+  saveValMajribAlarmToSharedPref = (value: boolean) => this.saveBool(SettingKey.majribAlarm, value);
+  saveValIshaAlarmToSharedPref = (value: boolean) => this.saveBool(SettingKey.ishaAlarm, value);
+  saveValQiamToSharedPref = (value: boolean) => this.saveBool(SettingKey.qiam, value);
+  saveValFajrTimeToSharedPref = (value: number) => this.saveInt(SettingKey.fajrShift, value);
+  saveValDhuhrTimeToSharedPref = (value: number) => this.saveInt(SettingKey.dhuhrShift, value);
+  saveValAsrTimeToSharedPref = (value: number) => this.saveInt(SettingKey.asrShift, value);
+  saveValMajribTimeToSharedPref = (value: number) => this.saveInt(SettingKey.majribShift, value);
+  saveValIshaTimeToSharedPref = (value: number) => this.saveInt(SettingKey.ishaShift, value);
+  saveValHijriDateToSharedPref = (value: number) => this.saveInt(SettingKey.hijriShift, value);
+  saveValSunriseTimeToSharedPref = (value: number) => this.saveInt(SettingKey.sunriseShift, value);
 
   /** The night-mode choice; absent until the user first switches, and the system's scheme holds. */
-  loadValNightModeFromSharedPref = () => this.platform.settings.getBool('ValNightMode');
-  saveValNightModeToSharedPref = (value: boolean) => this.saveBool('ValNightMode', value);
+  loadValNightModeFromSharedPref = () => this.platform.settings.getBool(SettingKey.nightMode);
+  saveValNightModeToSharedPref = (value: boolean) => this.saveBool(SettingKey.nightMode, value);
 
   /** The calculation chosen by hand, read back by every month request while the switch is off. */
-  saveValMethodToSharedPref = (value: string) => this.saveText('ValMethod', value);
-  saveValAsrSchoolToSharedPref = (value: string) => this.saveText('ValAsrSchool', value);
+  saveValMethodToSharedPref = (value: string) => this.saveText(SettingKey.method, value);
+  saveValAsrSchoolToSharedPref = (value: string) => this.saveText(SettingKey.asrSchool, value);
 }
 
 /**

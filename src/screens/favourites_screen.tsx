@@ -1,3 +1,4 @@
+import { SettingKey } from '../base/settings_keys';
 import DeleteIcon from '@mui/icons-material/Delete';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
@@ -23,7 +24,7 @@ export function FavouritesScreen() {
   // Another tab's additions and removals show here too. Only a list that cannot be read at all
   // keeps the progress indicator.
   const { value: items, reload } = useStoredRead(
-    'favourites',
+    SettingKey.favourites,
     async () => [...(await store.loadFavouriteToUI())],
     'loading the favourites failed',
   );

@@ -1,3 +1,4 @@
+import { SettingKey } from '../../base/settings_keys';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { IconButton } from '@mui/material';
@@ -18,7 +19,7 @@ export function useFavourites(store: DataManager, deps: readonly unknown[]) {
   const [busy, setBusy] = useState(false);
   const [version, bump] = useReducer((n: number) => n + 1, 0);
   // A favourite added or removed in another tab, or a save undone, shows on the star at once.
-  useStoredChange(usePlatform().settings, 'favourites', bump);
+  useStoredChange(usePlatform().settings, SettingKey.favourites, bump);
   const latest = useRef(0);
   // Answers to requests numbered above this one reflect the last change.
   const settledAfter = useRef<number | undefined>(undefined);
