@@ -5,11 +5,13 @@ import { WebGeolocation } from '../platform/geolocation/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { createWebSettingsStore } from '../platform/settings/web';
 import { TIMES_BASE_URL } from '../managers/times_address';
+import { fillPrayerBand } from '../base/prayer_band_markup';
+import { hourSlot } from '../time/hour_slot';
 import { drawEarlyBand, type EarlyBandTexts } from './early_band';
 
 const BAND_FACE = '700 20px "Noto Naskh Arabic"';
 
-document.documentElement.setAttribute('data-header-slot', String(new Date().getHours() % 4));
+document.documentElement.setAttribute('data-header-slot', String(hourSlot(new Date())));
 
 const entry = document.querySelector('meta[name="app-entry"]')?.getAttribute('content');
 // The development server loads the app by itself, and styles the band only then.
@@ -46,11 +48,8 @@ function browserPage() {
 function showBand(texts: EarlyBandTexts) {
   const fill = () => {
     const band = document.getElementById('boot-band');
-    const [right, gap, left] = band ? Array.from(band.children) : [];
-    if (!band || !right || !gap || !left) return; // the app is on screen already
-    right.textContent = texts.right;
-    left.textContent = texts.left;
-    gap.toggleAttribute('data-beside-date-box', texts.besideDateBox);
+    if (!band) return; // the app is on screen already
+    fillPrayerBand(band, texts);
     band.hidden = false;
   };
   document.fonts.load(BAND_FACE, texts.right + texts.left).then(fill, fill);

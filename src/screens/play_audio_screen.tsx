@@ -4,7 +4,8 @@ import { usePlatform } from '../core/app_context';
 import { inBackground } from '../base/background';
 import { canPlayAll, playInOrder } from '../content/recitation_player';
 import type { AudioPlayer } from '../platform/audio/definitions';
-import { hourSlot, recitationAudio, recitationPicture } from './play_audio_screen/hour_slot';
+import { hourSlot } from '../time/hour_slot';
+import { recitationAudio, recitationPicture } from './play_audio_screen/slot_recitation';
 import { NoSystemBackButton } from '../widgets/no_system_back_button';
 import { PageLayout } from '../widgets/page_layout';
 

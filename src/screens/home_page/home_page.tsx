@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { hourSlot } from '../../time/hour_slot';
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { usePlatform, useRead, useWatch } from '../../core/app_context';
 import { inBackground } from '../../base/background';
@@ -42,7 +43,7 @@ export function HomePage() {
   const viewHome = useWatch(ViewHomeProvider);
 
   // Fixed for the life of the screen: a screen opened at 09:00 keeps picture 1 at noon.
-  const [headerImageIndex] = useState(() => platform.clock.now().getHours() % 4);
+  const [headerImageIndex] = useState(() => hourSlot(platform.clock.now()));
   const [nightMode] = useState(() => {
     const mode = new NightMode();
     mode.value = themeChanger.isNight;

@@ -1,5 +1,6 @@
 import './prayer_band.css';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { fillPrayerBand } from '../../base/prayer_band_markup';
 import { usePlatform } from '../../core/app_context';
 import type { PrayerShifts } from '../../time/prayer_sequence';
 import { useMinute } from '../times_screen/use_minute';
@@ -26,12 +27,11 @@ export function PrayerBand({ days, besideDateBox }: { days: BandDays; besideDate
     isha: isha.ishaVal,
   };
   const { right, left } = bandTexts(clock.now(), days, shifts);
+  const band = useRef<HTMLDivElement>(null);
+  // Filled before the frame is painted, through the markup the page's early band uses too.
+  useLayoutEffect(() => {
+    if (band.current) fillPrayerBand(band.current, { right, left, besideDateBox });
+  }, [right, left, besideDateBox]);
   useLayoutEffect(bandWasDrawn, []);
-  return (
-    <div className="prayer-band" data-testid="prayer-band">
-      <p className="prayer-band-text">{right}</p>
-      <div className="prayer-band-gap" data-beside-date-box={besideDateBox || undefined} />
-      <p className="prayer-band-text">{left}</p>
-    </div>
-  );
+  return <div ref={band} className="prayer-band" data-testid="prayer-band" />;
 }
