@@ -1,4 +1,35 @@
-import { prayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider } from './prayer_time_provider';
 
-export const AsrProvider = prayerTimeProvider('asr', 'asr');
-export type AsrProvider = InstanceType<typeof AsrProvider>;
+/** Asr's reminder switch and shift. */
+export class AsrProvider extends PrayerTimeProvider {
+  asrAlarm = true;
+  asrVal = 0;
+
+  setAsrStatus(value: boolean) {
+    this.asrAlarm = value;
+    this.notifyListeners();
+  }
+
+  setAsrTime(value: number) {
+    this.asrVal = value;
+    this.notifyListeners();
+  }
+
+  setAsrValIncreaseStatus() {
+    this.step(1);
+  }
+
+  setAsrValDecreaseStatus() {
+    this.step(-1);
+  }
+
+  private step(by: 1 | -1) {
+    this.asrVal += by;
+    this.saveShift(
+      this.providerManager.saveValAsrTimeToSharedPref,
+      this.asrVal,
+      'saveValAsrTimeToSharedPref',
+    );
+    this.notifyListeners();
+  }
+}

@@ -1,4 +1,35 @@
-import { prayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider } from './prayer_time_provider';
 
-export const DhuhrProvider = prayerTimeProvider('dhuhr', 'dhuhr');
-export type DhuhrProvider = InstanceType<typeof DhuhrProvider>;
+/** Dhuhr's reminder switch and shift. */
+export class DhuhrProvider extends PrayerTimeProvider {
+  dhuhrAlarm = true;
+  dhuhrVal = 0;
+
+  setDhuhrStatus(value: boolean) {
+    this.dhuhrAlarm = value;
+    this.notifyListeners();
+  }
+
+  setDhuhrTime(value: number) {
+    this.dhuhrVal = value;
+    this.notifyListeners();
+  }
+
+  setDhuhrValIncreaseStatus() {
+    this.step(1);
+  }
+
+  setDhuhrValDecreaseStatus() {
+    this.step(-1);
+  }
+
+  private step(by: 1 | -1) {
+    this.dhuhrVal += by;
+    this.saveShift(
+      this.providerManager.saveValDhuhrTimeToSharedPref,
+      this.dhuhrVal,
+      'saveValDhuhrTimeToSharedPref',
+    );
+    this.notifyListeners();
+  }
+}

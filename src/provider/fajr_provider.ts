@@ -1,4 +1,35 @@
-import { prayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider } from './prayer_time_provider';
 
-export const FajrProvider = prayerTimeProvider('fajr', 'fajr');
-export type FajrProvider = InstanceType<typeof FajrProvider>;
+/** Fajr's reminder switch and shift. */
+export class FajrProvider extends PrayerTimeProvider {
+  fajrAlarm = true;
+  fajrVal = 0;
+
+  setFajrStatus(value: boolean) {
+    this.fajrAlarm = value;
+    this.notifyListeners();
+  }
+
+  setFajrTime(value: number) {
+    this.fajrVal = value;
+    this.notifyListeners();
+  }
+
+  setFajrValIncreaseStatus() {
+    this.step(1);
+  }
+
+  setFajrValDecreaseStatus() {
+    this.step(-1);
+  }
+
+  private step(by: 1 | -1) {
+    this.fajrVal += by;
+    this.saveShift(
+      this.providerManager.saveValFajrTimeToSharedPref,
+      this.fajrVal,
+      'saveValFajrTimeToSharedPref',
+    );
+    this.notifyListeners();
+  }
+}

@@ -1,4 +1,35 @@
-import { prayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider } from './prayer_time_provider';
 
-export const IshaProvider = prayerTimeProvider('isha', 'isha');
-export type IshaProvider = InstanceType<typeof IshaProvider>;
+/** Isha's reminder switch and shift. */
+export class IshaProvider extends PrayerTimeProvider {
+  ishaAlarm = true;
+  ishaVal = 0;
+
+  setIshaStatus(value: boolean) {
+    this.ishaAlarm = value;
+    this.notifyListeners();
+  }
+
+  setIshaTime(value: number) {
+    this.ishaVal = value;
+    this.notifyListeners();
+  }
+
+  setIshaValIncreaseStatus() {
+    this.step(1);
+  }
+
+  setIshaValDecreaseStatus() {
+    this.step(-1);
+  }
+
+  private step(by: 1 | -1) {
+    this.ishaVal += by;
+    this.saveShift(
+      this.providerManager.saveValIshaTimeToSharedPref,
+      this.ishaVal,
+      'saveValIshaTimeToSharedPref',
+    );
+    this.notifyListeners();
+  }
+}

@@ -1,4 +1,35 @@
-import { prayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider } from './prayer_time_provider';
 
-export const MajribProvider = prayerTimeProvider('majrib', 'majrib');
-export type MajribProvider = InstanceType<typeof MajribProvider>;
+/** Maghrib's reminder switch and shift. */
+export class MajribProvider extends PrayerTimeProvider {
+  majribAlarm = true;
+  majribVal = 0;
+
+  setMajribStatus(value: boolean) {
+    this.majribAlarm = value;
+    this.notifyListeners();
+  }
+
+  setMajribTime(value: number) {
+    this.majribVal = value;
+    this.notifyListeners();
+  }
+
+  setMajribValIncreaseStatus() {
+    this.step(1);
+  }
+
+  setMajribValDecreaseStatus() {
+    this.step(-1);
+  }
+
+  private step(by: 1 | -1) {
+    this.majribVal += by;
+    this.saveShift(
+      this.providerManager.saveValMajribTimeToSharedPref,
+      this.majribVal,
+      'saveValMajribTimeToSharedPref',
+    );
+    this.notifyListeners();
+  }
+}
