@@ -187,6 +187,8 @@ export class Location {
     readonly timezone?: string,
     /** Hours from UTC, as the service gives it. */
     readonly localOffset?: number,
+    /** True where the place's own zone was not found and the device's zone was taken. */
+    readonly timezoneAssumed?: boolean,
   ) {}
 
   static fromJson(json: unknown): Location {
@@ -199,6 +201,7 @@ export class Location {
       optionalString(o, 'country_code'),
       optionalString(o, 'timezone'),
       optionalNumber(o, 'local_offset'),
+      o.timezone_assumed === true || undefined,
     );
   }
 
@@ -211,6 +214,8 @@ export class Location {
       country_code: this.countryCode ?? null,
       timezone: this.timezone ?? null,
       local_offset: this.localOffset ?? null,
+      // Written only when it is so: every other record keeps its text.
+      ...(this.timezoneAssumed ? { timezone_assumed: true } : {}),
     };
   }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ASR_SCHOOLS, CALCULATION_METHODS, METHOD_IDS } from '../../shared/calculation_methods';
 import { buildApp } from '../app';
-import countryMethods from './country_methods.json' with { type: 'json' };
+import countryMethods from '../../shared/times/country_methods.json' with { type: 'json' };
 
 type Json = {
   results: {

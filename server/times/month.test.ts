@@ -1,14 +1,8 @@
 import tzlookup from '@photostructure/tz-lookup';
 import { describe, expect, it } from 'vitest';
-import {
-  currentDay,
-  hijriOf,
-  monthHijri,
-  monthMoments,
-  localToday,
-  secondsToMidnight,
-} from './month';
-import { offsetMinutes, startOfDay, wallClock } from './zone';
+import { hijriOf, localToday, monthHijri, monthMoments } from '../../shared/times/month';
+import { currentDay, secondsToMidnight } from './month';
+import { offsetMinutes, startOfDay, wallClock } from '../../shared/times/zone';
 
 const MINUTE = 60_000;
 

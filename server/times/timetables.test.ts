@@ -5,7 +5,7 @@ import { buildMonthTimes } from './month';
 import casablanca from './timetables/habous_casablanca.json' with { type: 'json' };
 import singapore from './timetables/muis_singapore.json' with { type: 'json' };
 import makkah from './timetables/umm_al_qura_makkah.json' with { type: 'json' };
-import { offsetMinutes } from './zone';
+import { offsetMinutes } from '../../shared/times/zone';
 
 /** A timetable as its authority published it: per day, the six times in 24-hour "HH:mm". */
 interface Timetable {

@@ -5,11 +5,7 @@ import {
   Madhab,
   PolarCircleResolution,
 } from 'adhan';
-import {
-  CALCULATION_METHODS,
-  type AsrSchool,
-  type MethodId,
-} from '../../shared/calculation_methods';
+import { CALCULATION_METHODS, type AsrSchool, type MethodId } from '../calculation_methods';
 
 type Adjustments = Partial<CalculationParameters['methodAdjustments']>;
 
@@ -19,6 +15,8 @@ interface NationalRule {
   /** Minutes from sunset to Maghrib, where the authority waits after sunset. */
   maghribAdjustment?: number;
   adjustments?: Adjustments;
+  /** Whether sunrise and sunset are taken at the horizon seen from the place's elevation. */
+  altitude?: boolean;
 }
 
 /**
@@ -85,6 +83,11 @@ function baseParameters(method: MethodId): CalculationParameters {
   const params = new CalculationParameters('Other', rule.fajrAngle, rule.ishaAngle);
   params.methodAdjustments = { ...params.methodAdjustments, ...rule.adjustments };
   return params;
+}
+
+/** Whether a method's sunrise and sunset depend on the place's elevation. */
+export function adjustsForAltitude(method: MethodId): boolean {
+  return NATIONAL[method]?.altitude === true;
 }
 
 /** What a month was computed with. */
