@@ -1,21 +1,21 @@
 import { expect, test } from '@playwright/test';
 import { calls, openRoute, recordServices } from './screens_helpers';
 
-test('the names of Allah: "الله" and the 99 names to "الصبور", the multi-word names on one card each', async ({
+test('the names of Allah: the 99 names from "الله" to "الصبور", the multi-word names on one card each', async ({
   page,
 }) => {
   await page.goto('/');
   await openRoute(page, 'allahNames');
   await expect(page.getByRole('heading', { name: 'أسماء الله الحسنى' })).toBeVisible();
   const cards = page.getByRole('list', { name: 'أسماء الله الحسنى' }).getByRole('listitem');
-  await expect(cards).toHaveCount(100);
+  await expect(cards).toHaveCount(99);
   await expect(cards.first()).toHaveText('الله');
   await expect(cards.last()).toHaveText('الصبور');
-  await expect(cards.nth(84)).toHaveText('مالك الملك');
-  await expect(cards.nth(85)).toHaveText('ذو الجلال والإكرام');
+  await expect(cards.nth(83)).toHaveText('مالك الملك');
+  await expect(cards.nth(84)).toHaveText('ذو الجلال والإكرام');
   // One line each at this width: the card is no taller than a single-word one.
   const single = (await cards.nth(1).boundingBox())!.height;
-  expect((await cards.nth(85).boundingBox())!.height).toBeLessThanOrEqual(single + 1);
+  expect((await cards.nth(84).boundingBox())!.height).toBeLessThanOrEqual(single + 1);
 });
 
 test('the features screen lists what the application offers, then its credits', async ({

@@ -1,6 +1,7 @@
 /**
- * The names of Allah as the screen lists them: "الله", then the ninety-nine of al-Tirmidhi's
- * narration (3507) in its order.
+ * The names of Allah as the screen lists them: the ninety-nine of al-Tirmidhi's narration (3507)
+ * in its order, "الله" the first of them and ninety-eight following it. "الأحد" is not among them:
+ * the narration runs "الواجد الماجد الواحد الصمد".
  */
 export const allahNames: readonly string[] = [
   'الله',
@@ -70,7 +71,6 @@ export const allahNames: readonly string[] = [
   'الواجد',
   'الماجد',
   'الواحد',
-  'الأحد',
   'الصمد',
   'القادر',
   'المقتدر',
