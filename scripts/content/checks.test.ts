@@ -3,7 +3,9 @@ import {
   checkItems,
   countMismatch,
   FORBIDDEN_VOWELS,
+  isStatement,
   muslimPageSlips,
+  staleStatementExceptions,
   vowelSlips,
   writtenCounts,
 } from './checks';
@@ -21,6 +23,8 @@ describe('forbidden vowels', () => {
     'اللَّهُمَّ اغْفِرْ لِي وَارْحَمْهُ',
     'الاسْتِعَاذَةُ بِاللَّهِ مِنْهُ',
     'مَنْ وَالَيْتَ',
+    'يُبَلِّغُونِي مِنْ أُمَّتِيَ السَّلَامَ',
+    'شِفَاءً لَا يُغَادِرُ سَقَمًا',
     'فِي الحَجِّ أَوِ العُمْرَةِ',
     'اِغْفِرْ لِي',
     'قَالَ: (اِغْفِرْ لِي)',
@@ -58,6 +62,49 @@ describe('counts written in the text', () => {
     };
     expect(checkItems('different.json', [excepted])).toEqual([]);
     expect(checkItems('different.json', [{ zekr: 'سُبْحَانَ اللَّهِ' }])).toHaveLength(1);
+  });
+});
+
+describe('statements and instructions', () => {
+  it.each([
+    'يَسْتَعِيذُ بِاللَّهِ',
+    'لَا يُحَدِّثُ بِهَا أَحَدًا',
+    'الاسْتِعَاذَةُ بِاللَّهِ مِنْهُ',
+    'وَالاسْتِعَاذَةُ بِاللَّهِ مِنْ فِتْنَتِهِ عَقِبَ التَّشَهُّدِ الأَخِيرِ مِنْ كُلِّ صَلَاةٍ',
+    'قَالَ صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ: (مَنْ صَلَّى عَلَيَّ صَلَاةً صَلَّى اللَّهُ عَلَيْهِ بِهَا عَشْرًا)',
+    'مَنْ حَفِظَ عَشْرَ آيَاتٍ مِنْ أَوَّلِ سُورَةِ الكَهْفِ عُصِمَ مِنَ الدَّجَّالِ',
+    '(إِذَا دُعِيَ أَحَدُكُمْ فَلْيُجِبْ، فَإِنْ كَانَ صَائِمًا فَلْيُصَلِّ)',
+    'كَانَ النَّبِيُّ صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ إِذَا أَتَاهُ أَمْرٌ يَسُرُّهُ خَرَّ سَاجِدًا',
+  ])('%s has nothing to say', (text) => {
+    expect(isStatement(text)).toBe(true);
+  });
+
+  it.each([
+    // Words introduced by a verb of saying, a formula, a Quranic passage, or plain words to say.
+    'إِذَا عَطَسَ أَحَدُكُمْ فَلْيَقُلْ: (الحَمْدُ لِلَّهِ)',
+    'يَقُولُ: آمَنْتُ بِاللَّهِ وَرُسُلِهِ',
+    'وَقَالَ صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ: (مَنْ قَالَ أَسْتَغْفِرُ اللَّهَ العَظِيمَ)',
+    'كَانَ رَسُولُ اللَّهِ صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ يُعَوِّذُ الحَسَنَ وَالحُسَيْنَ: (أُعِيذُكُمَا بِكَلِمَاتِ اللَّهِ التَّامَّةِ)',
+    'يَقْرَأُ قَوْلَهُ تَعَالَى: \uFD3Fهُوَ ٱلۡأَوَّلُ وَٱلۡأٓخِرُ\uFD3E',
+    'غُفْرَانَكَ',
+    'يَهْدِيكُمُ اللَّهُ وَيُصْلِحُ بَالَكُمْ',
+  ])('%s has words to say', (text) => {
+    expect(isStatement(text)).toBe(false);
+  });
+
+  it('fails a statement that shows a counter, but not the counted instructions', () => {
+    const statement = 'يَنْتَهِي عَمَّا شَكَّ فِيهِ';
+    const counted = [
+      { zekr: 'يَنْفُثُ عَنْ يَسَارِهِ', repeat: 3 },
+      { zekr: 'يَسْتَعِيذُ بِاللَّهِ مِنَ الشَّيْطَانِ وَمِنْ شَرِّ مَا رَأَى', repeat: 3 },
+    ];
+    expect(checkItems('sleep_azkar.json', [...counted, { zekr: statement }])).toEqual([]);
+    expect(checkItems('sleep_azkar.json', [...counted, { zekr: statement, repeat: 1 }])).toEqual([
+      'sleep_azkar.json #2: a statement or an instruction with a counter',
+    ]);
+    // A counted instruction that no item has any more is reported, as a stale exception.
+    expect(staleStatementExceptions(counted)).toEqual([]);
+    expect(staleStatementExceptions(counted.slice(0, 1))).toHaveLength(1);
   });
 });
 

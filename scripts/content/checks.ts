@@ -40,6 +40,12 @@ export const FORBIDDEN_VOWELS: readonly VowelRule[] = [
     fixture: 'وَلَا يَعِزُّ مَنْ عَادَيْتَ وَاَلَيْتَ',
   },
   {
+    // Typed after the alef, the vowel of the letter before it ("السَّلاَمَ" for "السَّلَامَ").
+    name: 'a vowel typed after a long alef',
+    pattern: /[\u0628-\u064A]\u0627[\u064E-\u0652]/,
+    fixture: 'يُبَلِّغُونِي مِنْ أُمَّتِيَ السَّلاَمَ',
+  },
+  {
     // The word before the article needs its joining vowel, not a sukun.
     name: 'a sukun before the article',
     pattern: /\u0652 \u0627\u0644/,
@@ -88,6 +94,46 @@ export function countMismatch(item: { zekr: string; repeat?: number }): string |
   return `the text says ${written.join(', ')} times, the count is ${item.repeat}`;
 }
 
+/**
+ * A statement or an instruction: a text with nothing to say in it, which shows no counter. The
+ * book's ways of writing one: a saying of the Prophet ﷺ reported as a statement, an instruction in
+ * the third person ("يستعيذ بالله"), a verbal noun ("الاستعاذة بالله منه"), a condition ("من
+ * حفظ…", "إذا سمعتم…") or a narration ("كان…", "عن…"). Any of them that quotes words with a verb
+ * of saying, holds a formula of remembrance or a Quranic passage has something to say after all.
+ */
+const SAYING_REPORTED = /^و?قال (?:رسول الله )?صلى الله عليه وسلم: /;
+const STATEMENT_OPENINGS =
+  /^\(?(?:و?قال (?:رسول الله )?صلى الله عليه وسلم: |(?:لا )?(?:يستعيذ|ينفث|يحدث|يتحول|يقوم|يصلي|يدعو|ينتهي|يكبر) |و?(?:الاستعاذة|الأذان|الأذكار)(?=\s|$)|(?:من|إذا|ما من) |و?(?:كان|عن|طاف|ركب|رأيت|قال \S+ رضي الله عنه:) )/;
+const FORMULA = /اللهم|سبحان|الحمد لله|لا إله إلا|الله أكبر|أستغفر|أعوذ|أعيذ|لا حول|بسم الله/;
+const SAYS =
+  /(?:^|[\s(«[])[وف]?ل?(?:قل|قولوا|يقل|يقول|يقولوا|تقول|أقول|قال|قالت|قرأ|يقرأ)(?=$|[\s:،.)\]])/;
+
+/** Whether a text is a statement or an instruction, with nothing in it to say. */
+export function isStatement(text: string): boolean {
+  if (text.includes('\uFD3F')) return false;
+  const plain = skeleton(text);
+  if (!STATEMENT_OPENINGS.test(plain)) return false;
+  const saying = plain.replace(SAYING_REPORTED, '');
+  return !SAYS.test(saying) && !FORMULA.test(saying);
+}
+
+/**
+ * Items that read as instructions and keep their count: what to do on waking from a bad dream,
+ * three times each, as the hadith says (Muslim 2261, 2262).
+ */
+export const STATEMENT_EXCEPTIONS: readonly string[] = [
+  'يَنْفُثُ عَنْ يَسَارِهِ',
+  'يَسْتَعِيذُ بِاللَّهِ مِنَ الشَّيْطَانِ وَمِنْ شَرِّ مَا رَأَى',
+];
+
+/** The counted instructions that no item has any more: an exception kept by mistake. */
+export function staleStatementExceptions(items: readonly { zekr: string }[]): string[] {
+  const texts = new Set(items.map((item) => item.zekr));
+  return STATEMENT_EXCEPTIONS.filter((text) => !texts.has(text)).map(
+    (text) => `the counted instruction ${JSON.stringify(text)} matches no item`,
+  );
+}
+
 /** Pages of each volume of Sahih Muslim (ʿAbd al-Baqi's edition, numbered across volumes). */
 export const MUSLIM_PAGES: Record<number, readonly [number, number]> = {
   1: [1, 600],
@@ -122,6 +168,12 @@ export function checkItems(
     const exception = COUNT_EXCEPTIONS.find((e) => item.zekr.startsWith(e.opening));
     if (exception) excepted.add(exception.opening);
     if (mismatch && !exception) failures.push(`${at}: ${mismatch}`);
+    if (
+      item.repeat !== undefined &&
+      isStatement(item.zekr) &&
+      !STATEMENT_EXCEPTIONS.includes(item.zekr)
+    )
+      failures.push(`${at}: a statement or an instruction with a counter`);
     for (const slip of muslimPageSlips(item.bless ?? ''))
       failures.push(`${at}: page outside its volume in "${slip}"`);
   });

@@ -316,7 +316,6 @@ const DB_TEXT_SECOND: Table = {
       'اللَّهُمَّ رَبَّ النَّاسِ، أَذْهِبِ البَأْسَ، وَاشْفِ، أَنْتَ الشَّافِي لَا شِفَاءَ إِلَّا شِفَاؤُكَ، شِفَاءً لَا يُغَادِرُ سَقَمًا',
     ),
   ],
-  'الرقية الشرعية من السنة النبوية#10': [fix('اللهُمَّ', 'اللَّهُمَّ')],
   'الرقية الشرعية من السنة النبوية#11': [fix('صلى الله عليه وسلم', 'صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ')],
   // "فيبرأ" is the hadith's statement of the result, not part of the words to say.
   'الرقية الشرعية من السنة النبوية#13': [
@@ -345,11 +344,60 @@ const DB_TEXT_SECOND: Table = {
   ],
 };
 
+/** The third careful reading: the last vowel slips, and a partial verse left without its marks. */
+const BOOK_TEXT_THIRD: Table = {
+  // The noun of inna is in the accusative (al-Bukhari 4449).
+  '52.2': [fix('لَسَكَرَاتٌ', 'لَسَكَرَاتٍ')],
+  // A pause at the end of the words to say.
+  '78.1': [fix('بَالَكُمُ)', 'بَالَكُمْ)')],
+  // The fatha typed after the alef belongs to the lam.
+  '108.4': [fix('السَّلاَمَ', 'السَّلَامَ')],
+  // Part of 9:129: marked as Quran and cited (the generator puts in the verse's own text).
+  '27.10': [
+    fix(
+      'حَسْبِيَ اللَّهُ لَا إِلَهَ إِلَّا هُوَ عَلَيْهِ تَوَكَّلْتُ وَهُوَ رَبُّ العَرْشِ العَظِيمِ',
+      '{حَسْبِيَ اللَّهُ لَا إِلَهَ إِلَّا هُوَ عَلَيْهِ تَوَكَّلْتُ وَهُوَ رَبُّ العَرْشِ العَظِيمِ}',
+    ),
+  ],
+  '28.10': [
+    fix(
+      'حَسْبِيَ اللَّهُ لَا إِلَهَ إِلَّا هُوَ عَلَيْهِ تَوَكَّلْتُ وَهُوَ رَبُّ العَرْشِ العَظِيمِ',
+      '{حَسْبِيَ اللَّهُ لَا إِلَهَ إِلَّا هُوَ عَلَيْهِ تَوَكَّلْتُ وَهُوَ رَبُّ العَرْشِ العَظِيمِ}',
+    ),
+  ],
+};
+
+const BOOK_REFERENCE_THIRD: Table = {
+  // Abu Dawud 5072 is on page 318 of the fourth volume; the dataset has 418.
+  '27.14': [fix('أبو داود 4/ 418', 'أبو داود 4/ 318')],
+  '28.14': [fix('أبو داود 4/ 418', 'أبو داود 4/ 318')],
+};
+
+const DB_TEXT_THIRD: Table = {
+  // Abu Dawud 3892: "ḥūbanā", our sins.
+  'الرقية الشرعية من السنة النبوية#13': [fix('حَوْبَنَا', 'حُوبَنَا')],
+  'الرقية الشرعية من السنة النبوية#23': [fix('صَلاةٍ', 'صَلَاةٍ')],
+};
+
 /** The references of rows of the second dataset, keyed as DB_TEXT. */
 export const DB_REFERENCE: Table = {
   'الرقية الشرعية من السنة النبوية#13': [fix('أبو داود', 'أبو داود 3892')],
   'الرقية الشرعية من السنة النبوية#17': [fix('الترمذي', 'الترمذي 2075، وقال: حديث غريب')],
+  'الرقية الشرعية من السنة النبوية#18': [fix('البخاري', 'البخاري 5745، مسلم 2194')],
+  // Ahmad's wording; Abu Dawud (3107) has "to a funeral" where it has "to a prayer".
+  'الرقية الشرعية من السنة النبوية#23': [
+    fix('أحمد', 'أحمد 6600، وعند أبي داود 3107: «إلى جنازة» مكان «إلى صلاة»'),
+  ],
 };
+
+/**
+ * Counts of rows of the second dataset that disagree with their source, keyed as DB_TEXT: Abu
+ * Dawud 3892 gives the ruqyah of "ربنا الله الذي في السماء" no count.
+ */
+export const DB_COUNT: Record<string, { readonly from: number; readonly to: number | undefined }> =
+  {
+    'الرقية الشرعية من السنة النبوية#13': { from: 3, to: 1 },
+  };
 
 /** Counts of book entries that disagree with their text: "chapter.entry" to the right count. */
 export const BOOK_COUNT: Record<
@@ -358,13 +406,55 @@ export const BOOK_COUNT: Record<
 > = {
   // Muslim 1218: "he said the like of this three times".
   '119.1': { from: 1, to: 3 },
-  // Statements and instructions, not words to repeat: no count.
+  // Statements and instructions, not words to repeat: no count (see STATEMENT in checks).
   '32.3': { from: 1, to: undefined },
   '46.2': { from: 1, to: undefined },
   '130.2': { from: 1, to: undefined },
   '130.6': { from: 1, to: undefined },
   '131.5': { from: 1, to: undefined },
+  ...statements(
+    '15.3', // sends blessings on the Prophet ﷺ after answering the caller
+    '15.5', // supplicates between the call and the iqama
+    '32.4', // turns over from the side he lay on
+    '32.5', // stands to pray, if he wishes
+    '41.1', // seeks refuge with Allah
+    '41.2', // stops at what he doubts
+    '45.1', // the prayer of repentance after a sin
+    '46.1', // seeking refuge from the devil
+    '46.3', // remembrance and reading the Quran
+    '51.1', // the virtue of visiting the sick
+    '53.1', // whoever's last words are "لا إله إلا الله"
+    '75.1', // the fasting guest answers the invitation
+    '89.1', // memorising ten verses of al-Kahf
+    '89.2', // seeking refuge from the Dajjal after the last tashahhud
+    '103.1', // the takbir and tasbih on the road, as a narration
+    '108.1', // the virtues of the prayer on the Prophet ﷺ, five sayings
+    '108.2',
+    '108.3',
+    '108.4',
+    '108.5',
+    '109.1', // spreading the greeting, three sayings
+    '109.2',
+    '109.3',
+    '111.1', // the cock's crow and the donkey's bray
+    '112.1', // the dogs' barking at night
+    '117.1', // the takbir at the Black Stone, as a narration
+    '121.1', // the remembrance at al-Mashʿar al-Haram, as a narration
+    '122.1', // the takbir at the stoning, as a narration
+    '124.1', // the prostration of thanks
+    '126.1', // supplicating for blessing on what one admires
+    '130.4', // the nearest the Lord is to the servant
+    '130.5', // the nearest the servant is to his Lord
+    '132.1', // counting the tasbih on the right hand
+    '133.1', // the manners of the night
+  ),
 };
+
+function statements(
+  ...keys: string[]
+): Record<string, { readonly from: number; readonly to: undefined }> {
+  return Object.fromEntries(keys.map((key) => [key, { from: 1, to: undefined }]));
+}
 
 /**
  * Spellings fixed in every reference, each with the number of places it must be found in the
@@ -383,10 +473,14 @@ function merged(...tables: Table[]): Table {
   return result;
 }
 
-export const BOOK_TEXT = merged(BOOK_TEXT_FIRST, BOOK_TEXT_SECOND);
-export const BOOK_REFERENCE = merged(BOOK_REFERENCE_FIRST, BOOK_REFERENCE_SECOND);
+export const BOOK_TEXT = merged(BOOK_TEXT_FIRST, BOOK_TEXT_SECOND, BOOK_TEXT_THIRD);
+export const BOOK_REFERENCE = merged(
+  BOOK_REFERENCE_FIRST,
+  BOOK_REFERENCE_SECOND,
+  BOOK_REFERENCE_THIRD,
+);
 export const BOOK_TITLE = merged(BOOK_TITLE_FIRST, BOOK_TITLE_SECOND);
-export const DB_TEXT = merged(DB_TEXT_FIRST, DB_TEXT_SECOND);
+export const DB_TEXT = merged(DB_TEXT_FIRST, DB_TEXT_SECOND, DB_TEXT_THIRD);
 
 /** Applies the corrections listed under one key, each of which must match. */
 export class Corrector {

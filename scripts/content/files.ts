@@ -1,4 +1,4 @@
-import { checkItems } from './checks';
+import { checkItems, staleStatementExceptions } from './checks';
 import { REFERENCE_STYLE } from './corrections';
 import { type Item, ItemSource, quranItem } from './items';
 import { recitation, type VerseRange } from './quran';
@@ -82,6 +82,8 @@ const BOOK_QURAN: Record<string, readonly VerseRange[]> = {
   '36.3': [{ surah: 21, from: 87, startWord: 14 }],
   '37.3': [{ surah: 3, from: 173, startWord: 13 }],
   '54.1': [{ surah: 2, from: 156, startWord: 5 }],
+  '27.10': [{ surah: 9, from: 129, startWord: 3 }],
+  '28.10': [{ surah: 9, from: 129, startWord: 3 }],
 };
 
 /**
@@ -107,6 +109,8 @@ const RECITED: Record<string, readonly VerseRange[] | undefined> = {
   ],
   '36.3': undefined,
   '37.3': undefined,
+  '27.10': undefined,
+  '28.10': undefined,
   '41.4': undefined,
   '118.1': undefined,
 };
@@ -232,6 +236,7 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
   }));
   const styled = withReferenceStyle(categories);
   const failures = styled.flatMap((category) => checkItems(category.file, category.items));
+  failures.push(...staleStatementExceptions(files['different.json']));
   if (failures.length > 0) throw new Error(`the files fail their checks:\n${failures.join('\n')}`);
   return styled;
 }
@@ -277,8 +282,16 @@ function ruqyahQuran(source: ItemSource): Item[] {
     if (!sameOpening(row.zekr, first, 3))
       throw new Error(`ruqyah row ${i + 1} is not ${range.surah}:${range.from}`);
   }
-  return passages.map(({ title, range }) => quranItem(range, { title, recited: true }));
+  // A surah read from its beginning is recited after the basmala, which the page shows too, as
+  // the Qul pages of the morning and the evening do.
+  return passages.map(({ title, range }) => {
+    const item = quranItem(range, { title, recited: true });
+    const basmala = item.location?.startsWith('1:1 ') === true;
+    return basmala ? { ...item, zekr: `${BASMALA}\n${item.zekr}` } : item;
+  });
 }
+
+const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيمِ';
 
 /** Whether two texts begin with the same letters, whatever their vocalisation. */
 function sameOpening(a: string, b: string, length = 6): boolean {
@@ -308,11 +321,13 @@ function ruqyahSunnah(source: ItemSource, entry: (key: string) => Item[]): Item[
     16: '31.1', // refuge from His anger and punishment
     24: '23.1', // the prayer on the Prophet ﷺ
   };
-  // Rows left out, with the words they must still begin with: row 9's wording has no reference
-  // that can be placed (the known hadith is row 23's), row 19 repeats row 7 with "yuʿāfiyaka",
-  // where the established wording (Abu Dawud 3106, al-Tirmidhi 2083) is row 7's "yashfiyaka".
+  // Rows left out, with the words they must still begin with: the wordings of rows 9 and 10
+  // have no reference that can be placed (row 9's known hadith is row 23's), row 19 repeats row 7
+  // with "yuʿāfiyaka", where the established wording (Abu Dawud 3106, al-Tirmidhi 2083) is row
+  // 7's "yashfiyaka".
   const leftOut: Record<number, string> = {
     9: 'اللهم اشف عبدك وصدق رسولك',
+    10: 'اللهم بارك عليه وأذهب عنه حر العين وبردها ووصبها',
     19: 'أسأل الله العظيم رب العرش العظيم أن يعافيك ويشفيك',
   };
   const items: Item[] = [];

@@ -61,6 +61,17 @@ describe('quote', () => {
   });
 
   it.each([
+    // The shadda of a letter merged from a word left out is not read; a verse's own first word
+    // keeps it, since the verse is read on from the one before.
+    [{ surah: 21, from: 87, startWord: 14 }, 'لَآ'],
+    [{ surah: 60, from: 4, to: 5, startWord: 45 }, 'رَبَّنَا'],
+    [{ surah: 71, from: 28, endWord: 10 }, 'رَّبِّ'],
+    [{ surah: 2, from: 201, startWord: 3 }, 'رَبَّنَآ'],
+  ])('%o begins with %s', (range, first) => {
+    expect(quote(range).text.slice(1).split(' ')[0].normalize('NFC')).toBe(first.normalize('NFC'));
+  });
+
+  it.each([
     [{ surah: 115, from: 1 }],
     [{ surah: 1, from: 8 }],
     [{ surah: 1, from: 2, to: 1 }],

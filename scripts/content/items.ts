@@ -4,6 +4,7 @@ import {
   BOOK_TEXT,
   BOOK_TITLE,
   Corrector,
+  DB_COUNT,
   DB_REFERENCE,
   DB_TEXT,
 } from './corrections';
@@ -109,7 +110,19 @@ export class ItemSource {
     const zekr = this.dbText.apply(`${category}#${n}`, cleanText(row.zekr)).replace(/\.$/, '');
     const reference = this.dbReference.apply(`${category}#${n}`, cleanText(row.reference));
     const bless = [cleanText(row.description), reference].filter(Boolean).join('\n');
-    return withoutEmpty({ title: options.title, zekr, repeat: row.count, bless });
+    const repeat = this.dbCount(`${category}#${n}`, row.count);
+    return withoutEmpty({ title: options.title, zekr, repeat, bless });
+  }
+
+  private dbCount(key: string, count: number | undefined): number | undefined {
+    const corrected = DB_COUNT[key];
+    if (!corrected) return count;
+    if (corrected.from !== count)
+      throw new Error(
+        `count correction for ${key} expects ${corrected.from}, the source has ${count}`,
+      );
+    this.countsUsed.add(key);
+    return corrected.to;
   }
 
   /** Fails on corrections that no generated file used, so none is kept by mistake. */
@@ -117,7 +130,11 @@ export class ItemSource {
     const unused = [this.text, this.reference, this.dbText, this.title, this.dbReference].flatMap(
       (c) => c.unusedKeys(),
     );
-    unused.push(...Object.keys(BOOK_COUNT).filter((key) => !this.countsUsed.has(key)));
+    unused.push(
+      ...[...Object.keys(BOOK_COUNT), ...Object.keys(DB_COUNT)].filter(
+        (key) => !this.countsUsed.has(key),
+      ),
+    );
     if (unused.length > 0) throw new Error(`corrections never used: ${unused.join(', ')}`);
   }
 }

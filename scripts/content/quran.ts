@@ -80,6 +80,17 @@ export interface Quotation {
   readonly citation: string;
 }
 
+/**
+ * A word as it is read when a passage starts with it: a shadda on its first letter is the
+ * previous word's letter merged into it ("أَن لَّآ", "شَيۡءࣲۖ رَّبَّنَا"), which is not read once
+ * that word is left out.
+ */
+export function readAlone(word: string): string {
+  const [, first = '', marks = '', rest = ''] =
+    /^(.)([\u064B-\u065F\u0670\u06D6-\u06ED\u08F0-\u08F3]*)(.*)$/su.exec(word) ?? [];
+  return first + marks.replace('\u0651', '') + rest;
+}
+
 export function quote(range: VerseRange): Quotation {
   const to = range.to ?? range.from;
   if (to < range.from) throw new RangeError(`bad range ${range.surah}:${range.from}-${to}`);
@@ -91,7 +102,9 @@ export function quote(range: VerseRange): Quotation {
     if (start < 0 || end > words.length || start >= end) {
       throw new RangeError(`bad words ${start}-${end} of ${range.surah}:${verse}`);
     }
-    parts.push(...words.slice(start, end));
+    const quoted = words.slice(start, end);
+    if (start > 0) quoted[0] = readAlone(quoted[0]);
+    parts.push(...quoted);
     if (end === words.length) parts.push(verseMark(verse));
   }
   const partial = (range.startWord ?? 0) > 0 || range.endWord !== undefined;

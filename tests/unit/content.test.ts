@@ -107,11 +107,21 @@ function quranMismatch(item: AzkarItems): string | null {
     // An excerpt: whole words of the cited verses, in order, and less than all of them.
     const words = whole.split(' ');
     const part = passage.split(' ');
-    const at = words.findIndex((_w, k) => part.every((p, j) => words[k + j] === p));
+    // A passage that starts inside a verse reads its first word alone, without the shadda of
+    // the letter merged into it from the word left out ("أَن لَّآ" quoted as "لَآ").
+    const same = (k: number, j: number) =>
+      words[k + j] === part[j] || (j === 0 && k > 0 && readAlone(words[k]) === part[j]);
+    const at = words.findIndex((_w, k) => part.every((_p, j) => same(k, j)));
     if (at < 0 || part.length === words.length)
       return `passage ${i + 1} is not an excerpt of ${surah.name} ${from}–${to}`;
   }
   return null;
+}
+
+function readAlone(word: string): string {
+  const [first, ...rest] = word;
+  const marks = rest.join('').match(/^[\u064B-\u065F\u0670\u06D6-\u06ED\u08F0-\u08F3]*/)![0];
+  return first + marks.replace('\u0651', '') + rest.join('').slice(marks.length);
 }
 
 /** What may stand beside the verses of a recited item: the isti'adha, the basmala, what to read. */
