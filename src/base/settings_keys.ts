@@ -22,6 +22,7 @@ export const SettingKey = {
   method: 'ValMethod',
   asrSchool: 'ValAsrSchool',
   nightMode: 'ValNightMode',
+  clockFormat: 'ValClockFormat',
   // Minutes each time is moved by, and the days the Hijri date is moved by.
   fajrShift: 'ValFajrTime',
   sunriseShift: 'ValSunriseTime',

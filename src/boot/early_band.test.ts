@@ -59,6 +59,16 @@ describe("the page's early band", () => {
     ]);
   });
 
+  it.each([
+    ['hours24', { right: 'الظهر 12:10', left: 'العصر 15:30' }],
+    ['arabic12', { right: 'الظهر 12:10 م', left: 'العصر 3:30 م' }],
+    ['5:7AM', { right: 'الظهر 12:10PM', left: 'العصر 3:30PM' }], // damaged: the first reading
+  ])('draws the times in the stored clock %j, as the app will', async (format, texts) => {
+    const p = page();
+    p.settings.storage.seed('ValClockFormat', { kind: 'text', value: format });
+    expect(await drawn(p)).toEqual([{ ...texts, besideDateBox: true }]);
+  });
+
   it.each<[string, (p: ReturnType<typeof page>) => void]>([
     [
       'the band is switched off',

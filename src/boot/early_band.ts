@@ -9,6 +9,7 @@ import { PRAYER_SHIFT_KEYS, SettingDefault, SettingKey } from '../base/settings_
 import { storedCalculationChoice } from '../managers/calculation_choice';
 import { monthTimesAddress } from '../managers/times_address';
 import { todayKey } from '../time/date_texts';
+import { isClockFormat, type ClockFormat } from '../time/clock_format';
 import { bandDays, bandTexts } from '../time/prayer_band_rule';
 import type { PrayerShifts } from '../time/prayer_sequence';
 
@@ -33,6 +34,12 @@ const SHIFT_KEYS: Record<keyof PrayerShifts, string> = PRAYER_SHIFT_KEYS;
 
 async function orDefault<T>(reading: Promise<T | undefined>, fallback: T): Promise<T> {
   return (await reading.catch(() => undefined)) ?? fallback;
+}
+
+/** The chosen clock; a damaged value reads as the first one, as the app's load repairs it. */
+async function storedClockFormat(settings: SettingsStore): Promise<ClockFormat> {
+  const stored = await orDefault(settings.getString(SettingKey.clockFormat), SettingDefault.choice);
+  return isClockFormat(stored) ? stored : '';
 }
 
 async function storedShifts(settings: SettingsStore): Promise<PrayerShifts> {
@@ -69,14 +76,15 @@ export async function drawEarlyBand(
   try {
     const { settings } = page;
     if (!(await orDefault(settings.getBool(SettingKey.viewTime), SettingDefault.switch))) return;
-    const [besideDateBox, shifts] = await Promise.all([
+    const [besideDateBox, shifts, clockFormat] = await Promise.all([
       orDefault(settings.getBool(SettingKey.viewDate), SettingDefault.switch),
       storedShifts(settings),
+      storedClockFormat(settings),
     ]);
     const show = (month: MonthTimes | undefined) => {
       const now = page.now();
       const days = month && bandDays(month.results.dayDetails, todayKey(now));
-      if (days) draw({ ...bandTexts(now, days, shifts), besideDateBox });
+      if (days) draw({ ...bandTexts(now, days, shifts, clockFormat), besideDateBox });
     };
     const kept = await settings.getString(SettingKey.times).catch(() => undefined);
     if (kept !== undefined) show(usableMonth(kept));

@@ -127,6 +127,20 @@ describe('settings load', () => {
     expect(platform.debugLog.all.filter((l) => l.startsWith('Damaged'))).toHaveLength(2);
   });
 
+  it.each([
+    ['hours24', 'hours24'],
+    ['arabic12', 'arabic12'],
+    ['24h', ''], // an unknown text is damage: back to the first reading, and repaired
+  ])('a stored clock format %j loads as %j', async (stored, loaded) => {
+    const platform = createFakePlatform();
+    platform.settings.storage.seed('ValClockFormat', { kind: 'text', value: stored });
+    const providers = createProviders(platform);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
+    await settle();
+    expect(providers.viewHomeProvider.clockFormat).toBe(loaded);
+    expect(await platform.settings.getString('ValClockFormat')).toBe(loaded);
+  });
+
   it('a damaged ValHijriDate still ends as 0 in memory and in the store', async () => {
     const platform = createFakePlatform();
     platform.settings.storage.corrupt('ValHijriDate');

@@ -1,4 +1,5 @@
 import { isAsrSchool, isMethodId } from '../../shared/calculation_methods';
+import { isClockFormat } from '../time/clock_format';
 import type { DebugLog } from '../platform/debug_log/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import type { Providers } from '../provider/providers';
@@ -143,6 +144,14 @@ const SETTINGS: readonly Setting<unknown>[] = [
   // The calculation chosen by hand while the automatic choice is off.
   choice(SettingKey.method, isMethodId, 'viewHomeProvider', 'method', 'setMethodStatus'),
   choice(SettingKey.asrSchool, isAsrSchool, 'viewHomeProvider', 'asrSchool', 'setAsrSchoolStatus'),
+  // How times are shown; empty keeps the first reading of the clock.
+  choice(
+    SettingKey.clockFormat,
+    isClockFormat,
+    'viewHomeProvider',
+    'clockFormat',
+    'setClockFormat',
+  ),
 ];
 
 /**
@@ -211,6 +220,7 @@ export class ProviderManager {
   /** The calculation chosen by hand, read back by every month request while the switch is off. */
   saveValMethodToSharedPref = (value: string) => this.saveText(SettingKey.method, value);
   saveValAsrSchoolToSharedPref = (value: string) => this.saveText(SettingKey.asrSchool, value);
+  saveValClockFormatToSharedPref = (value: string) => this.saveText(SettingKey.clockFormat, value);
 }
 
 /**

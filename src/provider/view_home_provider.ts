@@ -1,4 +1,5 @@
 import type { AsrSchool, MethodId } from '../../shared/calculation_methods';
+import type { ClockFormat } from '../time/clock_format';
 import type { ProviderManager } from '../managers/provider_manager';
 import { inBackground } from '../base/background';
 import { ChangeNotifier } from './change_notifier';
@@ -12,6 +13,8 @@ export class ViewHomeProvider extends ChangeNotifier {
   method: MethodId | '' = '';
   /** The Asr reading chosen while `autoTime` is off; empty until chosen. */
   asrSchool: AsrSchool | '' = '';
+  /** How times are shown; empty keeps the app's first reading. */
+  clockFormat: ClockFormat = '';
 
   constructor(readonly providerManager: ProviderManager) {
     super();
@@ -39,6 +42,11 @@ export class ViewHomeProvider extends ChangeNotifier {
 
   setAsrSchoolStatus(value: AsrSchool | '') {
     this.asrSchool = value;
+    this.notifyListeners();
+  }
+
+  setClockFormat(value: ClockFormat) {
+    this.clockFormat = value;
     this.notifyListeners();
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { nextDaily } from '../platform/notifications/web';
 import type { Platform } from '../platform/platform';
-import { conTime } from '../time/con_time';
+import { clockText, type ClockFormat } from '../time/clock_format';
 import { todayKey } from '../time/date_texts';
 import { gregorianMonthNames } from '../time/month_names';
 import type { ReminderKey } from './catalogue';
@@ -94,10 +94,14 @@ function whenText(at: Date, now: Date): string {
 }
 
 /** "التذكير القادم: الفجر 5:21AM غدًا", in the app's own reading of the clock. */
-export function nextReminderText(next: ReminderStatus['next'], now: Date): string {
+export function nextReminderText(
+  next: ReminderStatus['next'],
+  now: Date,
+  format: ClockFormat = '',
+): string {
   if (!next) return 'لا يوجد تذكير مضبوط الآن.';
   const two = (n: number) => String(n).padStart(2, '0');
-  const time = conTime(`${two(next.at.getHours())}:${two(next.at.getMinutes())}`, 0);
+  const time = clockText(`${two(next.at.getHours())}:${two(next.at.getMinutes())}`, 0, format);
   return `التذكير القادم: ${REMINDER_NAMES[next.key]} ${time} ${whenText(next.at, now)}`;
 }
 

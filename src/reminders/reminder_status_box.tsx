@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
-import { usePlatform } from '../core/app_context';
+import { usePlatform, useWatch } from '../core/app_context';
+import { ViewHomeProvider } from '../provider/view_home_provider';
 import { inBackground } from '../base/background';
 import {
   nextReminderText,
@@ -17,6 +18,7 @@ export function ReminderStatusBox() {
   const platform = usePlatform();
   const [asked, setAsked] = useState(0);
   const status = useReminderStatus(asked);
+  const { clockFormat } = useWatch(ViewHomeProvider);
   if (!status) return null;
   const os = platform.os.name;
   const action = (
@@ -51,7 +53,7 @@ export function ReminderStatusBox() {
       sx={{ mx: 2, my: 1.5, p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}
     >
       <Typography sx={{ fontSize: 17, fontWeight: 700 }} data-testid="next-reminder">
-        {nextReminderText(status.next, platform.clock.now())}
+        {nextReminderText(status.next, platform.clock.now(), clockFormat)}
       </Typography>
       {status.problems.map((problem) => {
         const button = action(problem);

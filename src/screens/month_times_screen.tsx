@@ -4,7 +4,8 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { methodArabicByName } from '../../shared/calculation_methods';
 import type { MonthTimes } from '../../shared/month_times';
-import { usePlatform } from '../core/app_context';
+import { usePlatform, useWatch } from '../core/app_context';
+import { ViewHomeProvider } from '../provider/view_home_provider';
 import { DataManager } from '../managers/data_manager';
 import type { MonthPeriod } from '../managers/times_address';
 import { todayKey } from '../time/date_texts';
@@ -66,6 +67,7 @@ function useOtherMonth(period: MonthPeriod | undefined, attempt: number): Other 
  */
 export function MonthTimesScreen() {
   const platform = usePlatform();
+  const { clockFormat } = useWatch(ViewHomeProvider);
   // A month fetched here (none was kept for today) is read again.
   const [fetched, setFetched] = useState(0);
   const onFetched = useCallback(() => setFetched((n) => n + 1), []);
@@ -147,6 +149,7 @@ export function MonthTimesScreen() {
           key={`${period.year}-${period.month}`}
           dayDetails={shown.results.dayDetails}
           today={todayKey(platform.clock.now())}
+          clockFormat={clockFormat}
         />
       ) : other.state === 'failed' ? (
         <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>

@@ -10,7 +10,7 @@ import { ProviderManager } from '../managers/provider_manager';
 import type { DayDetail } from '../../shared/month_times';
 import { QiamProvider } from '../provider/qiam_provider';
 import { ViewHomeProvider } from '../provider/view_home_provider';
-import { midnightText } from '../time/con_time';
+import { clockText } from '../time/clock_format';
 import { gregorianDateText, hijriDateText, todayKey } from '../time/date_texts';
 import { calculateQiam, getNext, type AroundToday } from '../time/next_prayer';
 import { findToday } from './home_page/use_today';
@@ -94,7 +94,7 @@ function TodayTimes({
   const navigator = useNavigator();
   const { fajr, duha, dhuhr, asr, majrib, isha } = usePrayerSettings();
   const qiam = useWatch(QiamProvider);
-  const { hijriVal } = useWatch(ViewHomeProvider);
+  const { hijriVal, clockFormat } = useWatch(ViewHomeProvider);
   const [providerManager] = useState(() => new ProviderManager(platform));
   const times = today.preyTimes;
   const { gregorian, hijri } = today.dateInfo;
@@ -207,13 +207,18 @@ function TodayTimes({
       </Typography>
       <Paper variant="outlined" role="table" aria-label="مواقيت اليوم">
         {rows.map((row) => (
-          <TimeTableItem key={row.title} {...row} time={required(row.time, row.title)} />
+          <TimeTableItem
+            key={row.title}
+            {...row}
+            time={required(row.time, row.title)}
+            clockFormat={clockFormat}
+          />
         ))}
       </Paper>
       <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', p: 1, gap: 1 }}>
         <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="midnight">
           {'منتصف الليل '}
-          <span dir="ltr">{midnightText(required(times.midnight, 'midnight'))}</span>
+          <span dir="ltr">{clockText(required(times.midnight, 'midnight'), 0, clockFormat)}</span>
         </Typography>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <AlarmBell
@@ -229,7 +234,11 @@ function TodayTimes({
           <Typography sx={{ fontWeight: 700 }} data-testid="qiam">
             {'الثلث الأخير '}
             <span dir="ltr">
-              {calculateQiam(required(times.midnight, 'midnight'), required(times.fajr, 'fajr'))}
+              {calculateQiam(
+                required(times.midnight, 'midnight'),
+                required(times.fajr, 'fajr'),
+                clockFormat,
+              )}
             </span>
           </Typography>
         </Box>

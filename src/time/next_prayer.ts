@@ -1,5 +1,5 @@
 import type { DayDetail } from '../../shared/month_times';
-import { conTime } from './con_time';
+import { clockText, type ClockFormat } from './clock_format';
 import { dayMoments } from './day_moments';
 import { parseHHmm } from './hh_mm';
 import { nightPrayerTime } from './night_prayer';
@@ -50,10 +50,10 @@ export function getNext(day: DayDetail, now: Date, around: AroundToday = {}): st
 
 /**
  * The time the last third of the night begins, as the prayer-times screen shows it: the 12-hour
- * reading with its mark (Midnight 23:40 and Fajr 04:30 give 1:16AM). The night-prayer reminder is
+ * reading with its mark (Midnight 23:40 and Fajr 04:30 give 1:16AM), or the user's clock. The night-prayer reminder is
  * armed at the same time.
  */
-export function calculateQiam(midnight: string, fajr: string): string {
+export function calculateQiam(midnight: string, fajr: string, format: ClockFormat = ''): string {
   const { hour, minute } = nightPrayerTime(midnight, fajr);
-  return conTime(`${hour}:${String(minute).padStart(2, '0')}`, 0);
+  return clockText(`${hour}:${String(minute).padStart(2, '0')}`, 0, format);
 }

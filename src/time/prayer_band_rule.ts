@@ -1,5 +1,5 @@
 import type { DayDetail } from '../../shared/month_times';
-import { conTime } from './con_time';
+import { clockText, type ClockFormat } from './clock_format';
 import { dateKey, todayKey } from './date_texts';
 import { prayerSequence, wholeMinute, type Prayer, type PrayerShifts } from './prayer_sequence';
 
@@ -50,15 +50,16 @@ export function bandPrayers(
   return { right: sequence[next - 1], left: sequence[next] };
 }
 
-/** The two texts of the band: the prayer's label and its shifted 12-hour time. */
+/** The two texts of the band: the prayer's label and its shifted time, in the user's clock. */
 export function bandTexts(
   now: Date,
   days: BandDays,
   shifts: PrayerShifts,
+  format: ClockFormat = '',
 ): { right: string; left: string } {
   const { right, left } = bandPrayers(now, days, shifts);
   const text = (entry: BandEntry) =>
-    BAND_LABELS[entry.prayer] + conTime(entry.time, shifts[entry.prayer]);
+    BAND_LABELS[entry.prayer] + clockText(entry.time, shifts[entry.prayer], format);
   return { right: text(right), left: text(left) };
 }
 

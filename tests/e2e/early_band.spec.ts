@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clockText } from './support/clock_text';
+import { holdApp } from './support/hold_app';
 import {
   bool,
   CAIRO,
@@ -16,26 +17,6 @@ test.use({ timezoneId: ZONE, geolocation: CAIRO, permissions: ['geolocation'] })
 
 const MONTH_REQUEST =
   /\/v2\/times\/this_month\.json\?longitude=31\.2357&latitude=30\.0444&elevation=333$/;
-
-/**
- * Holds the app's own script back until `release` is called, so what is on screen meanwhile is
- * the page's alone. The script's address is the one the page names.
- */
-async function holdApp(page: Page): Promise<{ release: () => void }> {
-  const html = await (await page.request.get('/')).text();
-  const entry = /<meta name="app-entry" content="([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error('the page names no app script');
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === entry,
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return { release };
-}
 
 /** The page opened at 13:05 in Cairo, between Dhuhr and Asr all year round. */
 async function openAt1305(page: Page) {

@@ -1,7 +1,8 @@
 import './prayer_band.css';
 import { useLayoutEffect, useRef } from 'react';
 import { fillPrayerBand } from '../../base/prayer_band_markup';
-import { usePlatform } from '../../core/app_context';
+import { usePlatform, useWatch } from '../../core/app_context';
+import { ViewHomeProvider } from '../../provider/view_home_provider';
 import type { PrayerShifts } from '../../time/prayer_sequence';
 import { useMinute } from '../times_screen/use_minute';
 import { bandTexts, type BandDays } from '../../time/prayer_band_rule';
@@ -26,7 +27,8 @@ export function PrayerBand({ days, besideDateBox }: { days: BandDays; besideDate
     maghrib: majrib.majribVal,
     isha: isha.ishaVal,
   };
-  const { right, left } = bandTexts(clock.now(), days, shifts);
+  const { clockFormat } = useWatch(ViewHomeProvider);
+  const { right, left } = bandTexts(clock.now(), days, shifts, clockFormat);
   const band = useRef<HTMLDivElement>(null);
   // Filled before the frame is painted, through the markup the page's early band uses too.
   useLayoutEffect(() => {

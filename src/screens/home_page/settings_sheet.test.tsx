@@ -54,6 +54,7 @@ describe('the settings sheet', () => {
       'أذكار منوعة',
       'العداد',
       'الوضع الليلي',
+      'صيغة الوقت5:5PM5:05 م17:05',
       'التطبيق',
       'مساعدة',
       'قيم التطبيق',
@@ -148,5 +149,25 @@ describe('the settings sheet', () => {
     expect(handlers.onSwitchValueChanged).toHaveBeenCalledExactlyOnceWith(true);
     expect(nightMode.value).toBe(true);
     expect(toggle().checked).toBe(true);
+  });
+
+  it('the clock format row shows each reading on one time, keeps the choice and stores it', async () => {
+    const { platform, providers } = await openSheet();
+    const group = screen.getByRole('group', { name: 'صيغة الوقت' });
+    const pressed = () =>
+      [...group.querySelectorAll('button')].map((b) => b.getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['true', 'false', 'false']);
+    fireEvent.click(screen.getByRole('button', { name: '17:05' }));
+    await settle();
+    expect(providers.viewHomeProvider.clockFormat).toBe('hours24');
+    expect(await platform.settings.getString('ValClockFormat')).toBe('hours24');
+    expect(pressed()).toEqual(['false', 'false', 'true']);
+    // A press on the chosen reading keeps it rather than leaving none chosen.
+    fireEvent.click(screen.getByRole('button', { name: '17:05' }));
+    await settle();
+    expect(providers.viewHomeProvider.clockFormat).toBe('hours24');
+    fireEvent.click(screen.getByRole('button', { name: '5:5PM' }));
+    await settle();
+    expect(await platform.settings.getString('ValClockFormat')).toBe('');
   });
 });

@@ -13,6 +13,7 @@ import { usePlatform } from '../../core/app_context';
 import { appLinks } from '../../base/links';
 import { useNavigator } from '../../core/navigator';
 import { NightMode } from './night_mode';
+import { ClockFormatRow } from './clock_format_row';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ModalBottomListTile } from '../../widgets/modal_bottom_list_tile';
 import { _launchURL, _launchURL1, openPlayStore, reportFailure, share } from './share';
@@ -83,6 +84,7 @@ export function SettingsSheet({
       kind: 'node',
       node: <NightModeRow key="night" checked={night} onChange={onSwitchValueChanged} />,
     },
+    { kind: 'node', node: <ClockFormatRow key="clock" /> },
     { kind: 'section', title: 'التطبيق' },
     { kind: 'tile', label: 'مساعدة', image: 'images/help.png', onTap: web(appLinks.snapchat) },
     {

@@ -1,6 +1,7 @@
 import { Box, Paper } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { DayDetail } from '../../../shared/month_times';
+import { serviceTimeText, type ClockFormat } from '../../time/clock_format';
 import { dateKey, gregorianDateText, monthHijriDateText } from '../../time/date_texts';
 
 const NAMES = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
@@ -12,14 +13,16 @@ const cells = {
 } as const;
 
 /**
- * Every day of a month: both dates, then the six times exactly as the service sent them. Today's
- * card, when the month holds it, is marked and scrolled to.
+ * Every day of a month: both dates, then the six times as the service sent them, or in the clock
+ * the user chose. Today's card, when the month holds it, is marked and scrolled to.
  */
 export function ListViewDayDetails({
   dayDetails,
   today,
+  clockFormat = '',
 }: {
   dayDetails: readonly DayDetail[];
+  clockFormat?: ClockFormat;
   /** Today's "yyyy-MM-dd". */
   today?: string;
 }) {
@@ -71,7 +74,7 @@ export function ListViewDayDetails({
             <Box sx={{ ...cells, fontWeight: 700 }} data-testid="day-times">
               {[t.fajr, t.sunrise, t.dhuhr, t.asr, t.maghrib, t.isha].map((time, i) => (
                 <span key={NAMES[i]} dir="ltr">
-                  {time ?? ''}
+                  {time === undefined ? '' : serviceTimeText(time, clockFormat)}
                 </span>
               ))}
             </Box>

@@ -2,7 +2,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { conTime } from '../../time/con_time';
+import { clockText, type ClockFormat } from '../../time/clock_format';
 
 /** The bell of a prayer's alarm: filled while on; disabled when it has no action. */
 export function AlarmBell({
@@ -27,16 +27,17 @@ export function AlarmBell({
   );
 }
 
-/** One prayer's row: bell, name, icon and the shifted 12-hour time. */
+/** One prayer's row: bell, name, icon and the shifted time in the user's clock. */
 export function TimeTableItem(props: {
   title: string;
   time: string;
   timeVal: number;
+  clockFormat?: ClockFormat;
   icon: ReactNode;
   alarm: boolean;
   onAlarmPressed?: () => void;
 }) {
-  const { title, time, timeVal, icon, alarm, onAlarmPressed } = props;
+  const { title, time, timeVal, clockFormat = '', icon, alarm, onAlarmPressed } = props;
   return (
     <Box
       role="row"
@@ -63,7 +64,7 @@ export function TimeTableItem(props: {
         dir="ltr"
         sx={{ marginInlineStart: 'auto', fontSize: 20, fontWeight: 700 }}
       >
-        {conTime(time, timeVal)}
+        {clockText(time, timeVal, clockFormat)}
       </Typography>
     </Box>
   );
