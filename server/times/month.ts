@@ -2,6 +2,7 @@ import type { AsrSchool, MethodId } from '../../shared/calculation_methods';
 import type { CalendarDate } from '../../shared/calendar';
 import type { MonthTimes } from '../../shared/month_times';
 import { computeMonth, localToday, monthJson, placeToday } from '../../shared/times/month';
+import { placeLookup } from '../../shared/times/place_lookup';
 import { startOfDay, steadyOffset } from '../../shared/times/zone';
 
 /** The position as the request gave it: the texts are echoed, the numbers computed with. */
@@ -24,7 +25,10 @@ export interface MonthQuery {
  */
 export function buildMonthTimes(query: MonthQuery, now: Date): MonthTimes {
   const { period, ...place } = query;
-  return computeMonth({ ...place, ...(period ?? placeToday(place, now)) });
+  return computeMonth(
+    { ...place, ...(period ?? placeToday(place, now, placeLookup)) },
+    placeLookup,
+  );
 }
 
 /** The month document's JSON text for a query. */

@@ -1,5 +1,3 @@
-import tzlookup from '@photostructure/tz-lookup';
-import { feature } from '@rapideditor/country-coder';
 import type { CalculationParameters } from 'adhan';
 import { isAsrSchool, isMethodId, type AsrSchool, type MethodId } from '../calculation_methods';
 import {
@@ -334,19 +332,19 @@ function deviceZone(): string {
   return knownZone(zone) ? zone : 'UTC';
 }
 
-function zoneAt(latitude: number, longitude: number): string | undefined {
-  try {
-    return tzlookup(latitude, longitude);
-  } catch {
-    return undefined;
-  }
+/** Where a place's zone and country are looked up when they are not given. */
+export interface PlaceLookup {
+  /** The zone's IANA name; undefined where none is found. */
+  zoneAt(latitude: number, longitude: number): string | undefined;
+  /** The country's ISO 3166 code and English name; empty texts where none claims the position. */
+  countryAt(latitude: number, longitude: number): { country: string; countryCode: string };
 }
 
-/** The country at a position, or empty texts at sea and where no country claims the land. */
-function countryAt(latitude: number, longitude: number): { country: string; countryCode: string } {
-  const properties = feature([longitude, latitude])?.properties;
-  return { country: properties?.nameEn ?? '', countryCode: properties?.iso1A2 ?? '' };
-}
+/** Stands in for the look-ups where none was loaded: no zone, no country. */
+const NO_LOOKUP: PlaceLookup = {
+  zoneAt: () => undefined,
+  countryAt: () => ({ country: '', countryCode: '' }),
+};
 
 /**
  * The zone, country and method for a place: those given, else looked up from its position.
@@ -358,14 +356,15 @@ export function resolvePlace(
     MonthPlace,
     'latitude' | 'longitude' | 'zone' | 'countryCode' | 'country' | 'method' | 'school'
   >,
+  lookup: PlaceLookup = NO_LOOKUP,
 ): ResolvedPlace {
-  const wanted = place.zone ?? zoneAt(place.latitude, place.longitude);
+  const wanted = place.zone ?? lookup.zoneAt(place.latitude, place.longitude);
   const zoneAssumed = !knownZone(wanted);
   const zone = knownZone(wanted) ? wanted : deviceZone();
   const found =
     place.countryCode !== undefined
       ? { countryCode: place.countryCode, country: place.country ?? '' }
-      : countryAt(place.latitude, place.longitude);
+      : lookup.countryAt(place.latitude, place.longitude);
   const usual = countryChoice(found.countryCode);
   return {
     zone,
@@ -377,8 +376,12 @@ export function resolvePlace(
 }
 
 /** The local day in the place's zone at `now`: the month a query without one is for. */
-export function placeToday(place: Omit<MonthPlace, 'year' | 'month'>, now: Date): CalendarDate {
-  return localToday(resolvePlace(place).zone, now);
+export function placeToday(
+  place: Omit<MonthPlace, 'year' | 'month'>,
+  now: Date,
+  lookup?: PlaceLookup,
+): CalendarDate {
+  return localToday(resolvePlace(place, lookup).zone, now);
 }
 
 /** The nine times of a day, in the order of the document. */
@@ -399,11 +402,13 @@ function dayReadings(clock: ReturnType<typeof monthClock>, index: number, day: D
 /**
  * The month record for a place: every day of the month in the place's zone, by the method and
  * Asr reading asked for or the country's own. The service sends this record as it is, and the
- * app computes it itself when the service cannot be reached; `monthJson` writes its text.
+ * app computes it itself when the service cannot be reached; `monthJson` writes its text. A zone
+ * or country not given is looked up with `lookup` (`placeLookup` of `place_lookup.ts`, kept apart
+ * as it is the larger part of the code to load).
  */
-export function computeMonth(place: MonthPlace): MonthTimes {
+export function computeMonth(place: MonthPlace, lookup?: PlaceLookup): MonthTimes {
   const { latitude, longitude, elevation, year, month } = place;
-  const resolved = resolvePlace(place);
+  const resolved = resolvePlace(place, lookup);
   const { zone, choice } = resolved;
   const days = monthMoments(latitude, longitude, zone, year, month, choice, elevation);
   const clock = monthClock(zone, days);
