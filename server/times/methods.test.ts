@@ -74,7 +74,17 @@ describe('the automatic choice', () => {
       17,
     ],
     ['Jakarta', -6.2088, 106.8456, 'Ministry of Religious Affairs, Indonesia', 'Shafi', 20, 18],
-    ['Istanbul', 41.0082, 28.9784, 'Presidency of Religious Affairs, Turkey', 'Hanafi', 18, 17],
+    ['Istanbul', 41.0082, 28.9784, 'Presidency of Religious Affairs, Turkey', 'Shafi', 18, 17],
+    [
+      'Kuala Lumpur',
+      3.139,
+      101.6869,
+      'Department of Islamic Development Malaysia',
+      'Shafi',
+      18,
+      18,
+    ],
+    ['Bandar Seri Begawan', 4.9031, 114.9398, 'Majlis Ugama Islam Singapura', 'Shafi', 20, 18],
     ['Doha', 25.2854, 51.531, 'Ministry of Awqaf and Islamic Affairs, Qatar', 'Shafi', 18, 0],
     ['the South Pacific', -40, -140, 'Muslim World League', 'Shafi', 18, 17],
   ])('at %s reports %s with the %s Asr', async (_place, lat, lon, school, juristic, fajr, isha) => {
@@ -172,6 +182,53 @@ describe('each method', () => {
     const { datetime } = await month(at(25.2854, 51.531, 'method=Qatar&year=2027&month=2'));
     for (const day of datetime)
       expect(minutes(day.times.Isha) - minutes(day.times.Maghrib)).toBe(90);
+  });
+});
+
+describe('the elevation', () => {
+  const high = (lat: number, lon: number, elevation: number) =>
+    `longitude=${lon}&latitude=${lat}&elevation=${elevation}&year=2026&month=6`;
+
+  // Ifrane, Errachidia and Khenifra, the ministry's high towns: only sunrise, sunset and Maghrib
+  // move, by the dip of the horizon at the town's height.
+  it.each([
+    ['Ifrane', 33.5228, -5.1106, 1650, 5, 8],
+    ['Errachidia', 31.9314, -4.4244, 1040, 3, 6],
+    ['Khenifra', 32.9394, -5.6675, 830, 3, 6],
+  ])(
+    'at %s (%i m) brings sunrise earlier and Maghrib later by %i to %i minutes',
+    async (_town, lat, lon, elevation, least, most) => {
+      const sea = await month(high(lat, lon, 0));
+      const raised = await month(high(lat, lon, elevation));
+      expect(raised.location.elevation).toBe(elevation);
+      sea.datetime.forEach((day, index) => {
+        const other = raised.datetime[index].times;
+        for (const name of ['Sunrise', 'Sunset', 'Maghrib']) {
+          const moved = Math.abs(minutes(other[name]) - minutes(day.times[name]));
+          expect(moved, `${day.date.gregorian} ${name}`).toBeGreaterThanOrEqual(least);
+          expect(moved, `${day.date.gregorian} ${name}`).toBeLessThanOrEqual(most);
+        }
+        expect(minutes(other.Sunrise)).toBeLessThan(minutes(day.times.Sunrise));
+        expect(minutes(other.Maghrib)).toBeGreaterThan(minutes(day.times.Maghrib));
+        const rest = (times: Record<string, string>) => ({
+          ...times,
+          Sunrise: '',
+          Sunset: '',
+          Maghrib: '',
+          Midnight: '',
+        });
+        expect(rest(other)).toEqual(rest(day.times));
+      });
+    },
+  );
+
+  it.each([
+    ['Cairo, by its own method', 30.0444, 31.2357, ''],
+    ['Ifrane, by the League', 33.5228, -5.1106, '&method=MWL'],
+  ])('changes nothing at %s', async (_place, lat, lon, extra) => {
+    const sea = await month(high(lat, lon, 0) + extra);
+    const raised = await month(high(lat, lon, 2500) + extra);
+    expect(raised.datetime).toEqual(sea.datetime);
   });
 });
 
