@@ -1,6 +1,6 @@
 import IosShareIcon from '@mui/icons-material/IosShare';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { inBackground } from '../base/background';
 import { useEntry } from '../core/navigator';
@@ -53,6 +53,18 @@ export function ViewAzkar({ path }: { path: string }) {
   }, [reset, pageChanged]);
   const { viewportRef, index, started } = usePager(isTop, indexRef, onTurn);
 
+  // A horizontal swipe is the pager's: the browser must not take one for its own back gesture
+  // (the user would be back home, their place lost).
+  useEffect(() => {
+    if (!isTop) return;
+    const root = document.documentElement;
+    const before = root.style.overscrollBehaviorX;
+    root.style.overscrollBehaviorX = 'none';
+    return () => {
+      root.style.overscrollBehaviorX = before;
+    };
+  }, [isTop]);
+
   const current = items?.[index];
   const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
   const playable = usePlayable(platform.audio, verses);
@@ -103,8 +115,9 @@ export function ViewAzkar({ path }: { path: string }) {
             />
           ))}
         </div>
+        {/* Inside the pager's box, so a swipe that starts on the counter turns the page too. */}
+        <TapCounter count={counter.count} repeat={current.repeat} onTap={counter.tap} />
       </div>
-      <TapCounter count={counter.count} repeat={current.repeat} onTap={counter.tap} />
       <footer className="reading-footer">
         <div className="reading-footer-group">
           <IconButton

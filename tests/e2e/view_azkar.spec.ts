@@ -259,6 +259,54 @@ test.describe('on a touch screen', () => {
   });
 });
 
+test.describe('a swipe that starts on the counter', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 915 } });
+
+  test('turns the page and never leaves the screen (morning azkar, page 3)', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: MORNING, exact: true }).click();
+    const position = reader(page).getByTestId('position');
+    await expect(position).toHaveText('1 / 24');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(position).toHaveText('3 / 24');
+    // The turn has come to rest: the page stands in the screen's box.
+    await expect.poll(async () => (await current(page).boundingBox())?.x).toBe(0);
+    // The browser's own back gesture is off while the reading screen is on top.
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX),
+    ).toBe('none');
+
+    const circle = reader(page).locator('.tap-counter-circle');
+    const box = (await circle.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const y = box.y + box.height / 2;
+      const at = (x: number) => [{ x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+      for (let step = 1; step <= 10; step++) {
+        const x = fromX + ((toX - fromX) * step) / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // From the counter's edge towards the right: the next page, and the drag is no tap.
+    await swipe(box.x + 10, box.x + 10 + 300);
+    await expect(position).toHaveText('4 / 24');
+    await swipe(box.x + box.width - 10, box.x + box.width - 10 - 300);
+    await expect(position).toHaveText('3 / 24');
+    await expect(reader(page).getByTestId('tap-count')).toHaveText('0');
+    await expect(page.locator('[data-route="viewAzkar"]:not([hidden])')).toBeVisible();
+
+    // Back home, the browser's gesture is the browser's again.
+    await page.goBack();
+    await page.locator('[data-route="homePage"]:not([hidden])').waitFor();
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX),
+    ).toBe('auto');
+  });
+});
+
 test.describe('the shipped categories', () => {
   const CATEGORIES = [
     ['دعاء(من تعارَّ من الليل)', 'taar_azkar'],
