@@ -1,15 +1,17 @@
 /**
- * The prayer-times service: the cost of a polar month document against an ordinary one, the
- * month route's requests per second against a trivial JSON route of the same service (random
- * positions, a browser's Accept-Encoding), and how the route scales over processes. The machine
- * is shared and noisy, so every figure is a ratio to a reference measured in the same run, the
+ * The prayer-times service: the cost of a polar month document against an ordinary one; a month
+ * answer not yet cached against the bare work it stands for (the month, its JSON text and its
+ * compression); a cached answer against a trivial JSON route of the same service, and the cache's
+ * hit rate for a fixed set of places; and how the route scales over processes. The machine is
+ * shared and noisy, so every figure is a ratio to a reference measured in the same run, the
  * median of interleaved rounds. Run: npm run bench -- times
  */
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultThreads } from '../server/times/builders';
+import { compressText } from '../server/times/answers';
 import { monthText, type MonthQuery } from '../server/times/month';
 import { median, recordRow, withSpread } from './report';
 import { seeded as random } from '../shared/seeded_random';
@@ -89,19 +91,13 @@ recordRow({
 
 // --- The route under load -------------------------------------------------------------------
 
-/**
- * Starts the service in `workers` processes of its own, each building its month answers in
- * `threads` worker threads (0: on its event loop), and waits until they all listen.
- */
-async function startService(
-  workers: number,
-  threads = 0,
-): Promise<{ base: string; stop: () => Promise<void> }> {
+/** Starts the service in `workers` processes of its own and waits until they all listen. */
+async function startService(workers: number): Promise<{ base: string; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(
     process.execPath,
     [...process.execArgv, path.join(here, 'times_server.ts')],
     {
-      env: { ...process.env, WORKERS: String(workers), TIMES_THREADS: String(threads) },
+      env: { ...process.env, WORKERS: String(workers) },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -124,17 +120,30 @@ async function startService(
   };
 }
 
-// Random places where people live (the polar ones are measured above), a new one each request.
+// Random places where people live (the polar ones are measured above), a new one each request:
+// none is ever cached.
 const next = random(20260521);
-function randomMonthPath(): string {
-  const latitude = (-55 + next() * 120).toFixed(4);
-  const longitude = (-180 + next() * 360).toFixed(4);
-  return `/v2/times/this_month.json?longitude=${longitude}&latitude=${latitude}&elevation=333`;
-}
+const randomPlace = () => ({
+  latitude: (-55 + next() * 120).toFixed(4),
+  longitude: (-180 + next() * 360).toFixed(4),
+});
+const monthPath = ({ latitude, longitude }: { latitude: string; longitude: string }) =>
+  `/v2/times/this_month.json?longitude=${longitude}&latitude=${latitude}&elevation=333`;
+
+// A fixed set of places asked again and again, as a town's phones ask: fewer than the cache holds.
+const PLACES = Array.from({ length: 200 }, randomPlace);
+const pickPlace = random(1447);
+
+type Kind = 'ping' | 'uncached' | 'cached';
+const pathFor: Record<Kind, () => string> = {
+  ping: () => '/bench/ping',
+  uncached: () => monthPath(randomPlace()),
+  cached: () => monthPath(PLACES[Math.floor(pickPlace() * PLACES.length)]),
+};
 
 async function load(
   base: string,
-  kind: 'month' | 'ping',
+  kind: Kind,
   headers: Record<string, string>,
   connections = CONNECTIONS,
   seconds = SECONDS,
@@ -147,10 +156,7 @@ async function load(
     requests: [
       {
         method: 'GET',
-        setupRequest: (request: Request) => ({
-          ...request,
-          path: kind === 'ping' ? '/bench/ping' : randomMonthPath(),
-        }),
+        setupRequest: (request: Request) => ({ ...request, path: pathFor[kind]() }),
       },
     ],
   });
@@ -162,92 +168,108 @@ async function load(
 const browser = { 'accept-encoding': BROWSER_ENCODINGS };
 const rate = (value: number) => `${value.toFixed(0)} req/s`;
 
-interface RouteFigures {
-  ping: number[];
-  month: number[];
-  share: number[];
-  plainShare: number[];
+// --- The bare work of an answer ----------------------------------------------------------------
+
+/** Milliseconds per answer for new random places: the month's text and its brotli bytes. */
+function bareCost(count: number): number {
+  const now = new Date();
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    const { latitude, longitude } = randomPlace();
+    const query = place(Number(latitude), Number(longitude), 2026, 5);
+    query.latitudeText = latitude;
+    query.longitudeText = longitude;
+    compressText(monthText(query, now), 'br');
+  }
+  return (performance.now() - start) / count;
 }
+
+// --- The route under load -------------------------------------------------------------------
 
 /**
- * Interleaved rounds, for each way of building the answers in turn (their services run side by
- * side, idle while the other is loaded): the trivial route, the month route, the month route
- * unencoded. Both ways meet the same moments of a noisy machine.
+ * One process: in interleaved rounds, the bare work here (while the service is idle), the
+ * trivial route, the month route for new places (uncached) and for the fixed set (cached).
  */
-async function measureRoutes(threadCounts: readonly number[]): Promise<RouteFigures[]> {
-  const services = [];
-  for (const threads of threadCounts) services.push(await startService(1, threads));
-  for (const service of services) {
-    await load(service.base, 'month', browser, CONNECTIONS, 1); // warm-up
-    await load(service.base, 'ping', browser, CONNECTIONS, 1);
-  }
-  const figures: RouteFigures[] = services.map(() => ({
-    ping: [],
-    month: [],
-    share: [],
-    plainShare: [],
-  }));
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const [index, service] of services.entries()) {
-      const ping = (await load(service.base, 'ping', browser)).requests.average;
-      const month = (await load(service.base, 'month', browser)).requests.average;
-      const plain = (await load(service.base, 'month', {})).requests.average;
-      figures[index].ping.push(ping);
-      figures[index].month.push(month);
-      figures[index].share.push(month / ping);
-      figures[index].plainShare.push(plain / ping);
-    }
-  }
-  for (const service of services) await service.stop();
-  return figures;
+const service = await startService(1);
+bareCost(500); // warm-up
+await load(service.base, 'uncached', browser, CONNECTIONS, 1);
+await load(service.base, 'ping', browser, CONNECTIONS, 1);
+// Every place of the fixed set asked once, so the rounds measure answers from the cache.
+await load(service.base, 'cached', browser, CONNECTIONS, 1);
+const counts = async () =>
+  (await (await fetch(`${service.base}/bench/cache`)).json()) as { hits: number; misses: number };
+const cachedCounts = { hits: 0, misses: 0 };
+const figures = { bare: [] as number[], ping: [] as number[], uncached: [] as number[] };
+const uncachedCost: number[] = [];
+const cachedShare: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const bare = bareCost(1000);
+  const ping = (await load(service.base, 'ping', browser)).requests.average;
+  const uncached = (await load(service.base, 'uncached', browser)).requests.average;
+  const before = await counts();
+  const cached = (await load(service.base, 'cached', browser)).requests.average;
+  const after = await counts();
+  cachedCounts.hits += after.hits - before.hits;
+  cachedCounts.misses += after.misses - before.misses;
+  figures.bare.push(bare);
+  figures.ping.push(ping);
+  figures.uncached.push(uncached);
+  uncachedCost.push(1000 / uncached / bare);
+  cachedShare.push(cached / ping);
 }
+await service.stop();
+// Of the fixed set's requests (the uncached ones miss by design).
+const hitRate = cachedCounts.hits / Math.max(1, cachedCounts.hits + cachedCounts.misses);
 
-function printRoute(title: string, figures: RouteFigures): void {
-  console.log(title);
-  console.log(`  trivial JSON route         ${withSpread(figures.ping, rate)}`);
-  console.log(`  month route, brotli        ${withSpread(figures.month, rate)}`);
-  console.log(`  share, browsers' encodings ${withSpread(figures.share, percent)}`);
-  console.log(`  share, no encoding         ${withSpread(figures.plainShare, percent)}`);
-}
-
-// One process as it runs by default (the answers built in worker threads), and the same process
-// building them on its event loop.
-const threads = defaultThreads();
-const [pooled, single] = await measureRoutes([threads, 0]);
 console.log(
-  `Month route, random positions, ${CONNECTIONS} connections, ${SECONDS} s a round, ${ROUNDS} interleaved rounds:`,
+  `Month route, one process, ${CONNECTIONS} connections, ${SECONDS} s a round, ${ROUNDS} interleaved rounds:`,
 );
-printRoute(`One process, answers built in ${threads} worker threads (the default):`, pooled);
-printRoute('One process, answers built on the event loop (TIMES_THREADS=0):', single);
+console.log(`  bare work (month, JSON, brotli)  ${withSpread(figures.bare, ms)}`);
+console.log(`  trivial JSON route               ${withSpread(figures.ping, rate)}`);
+console.log(`  uncached month route             ${withSpread(figures.uncached, rate)}`);
+console.log(`  uncached answer / bare work      ${withSpread(uncachedCost, ratio)}`);
+console.log(`  cached answer / trivial route    ${withSpread(cachedShare, percent)}`);
+console.log(`  cache hit rate, ${PLACES.length} places asked again  ${percent(hitRate)}`);
+recordRow({
+  key: 'times-uncached',
+  value: `${ratio(median(uncachedCost))} (${rate(median(figures.uncached))})`,
+  reference: `the bare work, ${ms(median(figures.bare))} an answer`,
+  target: '≤ ×2',
+  met: median(uncachedCost) <= 2,
+});
 recordRow({
   key: 'times-route',
-  value:
-    `${percent(median(pooled.share))} (${rate(median(pooled.month))}; ` +
-    `${percent(median(pooled.plainShare))} without encoding; ` +
-    `${percent(median(single.share))} on the event loop alone)`,
-  reference: `the trivial JSON route, ${rate(median(pooled.ping))}`,
-  target: '≥ 40 %',
-  met: median(pooled.share) >= 0.4,
+  value: `${percent(median(cachedShare))} (cache hit rate ${percent(hitRate)})`,
+  reference: `the trivial JSON route, ${rate(median(figures.ping))}`,
+  target: '≥ 80 %',
+  met: median(cachedShare) >= 0.8,
 });
 
 // --- Processes -------------------------------------------------------------------------------
 
 // The service keeps no state, so processes (and machines) add up; the load generator here is one
-// process of its own and may become the limit before the service does. Several processes build
-// their answers on their own event loops, as they do by default.
-const counts = [1, 2, 4];
+// process of its own and may become the limit before the service does. Uncached answers, the
+// work that fills a core.
+const cores = availableParallelism();
+const busy = loadavg()[0];
 const scaling: Array<[number, number]> = [];
-for (const count of counts) {
-  const service = await startService(count);
-  await load(service.base, 'month', browser, CONNECTIONS * count, 1); // warm-up
+for (const count of [1, 2, 4]) {
+  const served = await startService(count);
+  await load(served.base, 'uncached', browser, CONNECTIONS * count, 1); // warm-up
   const rates: number[] = [];
   for (let round = 0; round < Math.min(ROUNDS, 3); round++) {
-    rates.push((await load(service.base, 'month', browser, CONNECTIONS * count)).requests.average);
+    rates.push(
+      (await load(served.base, 'uncached', browser, CONNECTIONS * count)).requests.average,
+    );
   }
-  await service.stop();
+  await served.stop();
   scaling.push([count, median(rates)]);
 }
-console.log('Month route over processes (one port, the primary hands out connections):');
+const free = Math.max(0, cores - busy);
+console.log(
+  `Month route over processes (one port, the primary hands out connections); ${cores} cores, ` +
+    `load ${busy.toFixed(1)} before, so about ${free.toFixed(0)} free:`,
+);
 for (const [count, value] of scaling) {
   console.log(
     `  ${count} process${count > 1 ? 'es' : '  '}  ${rate(value).padStart(11)}  ${ratio(value / scaling[0][1])}`,
@@ -257,7 +279,7 @@ const [, four] = scaling[scaling.length - 1];
 recordRow({
   key: 'times-scaling',
   value: scaling.map(([count, value]) => `${count}: ${ratio(value / scaling[0][1])}`).join(', '),
-  reference: `one process, ${rate(scaling[0][1])}`,
-  target: '4 processes ≥ ×3',
-  met: four / scaling[0][1] >= 3,
+  reference: `one process, ${rate(scaling[0][1])}; ${cores} cores, about ${free.toFixed(0)} free`,
+  target: '4 processes ≥ ×3.5 (with 4 cores free besides the load generator)',
+  met: four / scaling[0][1] >= 3.5,
 });

@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import http, { type RequestListener } from 'node:http';
 import path from 'node:path';
 import { registerJsonErrors, sendJsonError } from './errors';
 import { securityHeaders, STRICT_TRANSPORT_SECURITY } from './headers';
@@ -26,6 +27,40 @@ export interface AppOptions {
   trustProxy?: boolean | string;
   /** The month route's rate limit per client and its cache of recent answers. */
   times?: TimesRouteOptions;
+  /** Milliseconds a client may take to send a whole request before a 408 (default 10 s). */
+  requestTimeout?: number;
+  /** Milliseconds a connection may stay silent in the middle of a request (default 30 s). */
+  connectionTimeout?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * Stops the service without resetting a client: no new connections; for `graceMs` what
+     * arrives on open connections is still answered, each answer closing its connection; then
+     * the connections that stayed silent are closed, and the service closes once every answer
+     * in progress is sent (cut after a deadline).
+     */
+    drain(graceMs: number): Promise<void>;
+  }
+}
+
+// A client that stops reading would hold the drain for good: past this, its connection is cut.
+const DRAIN_DEADLINE_MS = 10_000;
+// Node's own, kept: how long a client may take to send a request's headers.
+const HEADERS_TIMEOUT_MS = 60_000;
+
+/**
+ * An HTTP server that can keep its idle kept-alive connections open after it stops accepting.
+ * Node's close() drops them at once, and a client sending its next request down one at that
+ * moment is reset: while draining, they are left to carry one more request each instead.
+ */
+class DrainingServer extends http.Server {
+  holdIdle = false;
+
+  override closeIdleConnections(): void {
+    if (!this.holdIdle) super.closeIdleConnections();
+  }
 }
 
 // Capacitor's web views load the app from these origins.
@@ -37,12 +72,55 @@ const UNNAMED_BY_BUILD = new Set(['index.html', 'boot.js', 'sw.js']);
 
 /** Builds the service: the prayer-times route and, when built, the web app itself. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const requestTimeout = options.requestTimeout ?? 10_000;
+  const connectionTimeout = options.connectionTimeout ?? 30_000;
+  // One server per address listened on ("localhost" is two).
+  const servers = new Set<DrainingServer>();
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     // While shutting down, a request that still arrives on an open connection is answered (with
     // "Connection: close"), not refused.
     return503OnClosing: false,
+    serverFactory: (handler: RequestListener) => {
+      const server = new DrainingServer(
+        {
+          requestTimeout,
+          headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+          // How often Node looks for requests past their time: often enough that a short
+          // timeout is kept to within a quarter.
+          connectionsCheckingInterval: Math.max(100, Math.min(30_000, requestTimeout / 4)),
+        },
+        handler,
+      );
+      // Fastify's default: longer than the usual load balancer's idle timeout.
+      server.keepAliveTimeout = 72_000;
+      server.setTimeout(connectionTimeout);
+      servers.add(server);
+      return server;
+    },
+  });
+  app.decorate('drain', async (graceMs: number) => {
+    for (const server of servers) server.holdIdle = true;
+    const closed = app.close();
+    let graceOver: NodeJS.Timeout | undefined;
+    await Promise.race([
+      closed,
+      new Promise<void>((resolve) => (graceOver = setTimeout(resolve, graceMs))),
+    ]);
+    clearTimeout(graceOver);
+    for (const server of servers) {
+      server.holdIdle = false;
+      server.closeIdleConnections();
+    }
+    const deadline = setTimeout(() => {
+      for (const server of servers) server.closeAllConnections();
+    }, DRAIN_DEADLINE_MS);
+    try {
+      await closed;
+    } finally {
+      clearTimeout(deadline);
+    }
   });
   const mapHosts = options.mapHosts ?? [];
   const recitationHosts = options.recitationHosts ?? [];

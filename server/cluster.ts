@@ -1,19 +1,4 @@
 import cluster from 'node:cluster';
-import { availableParallelism } from 'node:os';
-
-/**
- * How many processes serve: WORKERS="auto" is one per core, a number that many, unset or 1 a
- * single process. The service keeps no state between requests, so processes share nothing.
- */
-export function workerCount(text: string | undefined): number {
-  if (text === undefined || text === '') return 1;
-  if (text === 'auto') return availableParallelism();
-  const count = Number(text);
-  if (!Number.isSafeInteger(count) || count < 1) {
-    throw new Error(`WORKERS must be "auto" or a whole number from 1, not "${text}"`);
-  }
-  return count;
-}
 
 /**
  * Runs `serve` in `count` processes sharing one port (the primary hands out the connections), or

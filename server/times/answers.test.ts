@@ -50,11 +50,11 @@ describe('the month answer', () => {
   it('is built again once the month has changed, and its freshness follows the clock', async () => {
     at('2026-05-31T20:00:00Z'); // 23:00 in Cairo
     const may = await app.inject({ url: CAIRO });
-    expect(may.headers['cache-control']).toBe('public, max-age=3600');
+    expect(may.headers['cache-control']).toBe('public, max-age=3600, s-maxage=3600');
     at('2026-05-31T20:30:00Z');
     const again = await app.inject({ url: CAIRO });
     expect(again.body).toBe(may.body);
-    expect(again.headers['cache-control']).toBe('public, max-age=1800');
+    expect(again.headers['cache-control']).toBe('public, max-age=1800, s-maxage=1800');
     at('2026-05-31T21:30:00Z'); // 00:30 on 1 June in Cairo
     const june = await app.inject({ url: CAIRO });
     expect(june.json().results.datetime[0].date.gregorian).toBe('2026-06-01');
@@ -126,7 +126,7 @@ describe('the rate limit', () => {
 describe('the cache of recent answers', () => {
   it('keeps at most its limit, dropping the least recently used first', () => {
     const cache = new AnswerCache(2);
-    const answer = (text: string) => new Answer(text, 'UTC');
+    const answer = (text: string) => new Answer(text);
     cache.set('a', answer('A'));
     cache.set('b', answer('B'));
     expect(cache.get('a')?.text).toBe('A'); // a is now the more recent
@@ -143,14 +143,48 @@ describe('the cache of recent answers', () => {
     expect(cache.get('a')?.text).toBe('A2');
   });
 
+  it('serves a query from the cache on every day of its month, and any other query not', async () => {
+    const cache = new AnswerCache(100);
+    const own = await buildApp({ times: { cache } });
+    try {
+      at('2026-05-10T09:00:00Z');
+      const first = await own.inject({ url: CAIRO });
+      expect([cache.hits, cache.misses]).toEqual([0, 1]);
+      // Later days of May, and May asked by name.
+      for (const [now, url] of [
+        ['2026-05-11T09:00:00Z', CAIRO],
+        ['2026-05-31T20:59:00Z', CAIRO],
+        ['2026-06-20T09:00:00Z', `${CAIRO}&year=2026&month=5`],
+      ]) {
+        at(now);
+        expect((await own.inject({ url })).body).toBe(first.body);
+      }
+      expect([cache.hits, cache.misses]).toEqual([3, 1]);
+      // Each part of the query is part of the key.
+      at('2026-05-10T09:00:00Z');
+      const others = [
+        CAIRO.replace('elevation=333', 'elevation=334'),
+        CAIRO.replace('latitude=30.0444', 'latitude=30.04440'),
+        `${CAIRO}&method=MWL`,
+        `${CAIRO}&school=Hanafi`,
+        `${CAIRO}&year=2026&month=6`,
+        `${CAIRO}&year=2027&month=5`,
+      ];
+      for (const url of others) expect((await own.inject({ url })).statusCode).toBe(200);
+      expect([cache.hits, cache.misses]).toEqual([3, 1 + others.length]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('keeps nothing with a limit of 0', () => {
     const cache = new AnswerCache(0);
-    cache.set('a', new Answer('A', 'UTC'));
+    cache.set('a', new Answer('A'));
     expect(cache.get('a')).toBeUndefined();
   });
 
   it('compresses an answer once per encoding', () => {
-    const answer = new Answer('{"x":"' + 'y'.repeat(4000) + '"}', 'UTC');
+    const answer = new Answer('{"x":"' + 'y'.repeat(4000) + '"}');
     const first = answer.body('br');
     expect(answer.body('br')).toBe(first);
     expect(zlib.brotliDecompressSync(first).toString()).toBe(answer.text);
@@ -162,6 +196,9 @@ describe('the cache of recent answers', () => {
     ['*', 'br'],
     ['deflate', 'identity'],
     ['gzip;q=0, br;q=0', 'identity'],
+    ['BR', 'br'],
+    ['GZip, Deflate', 'gzip'],
+    ['Br;Q=0, gzip', 'gzip'],
   ] as const)('negotiates "%s" as %s', (header, encoding) => {
     expect(encodingFor(header || undefined)).toBe(encoding);
   });

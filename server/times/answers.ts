@@ -23,38 +23,11 @@ export function compressText(text: string, encoding: 'br' | 'gzip'): Buffer {
   return encoding === 'br' ? zlib.brotliCompressSync(text, BROTLI) : zlib.gzipSync(text, GZIP);
 }
 
-function decompress(bytes: Buffer, encoding: 'br' | 'gzip'): string {
-  return (encoding === 'br' ? zlib.brotliDecompressSync(bytes) : zlib.gunzipSync(bytes)).toString();
-}
-
-/**
- * One finished answer: its text, and its compressed forms as they are first asked for. An answer
- * built in a worker thread comes as its compressed bytes alone; its text is read back from them
- * only if a client asks for another form.
- */
+/** One finished answer: its text, and its compressed forms as they are first asked for. */
 export class Answer {
   private readonly encoded: Partial<Record<'br' | 'gzip', Buffer>> = {};
-  private plain: string | undefined;
 
-  constructor(
-    text: string | undefined,
-    /** The position's time zone, which the answer's freshness follows. */
-    readonly zone: string,
-    /** A compressed form made along with the text. */
-    made?: { encoding: 'br' | 'gzip'; bytes: Buffer },
-  ) {
-    if (text === undefined && !made) throw new Error('an answer needs its text or its bytes');
-    this.plain = text;
-    if (made) this.encoded[made.encoding] = made.bytes;
-  }
-
-  get text(): string {
-    if (this.plain === undefined) {
-      const encoding = this.encoded.br ? 'br' : 'gzip';
-      this.plain = decompress(this.encoded[encoding] as Buffer, encoding);
-    }
-    return this.plain;
-  }
+  constructor(readonly text: string) {}
 
   body(encoding: Encoding): string | Buffer {
     if (encoding === 'identity') return this.text;
@@ -101,8 +74,18 @@ class RecentlyUsed<V> {
   }
 }
 
-/** The recently built answers, the least recently used dropped first. */
-export class AnswerCache extends RecentlyUsed<Answer> {}
+/** The recently built answers, the least recently used dropped first, and how often they served. */
+export class AnswerCache extends RecentlyUsed<Answer> {
+  hits = 0;
+  misses = 0;
+
+  override get(key: string): Answer | undefined {
+    const answer = super.get(key);
+    if (answer) this.hits++;
+    else this.misses++;
+    return answer;
+  }
+}
 
 // Accept-Encoding texts are few in practice (one per browser build), but a client writes them.
 const chosen = new RecentlyUsed<Encoding>(200);
@@ -112,7 +95,8 @@ export function encodingFor(acceptEncoding: string | undefined): Encoding {
   if (!acceptEncoding) return 'identity';
   let encoding = chosen.get(acceptEncoding);
   if (!encoding) {
-    const best = negotiate(acceptEncoding, ['br', 'gzip']);
+    // Its tokens are case-insensitive ("BR", "Gzip"); the negotiator compares them as written.
+    const best = negotiate(acceptEncoding.toLowerCase(), ['br', 'gzip']);
     encoding = best === 'br' || best === 'gzip' ? best : 'identity';
     chosen.set(acceptEncoding, encoding);
   }

@@ -289,7 +289,7 @@ describe('the answer', () => {
     // 20:00 UTC is 23:00 in Cairo in May.
     const response = await ask(good, '2026-05-10T20:00:00Z');
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(response.headers['cache-control']).toBe('public, max-age=3600');
+    expect(response.headers['cache-control']).toBe('public, max-age=3600, s-maxage=3600');
   });
 
   it.each([
@@ -346,6 +346,21 @@ describe('the answer', () => {
       message: expect.any(String),
     });
     expect(() => MonthTimes.fromJson(body)).toThrow();
+  });
+
+  it.each([
+    ['method=mwl', /^unknown method "mwl": "method" is one of auto, MWL, Egyptian, /],
+    ['method=Jafari', /^unknown method "Jafari"/],
+    ['school=hanafi', /^unknown Asr reading "hanafi": "school" is one of auto, Shafi, Hanafi,/],
+    ['method=MWL&method=Egyptian', /^"method" must be a single name, one of auto, MWL/],
+    ['elevation=high', /^"elevation" must be a single decimal number$/],
+    ['year=2026&month=may', /^"month" must be a single whole number$/],
+    ['year=2026&month=13', /^"month" must be between 1 and 12$/],
+  ])('says what is wrong with %s', async (extra, message) => {
+    const position = extra.startsWith('elevation') ? 'longitude=31&latitude=30' : good;
+    const response = await ask(`${position}&${extra}`, '2026-05-10T09:00:00Z');
+    expect(response.statusCode).toBe(400);
+    expect(response.json<{ message: string }>().message).toMatch(message);
   });
 
   it.each(['2026-06-21T12:00:00Z', '2026-12-21T12:00:00Z'])(

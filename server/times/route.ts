@@ -1,17 +1,40 @@
 import tzlookup from '@photostructure/tz-lookup';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
 import { sendJsonError, statusOf } from '../errors';
-import { Answer, AnswerCache, encodingFor, type Encoding } from './answers';
-import { inWorkerThreads, onTheEventLoop } from './builders';
-import { currentDay, type MonthQuery } from './month';
+import { Answer, AnswerCache, encodingFor } from './answers';
+import { currentDay, monthText, type MonthQuery } from './month';
 
 export const TIMES_PATH = '/v2/times/this_month.json';
 
 // A plain decimal, optionally signed, with an optional exponent: never hex, "Infinity" or blanks.
-const DECIMAL = '^[-+]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][-+]?\\d+)?$';
-const KEYS = ['longitude', 'latitude', 'elevation'] as const;
-type Key = (typeof KEYS)[number];
+const decimal = z
+  .string()
+  .min(1)
+  .max(40)
+  .regex(/^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/);
+// A month is asked for by its year and number together, as plain whole numbers.
+const whole = z.string().regex(/^\d{1,4}$/);
+
+/**
+ * The month route's query: its schema for the route and the handler's type, from this one
+ * definition. Keys it does not name pass (a client may add one to bust a cache).
+ */
+export const monthQuerySchema = z.looseObject({
+  longitude: decimal,
+  latitude: decimal,
+  elevation: decimal,
+  year: whole.optional(),
+  month: whole.optional(),
+  // "auto" leaves the choice to the country of the position.
+  method: z.literal(['auto', ...METHOD_IDS]).optional(),
+  school: z.literal(['auto', ...ASR_SCHOOLS]).optional(),
+});
+type Query = z.output<typeof monthQuerySchema>;
+const querySchema = z.toJSONSchema(monthQuerySchema, { target: 'draft-07' });
+
+type Key = 'longitude' | 'latitude' | 'elevation';
 
 // The app always sends all three; elevation is carried, so it is only kept within the Earth's.
 const RANGES: Record<Key, [number, number]> = {
@@ -20,41 +43,33 @@ const RANGES: Record<Key, [number, number]> = {
   elevation: [-1000, 10000],
 };
 
-// A month is asked for by its year and number together, as plain whole numbers.
-const WHOLE = '^\\d{1,4}$';
 const PERIOD_KEYS = ['year', 'month'] as const;
 type PeriodKey = (typeof PERIOD_KEYS)[number];
 const PERIOD_RANGES: Record<PeriodKey, [number, number]> = { year: [1900, 2100], month: [1, 12] };
 
-const querySchema = {
-  type: 'object',
-  required: [...KEYS],
-  properties: {
-    ...Object.fromEntries(
-      KEYS.map((key) => [key, { type: 'string', minLength: 1, maxLength: 40, pattern: DECIMAL }]),
-    ),
-    ...Object.fromEntries(PERIOD_KEYS.map((key) => [key, { type: 'string', pattern: WHOLE }])),
-    // "auto" leaves the choice to the country of the position.
-    method: { type: 'string', enum: ['auto', ...METHOD_IDS] },
-    school: { type: 'string', enum: ['auto', ...ASR_SCHOOLS] },
-  },
-} as const;
-
-type Query = Record<Key, string> &
-  Partial<Record<PeriodKey, string>> & {
-    method?: 'auto' | MonthQuery['method'];
-    school?: 'auto' | MonthQuery['school'];
-  };
+// The names a request may give, as the refusal of another lists them.
+const NAMES: Record<string, { what: string; names: readonly string[] }> = {
+  method: { what: 'method', names: ['auto', ...METHOD_IDS] },
+  school: { what: 'Asr reading', names: ['auto', ...ASR_SCHOOLS] },
+};
 
 class BadQuery extends Error {
   readonly statusCode = 400;
 }
 
-function badQueryMessage(error: FastifyError): string {
+function badQueryMessage(error: FastifyError, query: unknown): string {
   const issue = error.validation?.[0];
   if (!issue) return error.message;
   if (issue.keyword === 'required') return `"${String(issue.params.missingProperty)}" is required`;
   const key = issue.instancePath.replace(/^\//, '');
+  const named = NAMES[key];
+  if (named) {
+    const given = (query as Record<string, unknown> | undefined)?.[key];
+    const names = named.names.join(', ');
+    return typeof given === 'string'
+      ? `unknown ${named.what} "${given}": "${key}" is one of ${names}, written as here`
+      : `"${key}" must be a single name, one of ${names}`;
+  }
   if ((PERIOD_KEYS as readonly string[]).includes(key))
     return `"${key}" must be a single whole number`;
   return `"${key}" must be a single decimal number`;
@@ -106,7 +121,7 @@ function sendError(
 ): void {
   const bad = error instanceof BadQuery || (error as FastifyError).validation !== undefined;
   if (bad) {
-    sendJsonError(reply, 400, badQueryMessage(error as FastifyError));
+    sendJsonError(reply, 400, badQueryMessage(error as FastifyError, request.query));
     return;
   }
   const statusCode = statusOf(error as FastifyError);
@@ -124,8 +139,8 @@ export interface TimesRouteOptions {
   ratePerMinute?: number;
   /** How many finished answers are kept for the next request that asks the same. */
   cacheSize?: number;
-  /** Worker threads that build the answers; 0 builds them on the event loop. */
-  threads?: number;
+  /** The cache itself, when its caller reads its counts (it then sets the size). */
+  cache?: AnswerCache;
 }
 
 /** Enough for any person's phones and a test suite; a script asking for the globe waits. */
@@ -143,32 +158,7 @@ export async function registerTimesRoute(
   options: TimesRouteOptions = {},
 ): Promise<void> {
   const rate = options.ratePerMinute ?? DEFAULT_RATE_PER_MINUTE;
-  const answers = new AnswerCache(options.cacheSize ?? DEFAULT_CACHE_SIZE);
-  const builder = options.threads ? inWorkerThreads(options.threads) : onTheEventLoop;
-  app.addHook('onClose', () => builder.close());
-  // Answers being built: a second request for one waits for it instead of building it again.
-  const building = new Map<string, Promise<Answer>>();
-  const answerFor = (
-    key: string,
-    query: MonthQuery,
-    zone: string,
-    now: Date,
-    encoding: Encoding,
-  ) => {
-    let pending = building.get(key);
-    if (!pending) {
-      pending = builder
-        .build({ query, key, now: now.getTime(), encoding })
-        .then(({ text, encoded }) => {
-          const answer = new Answer(text, zone, encoded);
-          answers.set(key, answer);
-          return answer;
-        })
-        .finally(() => building.delete(key));
-      building.set(key, pending);
-    }
-    return pending;
-  };
+  const answers = options.cache ?? new AnswerCache(options.cacheSize ?? DEFAULT_CACHE_SIZE);
   app.get<{ Querystring: Query }>(TIMES_PATH, {
     schema: { querystring: querySchema },
     errorHandler: sendError,
@@ -176,19 +166,27 @@ export async function registerTimesRoute(
     compress: false,
     config: { rateLimit: rate > 0 ? { max: rate, timeWindow: 60_000 } : false },
     handler: async (request, reply) => {
-      const asked = readQuery(request.query);
+      const query = readQuery(request.query);
       const moment = new Date();
-      const zone = tzlookup(asked.latitude, asked.longitude);
+      const zone = tzlookup(query.latitude, query.longitude);
       const today = currentDay(zone, moment);
-      // A month asked by name does not depend on the clock, so one built now serves later asks.
-      if (!asked.period) asked.period = today.date;
-      const query = asked;
-      const key = JSON.stringify(query);
+      // The month asked for, else the current one: either way the answer is the same whatever
+      // the day, so it is kept under the query alone and serves the rest of the month.
+      const period = query.period ?? { year: today.date.year, month: today.date.month };
+      query.period = period;
+      const key =
+        `${query.latitudeText} ${query.longitudeText} ${query.elevation} ` +
+        `${period.year}-${period.month} ${query.method ?? ''} ${query.school ?? ''}`;
+      let answer = answers.get(key);
+      if (!answer) {
+        answer = new Answer(monthText(query, moment));
+        answers.set(key, answer);
+      }
       const encoding = encodingFor(request.headers['accept-encoding']);
-      const answer = answers.get(key) ?? (await answerFor(key, query, zone, moment, encoding));
-      // The answer holds until the month changes, which can only happen at a local midnight.
+      // The current month can change only at a local midnight; a CDN in front may keep it as
+      // long as a browser does.
       reply
-        .header('Cache-Control', `public, max-age=${today.maxAge}`)
+        .header('Cache-Control', `public, max-age=${today.maxAge}, s-maxage=${today.maxAge}`)
         .header('Vary', 'Origin, Accept-Encoding')
         .type('application/json; charset=utf-8');
       if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
