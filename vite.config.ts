@@ -25,10 +25,14 @@ export default defineConfig({
       injectManifest: {
         // mjs: the map's worker script. WOFF2 only: every browser with service workers reads it.
         globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,svg,json,mp3,webmanifest}'],
+        // The install prompt's screenshots are seen before the app is installed, never in it.
+        globIgnores: ['screenshots/**'],
         // The map's chunk is large; it is precached too, so the qiblah map opens offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {
+        // The installed app's identity: kept when start_url changes.
+        id: '/',
         name: 'أذكار المسلم ومواقيت الصلاة',
         short_name: 'أذكار',
         description: 'أذكار اليوم والليلة، مواقيت الصلاة، القبلة والتسبيح',
@@ -54,6 +58,23 @@ export default defineConfig({
             sizes: '512x512',
             type: 'image/png',
             purpose: 'maskable',
+          },
+        ],
+        // Taken from the app by scripts/manifest_screenshots.ts.
+        screenshots: [
+          {
+            src: 'screenshots/home.jpg',
+            sizes: '824x1830',
+            type: 'image/jpeg',
+            form_factor: 'narrow',
+            label: 'الشاشة الرئيسية: مواقيت الصلاة وأقسام الأذكار',
+          },
+          {
+            src: 'screenshots/azkar.jpg',
+            sizes: '824x1830',
+            type: 'image/jpeg',
+            form_factor: 'narrow',
+            label: 'أذكار الصباح، ذكرًا بعد ذكر مع عدد المرات',
           },
         ],
       },

@@ -10,6 +10,7 @@ import type { HttpClient } from '../platform/http/definitions';
 import { storedCalculationChoice, type CalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 import { reportFailure } from '../platform/debug_log/failures';
+import { isRefusedPosition } from '../platform/geolocation/definitions';
 import { SettingKey } from '../base/settings_keys';
 
 const FAVOURITES = SettingKey.favourites;
@@ -360,7 +361,8 @@ export class DataManager {
       fetched = await this.getMonthTimes();
     } catch (error) {
       // Offline, no position, or a bad answer: the cache stands in; nothing is shown.
-      reportFailure('the month could not be fetched', error);
+      if (isRefusedPosition(error)) this.log(`No position for the month: ${error.message}`);
+      else reportFailure('the month could not be fetched', error);
     }
     if (fetched) return fetched;
     return this.loadTodayMonth();

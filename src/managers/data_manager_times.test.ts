@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PositionError } from '../platform/geolocation/definitions';
+import {
+  POSITION_ERROR_TEXTS,
+  PositionError,
+  type PositionErrorCode,
+} from '../platform/geolocation/definitions';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { MonthTimes } from '../../shared/month_times';
 import { monthMatchesChoice, type CalculationChoice } from './calculation_choice';
@@ -330,6 +334,22 @@ describe('monthTimesToWidget', () => {
     await settle();
     expect(await cached()).toBe(before);
     expect(platform.debugLog.all.some((line) => line.startsWith('List is '))).toBe(false);
+  });
+
+  it.each<[string, PositionErrorCode, boolean]>([
+    ['a refused position', 'permissionDenied', false],
+    ['a location service switched off', 'serviceDisabled', false],
+    ['a position that timed out', 'timeout', true],
+  ])('counts %s as a failure: %s', async (_case, code, failure) => {
+    platform.geolocation.failNext('getCurrentPosition', new PositionError(code));
+    expect((await data.monthTimesToWidget())?.results.location.country).toBe('cached');
+    expect(platform.debugLog.failures.map((f) => f.what)).toEqual(
+      failure ? ['the month could not be fetched'] : [],
+    );
+    if (!failure)
+      expect(platform.debugLog.all).toContain(
+        `No position for the month: ${POSITION_ERROR_TEXTS[code]}`,
+      );
   });
 
   it('gives nothing offline with no cache', async () => {

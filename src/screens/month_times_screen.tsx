@@ -18,6 +18,7 @@ import { findToday } from './home_page/use_today';
 import { MissingToday } from './times_screen/missing_today';
 import { useCachedMonth, useKeptDays } from './times_screen/use_cached_month';
 import { reportFailure } from '../platform/debug_log/failures';
+import { isRefusedPosition } from '../platform/geolocation/definitions';
 
 export const MONTH_FAILED_TEXT =
   'تعذر جلب مواقيت هذا الشهر. تأكد من الاتصال بالإنترنت ومن خدمة الموقع ثم أعد المحاولة.';
@@ -50,14 +51,16 @@ function useOtherMonth(period: MonthPeriod | undefined, attempt: number): Other 
     data.fetchMonth({ year, month }).then(
       (fetched) => current && setAnswer({ key, other: { state: 'ready', month: fetched.month } }),
       (error: unknown) => {
-        reportFailure(`the month ${year}-${month} could not be fetched`, error);
+        if (isRefusedPosition(error))
+          platform.debugLog.log(`No position for the month ${year}-${month}: ${error.message}`);
+        else reportFailure(`the month ${year}-${month} could not be fetched`, error);
         if (current) setAnswer({ key, other: { state: 'failed' } });
       },
     );
     return () => {
       current = false;
     };
-  }, [data, key, year, month]);
+  }, [data, key, year, month, platform]);
   return answer?.key === key ? answer.other : { state: 'loading' };
 }
 

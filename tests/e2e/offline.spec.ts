@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { expect, test, type Page } from '@playwright/test';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -205,9 +206,12 @@ test.describe('installing', () => {
       expect(response.status()).toBe(200);
       expect(response.headers()['content-type']).toMatch(/^application\/manifest\+json/);
       const manifest = JSON.parse(await response.text()) as {
+        id: string;
         name: string;
         short_name: string;
+        description: string;
         icons: Array<{ src: string; sizes: string; type: string; purpose?: string }>;
+        screenshots: Array<{ src: string; sizes: string; form_factor?: string }>;
       };
       expect(manifest).toMatchObject({
         lang: 'ar',
@@ -216,6 +220,20 @@ test.describe('installing', () => {
         display: 'standalone',
       });
       expect(manifest.name).toMatch(/^[\u0600-\u06FF\s،]+$/);
+      expect(manifest.id).toBe('/');
+      expect(manifest.description).toMatch(/^[\u0600-\u06FF\s،]+$/);
+      // Screenshots for the richer install prompt, each a JPEG of the size it claims.
+      expect(manifest.screenshots.length).toBeGreaterThan(0);
+      for (const shot of manifest.screenshots) {
+        const file = await request.get(new URL(shot.src, response.url()).href);
+        expect(file.status(), shot.src).toBe(200);
+        const size = await sharp(await file.body()).metadata();
+        expect(`${size.format} ${size.width}x${size.height}`, shot.src).toBe(`jpeg ${shot.sizes}`);
+        expect(shot.form_factor, shot.src).toBe('narrow');
+      }
+      expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(
+        manifest.description,
+      );
       expect(manifest.short_name).toMatch(/^[\u0600-\u06FF\s]+$/);
 
       const maskable = manifest.icons.filter((icon) =>
@@ -251,9 +269,10 @@ test.describe('installing', () => {
       await untilControlled(page);
       const cached = new Set(await cachedPaths(page));
       // The worker itself is not precached; browsers with workers all read WOFF2, never the WOFF
-      // fallback; the .br and .gz copies are the service's encodings of files the worker keeps.
+      // fallback; the .br and .gz copies are the service's encodings of files the worker keeps;
+      // the install prompt's screenshots are shown before the app is installed, never in it.
       const expected = (await filesOf(buildA)).filter(
-        (f) => f !== '/sw.js' && !/\.(woff|br|gz)$/.test(f),
+        (f) => f !== '/sw.js' && !/\.(woff|br|gz)$/.test(f) && !f.startsWith('/screenshots/'),
       );
       expect(expected).toEqual(expect.arrayContaining(['/index.html', '/json/azkar_sabah.json']));
       expect(expected.filter((f) => !cached.has(f))).toEqual([]);

@@ -192,6 +192,9 @@ test('with the location refused and nothing kept, the times screen explains it a
   page,
   context,
 }) => {
+  // A refused position is the user's choice: said on the screen, never a console error.
+  const errors: string[] = [];
+  page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
   await page.goto('/');
   await page
     .getByRole('navigation', { name: 'اختصارات' })
@@ -201,6 +204,7 @@ test('with the location refused and nothing kept, the times screen explains it a
   const notice = screen.getByRole('status');
   await expect(notice).toContainText('لم يُسمح للتطبيق بمعرفة موقعك');
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  expect(errors).toEqual([]);
 
   // Allowed from the browser's settings: the notice's retry brings today's times.
   await context.grantPermissions(['geolocation']);

@@ -50,6 +50,17 @@ export class PositionError extends Error {
   }
 }
 
+/**
+ * A position the user refused, or a location service they switched off: their choice, which the
+ * screens say in words, not a fault to report.
+ */
+export function isRefusedPosition(error: unknown): error is PositionError {
+  return (
+    error instanceof PositionError &&
+    (error.code === 'permissionDenied' || error.code === 'serviceDisabled')
+  );
+}
+
 export const POSITION_ERROR_TEXTS: Record<PositionErrorCode, string> = {
   permissionDenied: 'Location permission denied',
   serviceDisabled: 'Location service is switched off',

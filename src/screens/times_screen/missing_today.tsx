@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../../core/app_context';
 import { inBackground } from '../../base/background';
 import { DataManager } from '../../managers/data_manager';
-import { PositionError } from '../../platform/geolocation/definitions';
+import { isRefusedPosition, PositionError } from '../../platform/geolocation/definitions';
 import type { Platform } from '../../platform/platform';
 import { LocationNotice } from '../home_page/header';
 import { _requestPermission, type LocationRefusal } from '../home_page/location';
@@ -43,7 +43,9 @@ export function MissingToday({ onFetched }: { onFetched: () => void }) {
         if (current) onFetched();
       },
       async (error: unknown) => {
-        reportFailure("today's month could not be fetched", error);
+        if (isRefusedPosition(error))
+          platform.debugLog.log(`No position for today's month: ${error.message}`);
+        else reportFailure("today's month could not be fetched", error);
         const refusal = await refusalBehind(platform, error);
         if (current) setFailure({ attempt, refusal });
       },
