@@ -36,6 +36,8 @@ export const SettingKey = {
   azkari: 'Azkari',
   times: 'times',
   timesNext: 'timesNext',
+  // The last position a month was asked for, with its zone and country (JSON).
+  position: 'position',
 } as const;
 
 export type SettingKey = (typeof SettingKey)[keyof typeof SettingKey];

@@ -6,7 +6,9 @@ import { Azkar } from '../models/zekr';
 import { bodyText } from '../platform/http/body_text';
 import type { Platform } from '../platform/platform';
 import { dateKey, todayKey } from '../time/date_texts';
-import type { HttpClient } from '../platform/http/definitions';
+import { NetworkError, type HttpClient } from '../platform/http/definitions';
+import { PositionError } from '../platform/geolocation/definitions';
+import { computeMonthOnDevice, keepPosition, readKeptPosition } from './device_month';
 import { storedCalculationChoice, type CalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 import { reportFailure } from '../platform/debug_log/failures';
@@ -331,7 +333,7 @@ export class DataManager {
    * (`holdsDay`). Fails as `getMonthTimes` does.
    */
   async fetchMonth(period?: MonthPeriod): Promise<FetchedMonth> {
-    const { geolocation, http } = this.platform;
+    const { http } = this.platform;
     const choice = await storedCalculationChoice(this.store);
     // The start's own request, asked before the first screen was drawn, unless the stored
     // calculation has changed since.
@@ -340,7 +342,7 @@ export class DataManager {
       const fetched = await early.fetched;
       if (fetched) return fetched;
     }
-    const position = await geolocation.getCurrentPosition('medium');
+    const position = await this.position();
     const address = monthTimesAddress(
       this.platform.timesBaseUrl ?? TIMES_BASE_URL,
       position.latitude,
@@ -348,7 +350,43 @@ export class DataManager {
       period,
       choice,
     );
-    return requestMonth(http, address);
+    let fetched: FetchedMonth;
+    try {
+      fetched = await requestMonth(http, address);
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      // The service cannot be reached: the same month, computed here.
+      this.log(
+        `No answer from the service; the month is computed on the device (${error.message})`,
+      );
+      const kept = await readKeptPosition(this.store);
+      const same = kept?.latitude === position.latitude && kept.longitude === position.longitude;
+      fetched = await computeMonthOnDevice(
+        same ? kept : position,
+        this.platform.clock.now(),
+        period,
+        choice,
+      );
+    }
+    inBackground(keepPosition(this.store, position, fetched.month), 'keeping the position');
+    return fetched;
+  }
+
+  /**
+   * The device's position; where it cannot be had now (no fix, too slow, the service off), the
+   * last one a month was asked for. A refusal stays a refusal: it is the user's answer.
+   */
+  private async position(): Promise<{ latitude: number; longitude: number }> {
+    try {
+      const { latitude, longitude } = await this.platform.geolocation.getCurrentPosition('medium');
+      return { latitude, longitude };
+    } catch (error) {
+      const refused = error instanceof PositionError && error.code === 'permissionDenied';
+      const kept = refused ? undefined : await readKeptPosition(this.store);
+      if (!kept) throw error;
+      this.log('No position now; the last one is used');
+      return kept;
+    }
   }
 
   /**

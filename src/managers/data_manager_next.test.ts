@@ -40,8 +40,9 @@ describe('the next month kept beside the cached one', () => {
     expect(await platform.settings.getString('timesNext')).toBeUndefined();
   });
 
-  it('takes the cached month’s place on the 1st, offline', async () => {
+  it('takes the cached month’s place on the 1st, with the service down', async () => {
     const platform = createFakePlatform({ now: '2026-04-01T00:05:00' });
+    platform.http.serviceDown();
     await platform.settings.setString('times', JSON.stringify(MARCH));
     await platform.settings.setString('timesNext', JSON.stringify(APRIL));
     const manager = new DataManager(platform);

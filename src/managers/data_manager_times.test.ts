@@ -234,7 +234,7 @@ describe('fetchMonth', () => {
   });
 
   it.each<[string, (p: FakePlatform) => void]>([
-    ['offline', (p) => p.http.goOffline()],
+    ['when the service cannot answer', (p) => p.http.serviceDown()],
     ['on an error document', (p) => p.http.respond(400, '{"statusCode":400}', JSON_UTF8)],
   ])('fails %s', async (_case, arrange) => {
     arrange(platform);
@@ -247,14 +247,14 @@ describe('monthTimesToWidget', () => {
     await platform.settings.setString('times', monthText('cached', '04:10'));
   });
 
-  it('replaces a kept month of another calculation when online, and still gives it offline', async () => {
+  it('replaces a kept month of another calculation when online, and still gives it while the service is down', async () => {
     // The kept month is the League's; the user has since chosen the Egyptian authority.
     await platform.settings.setBool('ValAutoTime', false);
     await platform.settings.setString('ValMethod', 'Egyptian');
     const kept = await new DataManager(platform).loadFromSharedPref();
     expect(monthMatchesChoice(kept!, { method: 'Egyptian' })).toBe(false);
 
-    platform.http.goOffline();
+    platform.http.serviceDown();
     expect((await data.monthTimesToWidget())?.results.location.country).toBe('cached');
 
     const egyptian = monthText('fresh', '04:20').replace(
@@ -286,7 +286,7 @@ describe('monthTimesToWidget', () => {
   });
 
   it.each<[string, (p: FakePlatform) => void]>([
-    ['offline', (p) => p.http.goOffline()],
+    ['when the service cannot answer', (p) => p.http.serviceDown()],
     ['without a position', (p) => p.geolocation.setPosition(null)],
     [
       'when the position fails',
@@ -352,8 +352,9 @@ describe('monthTimesToWidget', () => {
       );
   });
 
-  it('gives nothing offline with no cache', async () => {
+  it('gives nothing with no month to be had and no cache', async () => {
     const empty = createFakePlatform();
+    empty.http.serviceDown();
     await expect(new DataManager(empty).monthTimesToWidget()).resolves.toBeUndefined();
   });
 
@@ -366,10 +367,10 @@ describe('monthTimesToWidget', () => {
       monthText('cached', '04:10').replace('"Maghrib": "18:22"', '"Maghrib": null'),
     ],
   ])(
-    'drops a cached month that %s, offline, instead of failing at every start',
+    'drops a cached month that %s, with no month to be had, instead of failing at every start',
     async (_case, text) => {
       await platform.settings.setString('times', text);
-      platform.http.goOffline();
+      platform.http.serviceDown();
       await expect(data.monthTimesToWidget()).resolves.toBeUndefined();
       expect(await cached()).toBeUndefined();
       expect(platform.settings.storage.data.has('times')).toBe(false);

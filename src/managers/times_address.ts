@@ -12,6 +12,9 @@ function baseUrl(value: unknown): string {
 
 export const MONTH_TIMES_PATH = '/v2/times/this_month.json';
 
+/** The elevation every request for the device's position names, in metres. */
+export const REQUEST_ELEVATION = 333;
+
 /** A Gregorian month, month 1 to 12. */
 export interface MonthPeriod {
   year: number;
@@ -30,7 +33,7 @@ export function monthTimesAddress(
   period?: MonthPeriod,
   choice: CalculationChoice = {},
 ): string {
-  let query = `?longitude=${decimalText(longitude)}&latitude=${decimalText(latitude)}&elevation=333`;
+  let query = `?longitude=${decimalText(longitude)}&latitude=${decimalText(latitude)}&elevation=${REQUEST_ELEVATION}`;
   if (choice.method) query += `&method=${choice.method}`;
   if (choice.school) query += `&school=${choice.school}`;
   if (period) query += `&year=${period.year}&month=${period.month}`;

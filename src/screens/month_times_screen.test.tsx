@@ -86,7 +86,7 @@ describe('the monthly timetable', () => {
 
   it('says in Arabic when another month cannot be had, and tries again on request', async () => {
     const { platform } = await open();
-    platform.http.goOffline();
+    platform.http.serviceDown();
     fireEvent.click(screen.getByRole('button', { name: 'الشهر التالي' }));
     await settle();
     expect(screen.getByRole('alert').textContent).toContain(MONTH_FAILED_TEXT);

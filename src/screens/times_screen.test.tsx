@@ -14,6 +14,8 @@ afterEach(() => {
 
 async function open(now: string, kept: { times?: unknown; timesNext?: unknown }) {
   const platform = createFakePlatform({ now });
+  // No month to be had but the kept ones.
+  platform.http.serviceDown();
   for (const [key, doc] of Object.entries(kept))
     await platform.settings.setString(key, JSON.stringify(doc));
   const opened = await openScreen(<TimesScreen />, platform);

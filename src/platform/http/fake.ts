@@ -39,6 +39,11 @@ export class FakeHttpClient implements HttpClient {
     this.answer = route;
   }
 
+  /** Every following request gets a 503 with no body: the service is there but cannot answer. */
+  serviceDown() {
+    this.respond(503, '');
+  }
+
   /** Every following request fails as if the device were offline. */
   goOffline() {
     this.answer = (url) => new NetworkError(`offline: GET ${url}`);

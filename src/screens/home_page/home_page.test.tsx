@@ -234,10 +234,10 @@ describe('the header panels', () => {
     expect(platform.notifications.ofKind('cancel')).toEqual([]);
   });
 
-  it('offline with a cached month shows today from it and arms the reminders from it', async () => {
+  it('with the service down and a cached month shows today from it and arms the reminders from it', async () => {
     const { platform } = await start({
       prepare: async (p) => {
-        p.http.goOffline();
+        p.http.serviceDown();
         await p.settings.setString('times', JSON.stringify(MARCH));
       },
     });
@@ -336,7 +336,7 @@ describe('following the clock and the settings while open', () => {
     const { platform } = await start({
       now: '2026-03-31T23:58:00',
       prepare: async (p) => {
-        p.http.goOffline();
+        p.http.serviceDown();
         await p.settings.setString('times', JSON.stringify(FULL_MARCH));
         await p.settings.setString('timesNext', JSON.stringify(APRIL));
       },
