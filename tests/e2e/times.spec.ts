@@ -172,7 +172,8 @@ test.describe('prayer-times screen', () => {
     test('the screen fetches one; when none can be had it says so in Arabic, and a retry brings it', async ({
       page,
     }) => {
-      await page.route('**/v2/times/**', (route) => route.abort('internetdisconnected'));
+      // The service is there but cannot answer: nothing to compute the month in its stead.
+      await page.route('**/v2/times/**', (route) => route.fulfill({ status: 503, body: '' }));
       await page.goto('/');
       await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
       const alert = page.getByRole('alert').filter({ hasText: 'تعذّر الحصول على مواقيت الصلاة' });
@@ -184,6 +185,23 @@ test.describe('prayer-times screen', () => {
       await alert.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(page.getByRole('timer')).toBeVisible();
       await expect(page.getByRole('table', { name: 'مواقيت اليوم' })).toBeVisible();
+    });
+
+    test('offline from the first start, the screen shows the month the service would have sent, computed on the device', async ({
+      page,
+      request,
+    }) => {
+      const served = await fetchMonth(request);
+      await page.route('**/v2/times/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
+      await expect(page.getByRole('timer')).toBeVisible();
+      await expect(page.getByRole('table', { name: 'مواقيت اليوم' })).toBeVisible();
+      await expect(page.getByText(ZONE)).toBeVisible();
+      // The month is kept as it was computed: the very text of the service's answer.
+      const kept = await page.evaluate(() => localStorage.getItem('azkar:times'));
+      expect(JSON.parse(JSON.parse(kept ?? 'null').value)).toEqual(served);
+      await page.screenshot({ path: test.info().outputPath('times-offline-computed.png') });
     });
   });
 });
