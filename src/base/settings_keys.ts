@@ -31,6 +31,14 @@ export const SettingKey = {
   majribShift: 'ValMajribTime',
   ishaShift: 'ValIshaTime',
   hijriShift: 'ValHijriDate',
+  // Minutes before each adhan of a second reminder, 0 for none.
+  fajrBefore: 'ValFajrBefore',
+  dhuhrBefore: 'ValDhuhrBefore',
+  asrBefore: 'ValAsrBefore',
+  majribBefore: 'ValMajribBefore',
+  ishaBefore: 'ValIshaBefore',
+  // The record the push service last accepted for this browser.
+  pushRecord: 'PushRecord',
   // The user's data and the kept months.
   favourites: 'favourites',
   azkari: 'Azkari',
@@ -42,11 +50,15 @@ export const SettingKey = {
 
 export type SettingKey = (typeof SettingKey)[keyof typeof SettingKey];
 
-/** The defaults of keys never written (or unreadable): switches on, shifts at 0, choices empty. */
+/**
+ * The defaults of keys never written (or unreadable): switches on, shifts at 0, choices empty,
+ * no reminder before the adhan.
+ */
 export const SettingDefault = {
   switch: true,
   shift: 0,
   choice: '',
+  before: 0,
 } as const;
 
 /** The stored shift of each of the five prayers, by the prayer's name in a month record. */

@@ -2,6 +2,7 @@ import { isAsrSchool, isMethodId } from '../../shared/calculation_methods';
 import { isClockFormat } from '../time/clock_format';
 import type { DebugLog } from '../platform/debug_log/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
+import { isBeforeAdhanMinutes, type BeforeAdhanMinutes } from '../provider/prayer_time_provider';
 import type { Providers } from '../provider/providers';
 import { reportFailure } from '../platform/debug_log/failures';
 import { SettingDefault, SettingKey } from '../base/settings_keys';
@@ -109,6 +110,23 @@ const shift = <O extends Owner>(
   restorer?: SetterOf<O, number>,
 ) => setting(int, SettingDefault.shift, key, owner, field, setter, restorer);
 
+/** The minutes of a before-adhan reminder; any other stored number counts as damaged. */
+const beforeMinutes: Kind<BeforeAdhanMinutes> = {
+  async read(store, key) {
+    const stored = await store.getInt(key);
+    if (stored === undefined || isBeforeAdhanMinutes(stored)) return stored;
+    throw new TypeError(`${stored} is not a value of ${key}`);
+  },
+  write: (store, key, value) => store.setInt(key, value),
+};
+
+const before = <O extends Owner>(
+  key: string,
+  owner: O,
+  field: FieldOf<O, BeforeAdhanMinutes>,
+  setter: SetterOf<O, BeforeAdhanMinutes>,
+) => setting(beforeMinutes, SettingDefault.before, key, owner, field, setter);
+
 /** A choice among texts, empty until one is made. */
 const choice = <C extends string, O extends Owner>(
   key: string,
@@ -152,6 +170,12 @@ const SETTINGS: readonly Setting<unknown>[] = [
     'clockFormat',
     'setClockFormat',
   ),
+  // The reminders before the adhan, off until chosen.
+  before(SettingKey.fajrBefore, 'fajrProvider', 'fajrBefore', 'setFajrBefore'),
+  before(SettingKey.dhuhrBefore, 'dhuhrProvider', 'dhuhrBefore', 'setDhuhrBefore'),
+  before(SettingKey.asrBefore, 'asrProvider', 'asrBefore', 'setAsrBefore'),
+  before(SettingKey.majribBefore, 'majribProvider', 'majribBefore', 'setMajribBefore'),
+  before(SettingKey.ishaBefore, 'ishaProvider', 'ishaBefore', 'setIshaBefore'),
 ];
 
 /**
@@ -212,6 +236,17 @@ export class ProviderManager {
   saveValIshaTimeToSharedPref = (value: number) => this.saveInt(SettingKey.ishaShift, value);
   saveValHijriDateToSharedPref = (value: number) => this.saveInt(SettingKey.hijriShift, value);
   saveValSunriseTimeToSharedPref = (value: number) => this.saveInt(SettingKey.sunriseShift, value);
+
+  saveValFajrBeforeToSharedPref = (value: BeforeAdhanMinutes) =>
+    this.saveInt(SettingKey.fajrBefore, value);
+  saveValDhuhrBeforeToSharedPref = (value: BeforeAdhanMinutes) =>
+    this.saveInt(SettingKey.dhuhrBefore, value);
+  saveValAsrBeforeToSharedPref = (value: BeforeAdhanMinutes) =>
+    this.saveInt(SettingKey.asrBefore, value);
+  saveValMajribBeforeToSharedPref = (value: BeforeAdhanMinutes) =>
+    this.saveInt(SettingKey.majribBefore, value);
+  saveValIshaBeforeToSharedPref = (value: BeforeAdhanMinutes) =>
+    this.saveInt(SettingKey.ishaBefore, value);
 
   /** The night-mode choice; absent until the user first switches, and the system's scheme holds. */
   loadValNightModeFromSharedPref = () => this.platform.settings.getBool(SettingKey.nightMode);

@@ -17,6 +17,8 @@ import { WebNotificationScheduler } from './notifications/web';
 import { WebOrientation } from './orientation/web';
 import { CapacitorOsInfo } from './os/web';
 import type { Platform } from './platform';
+import { NativePush } from './push/native';
+import { WebPush } from './push/web';
 import { WebSensorSupport } from './sensor_support/web';
 import { createWebSettingsStore } from './settings/web';
 import { WebShare } from './share/web';
@@ -67,11 +69,13 @@ export async function createPlatform(): Promise<Platform> {
   reportFailuresTo(debugLog);
   const clock = new SystemClock();
   const base = { clock, debugLog };
-  const own = Capacitor.isNativePlatform()
+  const native = Capacitor.isNativePlatform();
+  const own = native
     ? (await import('./shell_capabilities')).shellCapabilities(base)
     : webCapabilities(base);
   return {
     ...own,
+    push: native ? new NativePush() : new WebPush(),
     assets: new WebAssetBundle(),
     http: new HandedOverFirst(new FetchHttpClient()),
     compass: new WebCompass(),

@@ -14,6 +14,7 @@ import { FakeOrientation } from './orientation/fake';
 import type { OsName } from './os/definitions';
 import { FakeOsInfo } from './os/fake';
 import type { Platform } from './platform';
+import { FakePush } from './push/fake';
 import { FakeSensorSupport } from './sensor_support/fake';
 import { FakeSettingsStore } from './settings/fake';
 import { FakeShare } from './share/fake';
@@ -36,6 +37,7 @@ export function createFakePlatform(
     compass: new FakeCompass(),
     sensorSupport: new FakeSensorSupport(),
     notifications: new FakeNotificationScheduler(),
+    push: new FakePush(),
     audio: new FakeAudio(),
     vibration: new FakeVibration(),
     share: new FakeShare(),

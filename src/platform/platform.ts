@@ -11,6 +11,7 @@ import type { LocationSettingsLauncher } from './location_settings/definitions';
 import type { NotificationScheduler } from './notifications/definitions';
 import type { OrientationService } from './orientation/definitions';
 import type { OsInfo } from './os/definitions';
+import type { PushService } from './push/definitions';
 import type { SensorSupport } from './sensor_support/definitions';
 import type { SettingsStore } from './settings/definitions';
 import type { ShareService } from './share/definitions';
@@ -27,6 +28,7 @@ export interface Platform {
   compass: CompassService;
   sensorSupport: SensorSupport;
   notifications: NotificationScheduler;
+  push: PushService;
   audio: AudioService;
   vibration: VibrationService;
   share: ShareService;

@@ -1,12 +1,19 @@
-import { PrayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider, type BeforeAdhanMinutes } from './prayer_time_provider';
 
 /** Asr's reminder switch and shift. */
 export class AsrProvider extends PrayerTimeProvider {
   asrAlarm = true;
   asrVal = 0;
+  /** Minutes before the adhan of a second reminder; 0 is none. */
+  asrBefore: BeforeAdhanMinutes = 0;
 
   setAsrStatus(value: boolean) {
     this.asrAlarm = value;
+    this.notifyListeners();
+  }
+
+  setAsrBefore(value: BeforeAdhanMinutes) {
+    this.asrBefore = value;
     this.notifyListeners();
   }
 

@@ -1,12 +1,19 @@
-import { PrayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider, type BeforeAdhanMinutes } from './prayer_time_provider';
 
 /** Dhuhr's reminder switch and shift. */
 export class DhuhrProvider extends PrayerTimeProvider {
   dhuhrAlarm = true;
   dhuhrVal = 0;
+  /** Minutes before the adhan of a second reminder; 0 is none. */
+  dhuhrBefore: BeforeAdhanMinutes = 0;
 
   setDhuhrStatus(value: boolean) {
     this.dhuhrAlarm = value;
+    this.notifyListeners();
+  }
+
+  setDhuhrBefore(value: BeforeAdhanMinutes) {
+    this.dhuhrBefore = value;
     this.notifyListeners();
   }
 

@@ -1,12 +1,19 @@
-import { PrayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider, type BeforeAdhanMinutes } from './prayer_time_provider';
 
 /** Fajr's reminder switch and shift. */
 export class FajrProvider extends PrayerTimeProvider {
   fajrAlarm = true;
   fajrVal = 0;
+  /** Minutes before the adhan of a second reminder; 0 is none. */
+  fajrBefore: BeforeAdhanMinutes = 0;
 
   setFajrStatus(value: boolean) {
     this.fajrAlarm = value;
+    this.notifyListeners();
+  }
+
+  setFajrBefore(value: BeforeAdhanMinutes) {
+    this.fajrBefore = value;
     this.notifyListeners();
   }
 

@@ -1,12 +1,19 @@
-import { PrayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider, type BeforeAdhanMinutes } from './prayer_time_provider';
 
 /** Isha's reminder switch and shift. */
 export class IshaProvider extends PrayerTimeProvider {
   ishaAlarm = true;
   ishaVal = 0;
+  /** Minutes before the adhan of a second reminder; 0 is none. */
+  ishaBefore: BeforeAdhanMinutes = 0;
 
   setIshaStatus(value: boolean) {
     this.ishaAlarm = value;
+    this.notifyListeners();
+  }
+
+  setIshaBefore(value: BeforeAdhanMinutes) {
+    this.ishaBefore = value;
     this.notifyListeners();
   }
 

@@ -1,12 +1,19 @@
-import { PrayerTimeProvider } from './prayer_time_provider';
+import { PrayerTimeProvider, type BeforeAdhanMinutes } from './prayer_time_provider';
 
 /** Maghrib's reminder switch and shift. */
 export class MajribProvider extends PrayerTimeProvider {
   majribAlarm = true;
   majribVal = 0;
+  /** Minutes before the adhan of a second reminder; 0 is none. */
+  majribBefore: BeforeAdhanMinutes = 0;
 
   setMajribStatus(value: boolean) {
     this.majribAlarm = value;
+    this.notifyListeners();
+  }
+
+  setMajribBefore(value: BeforeAdhanMinutes) {
+    this.majribBefore = value;
     this.notifyListeners();
   }
 

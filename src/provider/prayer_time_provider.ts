@@ -18,3 +18,11 @@ export abstract class PrayerTimeProvider extends ChangeNotifier {
     inBackground(save(shift), what);
   }
 }
+
+/** How long before the adhan its second reminder comes; 0 is off. */
+export const BEFORE_ADHAN_CHOICES = [0, 5, 10, 15, 20, 30] as const;
+export type BeforeAdhanMinutes = (typeof BEFORE_ADHAN_CHOICES)[number];
+
+export function isBeforeAdhanMinutes(value: unknown): value is BeforeAdhanMinutes {
+  return (BEFORE_ADHAN_CHOICES as readonly unknown[]).includes(value);
+}

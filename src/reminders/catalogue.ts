@@ -3,6 +3,7 @@ import type {
   NotificationContent,
 } from '../platform/notifications/definitions';
 import type { Providers } from '../provider/providers';
+import { beforeAdhanBody, type BeforeAdhanPrayer } from '../../shared/before_adhan';
 
 export const REMINDER_TITLE = 'أذكار';
 
@@ -11,6 +12,8 @@ export interface Reminder {
   channel: NotificationChannel;
   body: string;
   isOn: (p: Providers) => boolean;
+  /** The text where it depends on the settings; `body` otherwise. */
+  bodyFor?: (p: Providers) => string;
 }
 
 function reminder(
@@ -47,7 +50,35 @@ const interval = (id: number, channelId: string) =>
     (p) => p.intervalProvider.intervalAzkarAlarm,
   );
 
-/** The fourteen reminders: ids, channels and texts are what users' phones already know; keep them. */
+/** The minutes before the adhan chosen for each prayer; 0 is off. */
+export function beforeAdhanMinutes(p: Providers): Record<BeforeAdhanPrayer, number> {
+  return {
+    fajr: p.fajrProvider.fajrBefore,
+    dhuhr: p.dhuhrProvider.dhuhrBefore,
+    asr: p.asrProvider.asrBefore,
+    maghrib: p.majribProvider.majribBefore,
+    isha: p.ishaProvider.ishaBefore,
+  };
+}
+
+// The reminders before the adhan came later than the fourteen: ids 20 to 24 and channels of
+// their own, apart from every id and channel already in use.
+const before = (id: number, prayer: BeforeAdhanPrayer, name: string): Reminder => ({
+  ...reminder(
+    id,
+    `channel_ID_${id}`,
+    `channel before ${name}`,
+    `channel before ${name} time`,
+    beforeAdhanBody(prayer, 0),
+    (p) => beforeAdhanMinutes(p)[prayer] > 0,
+  ),
+  bodyFor: (p) => beforeAdhanBody(prayer, beforeAdhanMinutes(p)[prayer]),
+});
+
+/**
+ * Every reminder: the fourteen first ones, whose ids, channels and texts users' phones already
+ * know (keep them), and the five before the adhan.
+ */
 export const REMINDERS = {
   fajr: reminder(
     0,
@@ -134,10 +165,36 @@ export const REMINDERS = {
   interval2: interval(17, 'channel_ID_7'),
   interval3: interval(18, 'channel_ID_8'),
   interval4: interval(19, 'channel_ID_9'),
+  fajrBefore: before(20, 'fajr', 'fajr'),
+  dhuhrBefore: before(21, 'dhuhr', 'duhr'),
+  asrBefore: before(22, 'asr', 'asr'),
+  maghribBefore: before(23, 'maghrib', 'maghreb'),
+  ishaBefore: before(24, 'isha', 'isha'),
 } satisfies Record<string, Reminder>;
 
 export type ReminderKey = keyof typeof REMINDERS;
 
-export function contentOf(r: Reminder): NotificationContent {
-  return { id: r.id, title: REMINDER_TITLE, body: r.body, channel: r.channel };
+export function contentOf(r: Reminder, p?: Providers): NotificationContent {
+  const body = p && r.bodyFor ? r.bodyFor(p) : r.body;
+  return { id: r.id, title: REMINDER_TITLE, body, channel: r.channel };
+}
+
+/** The before-adhan reminder of each prayer, and the prayer of each. */
+export const BEFORE_ADHAN_REMINDERS = {
+  fajr: 'fajrBefore',
+  dhuhr: 'dhuhrBefore',
+  asr: 'asrBefore',
+  maghrib: 'maghribBefore',
+  isha: 'ishaBefore',
+} as const satisfies Record<BeforeAdhanPrayer, ReminderKey>;
+
+/**
+ * The kind a reminder goes by outside the device (the push service's records and payloads, the
+ * notification's tag): its key, and `<prayer>-before` for a reminder before the adhan.
+ */
+export function reminderKind(key: ReminderKey): string {
+  const prayer = (Object.keys(BEFORE_ADHAN_REMINDERS) as BeforeAdhanPrayer[]).find(
+    (p) => BEFORE_ADHAN_REMINDERS[p] === key,
+  );
+  return prayer ? `${prayer}-before` : key;
 }

@@ -7,7 +7,15 @@ import type { Providers } from '../provider/providers';
 import { dateKey, todayKey } from '../time/date_texts';
 import { dayMoments, nextReading, shifted } from '../time/day_moments';
 import { nightPrayerTime } from '../time/night_prayer';
-import { contentOf, REMINDERS, type ReminderKey } from './catalogue';
+import {
+  beforeAdhanMinutes,
+  BEFORE_ADHAN_REMINDERS,
+  contentOf,
+  reminderKind,
+  REMINDERS,
+  type ReminderKey,
+} from './catalogue';
+import { BEFORE_ADHAN_PRAYERS } from '../../shared/before_adhan';
 
 /**
  * The reminders whose time moves with the sun, armed one notification per day. The order is the
@@ -23,6 +31,11 @@ export const DAY_REMINDERS = [
   'duha',
   'massa',
   'qiam',
+  'fajrBefore',
+  'dhuhrBefore',
+  'asrBefore',
+  'maghribBefore',
+  'ishaBefore',
 ] as const satisfies readonly ReminderKey[];
 export type DayReminderKey = (typeof DAY_REMINDERS)[number];
 
@@ -47,7 +60,8 @@ export const IOS_PENDING_LIMIT = 64;
  * month × 100 + day of the month of the day whose times it follows. The Fajr reminder of 21
  * December is 11221, the night prayer (id 11) of 3 January 120103 (it fires in the night after
  * that day). Within the days armed at once no two days share a month and day, and the ids never
- * meet the small ids of the fixed reminders (9, 16 to 19).
+ * meet the small ids of the fixed reminders (9, 16 to 19). The reminders before the adhan (ids 20
+ * to 24) take 210000 and up, past every other day reminder's.
  */
 export function dayReminderId(key: DayReminderKey, date: CalendarDate): number {
   return (REMINDERS[key].id + 1) * 10_000 + date.month * 100 + date.day;
@@ -123,7 +137,8 @@ const SIXTEEN_HOURS_MS = 16 * 60 * 60 * 1000;
 
 /**
  * When each day reminder of one day comes, as the user sees the times: the prayers and duha with
- * the user's minute shifts; the morning azkar on the hour after Sunrise, the evening azkar on the
+ * the user's minute shifts, and each reminder before the adhan its chosen minutes before the
+ * shifted prayer; the morning azkar on the hour after Sunrise, the evening azkar on the
  * hour of Sunset; the night prayer at the last third of the night that follows the day, as the
  * prayer-times screen shows it. A time that does not read leaves its reminder out for that day.
  */
@@ -157,6 +172,12 @@ export function dayReminderMoments(
       // A Midnight or Fajr that does not read: no night-prayer reminder that day.
     }
   }
+  const minutes = beforeAdhanMinutes(p);
+  for (const prayer of BEFORE_ADHAN_PRAYERS) {
+    const adhan = out[prayer];
+    if (adhan && minutes[prayer] > 0)
+      out[BEFORE_ADHAN_REMINDERS[prayer]] = shifted(adhan, -minutes[prayer]);
+  }
   return out;
 }
 
@@ -185,7 +206,7 @@ export function planReminders(input: PlanInput): ReminderPlan | undefined {
     fixed.push({
       id: r.id,
       key,
-      content: contentOf(r),
+      content: { ...contentOf(r), kind: reminderKind(key) },
       schedule: { kind: 'daily', time: { hour, minute: 0, second: 0 } },
       allowWhileIdle: true,
     });
@@ -198,7 +219,7 @@ export function planReminders(input: PlanInput): ReminderPlan | undefined {
       fixed.push({
         id: white.id,
         key: 'white',
-        content: contentOf(white),
+        content: { ...contentOf(white), kind: 'white' },
         schedule: { kind: 'once', at },
         allowWhileIdle: false,
       });
@@ -228,7 +249,7 @@ export function planReminders(input: PlanInput): ReminderPlan | undefined {
       items.push({
         id,
         key,
-        content: { ...contentOf(r), id },
+        content: { ...contentOf(r, providers), id, kind: reminderKind(key) },
         schedule: { kind: 'once', at },
         allowWhileIdle: true,
       });

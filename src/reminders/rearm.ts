@@ -18,11 +18,20 @@ import {
   type ReminderPlan,
 } from './plan';
 import { reportFailure } from '../platform/debug_log/failures';
+import { syncPush } from './push_sync';
 import { yieldToBrowser } from '../base/yield_to_browser';
 
 export type RearmPlatform = Pick<
   Platform,
-  'notifications' | 'clock' | 'hijri' | 'os' | 'debugLog' | 'settings' | 'http' | 'geolocation'
+  | 'notifications'
+  | 'clock'
+  | 'hijri'
+  | 'os'
+  | 'debugLog'
+  | 'settings'
+  | 'http'
+  | 'geolocation'
+  | 'push'
 >;
 
 export interface RearmContext {
@@ -87,7 +96,9 @@ export function onRearmed(listener: () => void): () => void {
 
 async function rearmOnce(context: RearmContext): Promise<RearmResult> {
   try {
-    return await rearmRun(context);
+    const result = await rearmRun(context);
+    await pushAfterRearm(context);
+    return result;
   } finally {
     for (const listener of [...rearmedListeners]) listener();
   }
@@ -116,6 +127,21 @@ async function rearmRun(context: RearmContext): Promise<RearmResult> {
     `reminders: ${plan.notifications.length} pending, ${result.armed} armed, ${result.cancelled} cancelled`,
   );
   return { plan, ...result };
+}
+
+/**
+ * The service's record follows the same changes as the local list (it never fails the run). While
+ * the service pushes the reminders, the page's own list stays armed but is not shown, so a
+ * reminder never comes twice; it serves again the moment the pushes stop.
+ */
+async function pushAfterRearm({ platform, providers }: RearmContext): Promise<void> {
+  if (platform.os.name !== 'web') return;
+  const way = await syncPush(platform, providers);
+  try {
+    await platform.notifications.leaveRemindersToPush?.(way === 'push');
+  } catch (error) {
+    reportFailure('the page reminders could not be left to the pushes', error);
+  }
 }
 
 /**

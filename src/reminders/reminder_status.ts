@@ -26,6 +26,11 @@ export const REMINDER_NAMES: Record<ReminderKey, string> = {
   interval2: 'ذكر الله',
   interval3: 'ذكر الله',
   interval4: 'ذكر الله',
+  fajrBefore: 'قبل أذان الفجر',
+  dhuhrBefore: 'قبل أذان الظهر',
+  asrBefore: 'قبل أذان العصر',
+  maghribBefore: 'قبل أذان المغرب',
+  ishaBefore: 'قبل أذان العشاء',
 };
 
 /** Why reminders may not arrive, or not on time, and what the user can do about it. */

@@ -9,6 +9,12 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { recitationBase } from '../base/links';
 import { RECITATION_CACHE } from '../platform/audio/definitions';
+import {
+  NOTIFICATION_LAUNCH_PARAMETER,
+  readPushPayload,
+  REMINDER_ICON,
+  REMINDER_PAYLOAD_PREFIX,
+} from '../platform/push/definitions';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -73,9 +79,33 @@ clientsClaim();
 /** What the page hears when a notification shown by this worker is tapped. */
 export interface NotificationTapMessage {
   type: 'notification-tap';
-  /** The notification's tag, which the scheduler sets to its id. */
+  /** The notification's tag: its id's, or a reminder's kind and day. */
   tag: string;
   data: unknown;
+}
+
+// A reminder the service pushed at its minute, shown as the page shows its own: the same title,
+// text, icon and tag (its kind and day), so a reminder the page shows as well replaces it.
+self.addEventListener('push', (event) => {
+  const reminder = readPushPayload(event.data?.text());
+  if (!reminder) return;
+  const options: NotificationOptions = {
+    body: reminder.body,
+    tag: reminder.tag,
+    icon: REMINDER_ICON,
+    lang: 'ar',
+    dir: 'rtl',
+    data: { payload: `${REMINDER_PAYLOAD_PREFIX}${reminder.kind}`, day: reminder.day },
+  };
+  event.waitUntil(self.registration.showNotification(reminder.title, options));
+});
+
+/** The page a tap opens when none is open: a pushed reminder's names the reminder. */
+function launchAddress(data: unknown): string {
+  const payload =
+    typeof data === 'object' && data !== null ? (data as { payload?: unknown }).payload : undefined;
+  if (typeof payload !== 'string' || !payload.startsWith(REMINDER_PAYLOAD_PREFIX)) return '/';
+  return `/?${NOTIFICATION_LAUNCH_PARAMETER}=${encodeURIComponent(payload)}`;
 }
 
 self.addEventListener('notificationclick', (event) => {
@@ -89,7 +119,7 @@ self.addEventListener('notificationclick', (event) => {
     (async () => {
       const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       if (pages.length === 0) {
-        await self.clients.openWindow('/');
+        await self.clients.openWindow(launchAddress(event.notification.data));
         return;
       }
       for (const page of pages) page.postMessage(message);

@@ -20,6 +20,21 @@ export interface HttpClient {
    * no answer arrives (offline, refused, a bad address, or the time-out).
    */
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+  /**
+   * A request that changes something on the service: the body, where given, is sent as JSON.
+   * Resolves with whatever status the server gives and rejects with a `NetworkError` as `get`.
+   */
+  send(request: HttpSendRequest): Promise<HttpResponse>;
+}
+
+export interface HttpSendRequest {
+  method: 'PUT' | 'POST' | 'DELETE';
+  url: string;
+  json?: unknown;
+  /** Extra request headers. */
+  headers?: Readonly<Record<string, string>>;
+  /** Milliseconds to wait for the whole answer; 20 000 when absent. */
+  timeoutMs?: number;
 }
 
 /** No answer came: the device is offline, the server unreachable, or the wait ran out. */

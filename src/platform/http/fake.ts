@@ -4,6 +4,7 @@ import {
   type HttpClient,
   type HttpGetOptions,
   type HttpResponse,
+  type HttpSendRequest,
 } from './definitions';
 
 type Answer = HttpResponse | Error;
@@ -57,6 +58,24 @@ export class FakeHttpClient implements HttpClient {
     this.answers.release();
   }
 
+  /** Every PUT, POST and DELETE, in order, with its body as it was given. */
+  readonly sent: HttpSendRequest[] = [];
+  private sendAnswer: (request: HttpSendRequest) => Answer | Promise<Answer> = (request) =>
+    new NetworkError(`offline: ${request.method} ${request.url}`);
+
+  /** Every following PUT, POST and DELETE gets what `route` returns for it. */
+  routeSends(route: (request: HttpSendRequest) => Answer | Promise<Answer>) {
+    this.sendAnswer = route;
+  }
+
+  async send(request: HttpSendRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    if (this.answers.held) await this.answers.passed();
+    const answer = await this.sendAnswer(request);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
   async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(options ? { url, options } : { url });
     if (this.answers.held) await this.answers.passed();
@@ -64,4 +83,13 @@ export class FakeHttpClient implements HttpClient {
     if (answer instanceof Error) throw answer;
     return answer;
   }
+}
+
+/** An answer of the status with a JSON body, as the service sends one. */
+export function jsonAnswer(value: unknown, status = 200): HttpResponse {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: new TextEncoder().encode(JSON.stringify(value)),
+  };
 }

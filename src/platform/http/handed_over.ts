@@ -1,4 +1,4 @@
-import type { HttpClient, HttpGetOptions, HttpResponse } from './definitions';
+import type { HttpClient, HttpGetOptions, HttpResponse, HttpSendRequest } from './definitions';
 
 // The page's early script and the app are built apart; they meet on this global.
 const REGISTRY = Symbol.for('azkar.handedOverRequests');
@@ -42,5 +42,9 @@ export class HandedOverFirst implements HttpClient {
     if (!handedOver) return this.client.get(url, options);
     registry().delete(url);
     return handedOver;
+  }
+
+  send(request: HttpSendRequest): Promise<HttpResponse> {
+    return this.client.send(request);
   }
 }

@@ -28,6 +28,12 @@ export interface NotificationContent {
   payload?: string;
   /** Android's status-bar text for screen readers on older versions. */
   ticker?: string;
+  /**
+   * Browsers: the reminder's kind. The notification is tagged `<kind>-<YYYY-MM-DD>` of the day
+   * it is shown, as a pushed one is, so the two never stand side by side; without a kind it is
+   * tagged by its id.
+   */
+  kind?: string;
 }
 
 /** A local time of day, repeated every day. */
@@ -140,6 +146,12 @@ export interface NotificationScheduler {
    * (a browser, iOS for exact alarms).
    */
   openSettings(which: NotificationSettingsScreen): Promise<boolean>;
+  /**
+   * Browsers only: while on, a pending notification that carries a reminder's kind is not shown
+   * when its moment comes, since the service pushes the same reminder; it stays pending and moves
+   * on as if shown, ready for when the pushes stop. Kept with the pending list, for every tab.
+   */
+  leaveRemindersToPush?(on: boolean): Promise<void>;
 }
 
 export type NotificationSettingsScreen = 'notifications' | 'exactAlarms';

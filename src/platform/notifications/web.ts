@@ -15,6 +15,7 @@ import {
   type TimeOfDay,
 } from './definitions';
 import { reportFailure } from '../debug_log/failures';
+import { NOTIFICATION_LAUNCH_PARAMETER, REMINDER_ICON } from '../push/definitions';
 
 /** Where the pending list lives in `localStorage`; apart from the settings store's own keys. */
 export const PENDING_STORAGE_KEY = 'notification-scheduler:pending';
@@ -38,6 +39,7 @@ interface StoredEntry {
   body: string;
   channelId: string;
   payload?: string;
+  kind?: string;
   /** Absent for a one-shot. */
   daily?: TimeOfDay;
   /** The next moment to show it, in milliseconds since the epoch. */
@@ -47,6 +49,8 @@ interface StoredEntry {
 interface StoredList {
   version: 1;
   entries: StoredEntry[];
+  /** The service pushes the reminders: the entries with a kind are not shown here. */
+  pushed?: boolean;
 }
 
 export interface WebNotificationOptions {
@@ -66,6 +70,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly debugLog: DebugLog | undefined;
   private readonly storage: Storage | undefined;
   private entries = new Map<number, StoredEntry>();
+  private pushed = false;
   private loaded = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private handlers: NotificationHandlers | undefined;
@@ -81,12 +86,28 @@ export class WebNotificationScheduler implements NotificationScheduler {
   async initialise(_settings: NotificationInitialisation, handlers: NotificationHandlers) {
     this.handlers = handlers;
     this.listen();
+    this.takeLaunchTap();
     this.load();
     // Re-arm from the stored list: show what has just come due, skip what was missed long ago.
     this.tick();
     if ((await this.checkPermission()) !== 'prompt') return;
     // Some browsers answer a request made without a user gesture by not asking at all.
     if ((await this.requestPermission()) === 'prompt') this.askAtNextGesture();
+  }
+
+  /**
+   * A tap on a pushed reminder with no page of the app open opens one at
+   * `/?notification=<payload>`: that tap reaches the handler once, and the address is made plain
+   * again so a reload does not repeat it.
+   */
+  private takeLaunchTap() {
+    if (typeof location === 'undefined' || typeof history === 'undefined') return;
+    const url = new URL(location.href);
+    const payload = url.searchParams.get(NOTIFICATION_LAUNCH_PARAMETER);
+    if (payload === null) return;
+    url.searchParams.delete(NOTIFICATION_LAUNCH_PARAMETER);
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+    this.selected(payload);
   }
 
   private askAtGesture: (() => void) | undefined;
@@ -166,6 +187,13 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return false;
   }
 
+  async leaveRemindersToPush(on: boolean) {
+    this.load();
+    if (this.pushed === on) return;
+    this.pushed = on;
+    this.save();
+  }
+
   async pending(): Promise<PendingNotification[]> {
     this.load();
     return [...this.entries.values()].map((e) => ({
@@ -239,11 +267,13 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (this.loaded) return;
     this.loaded = true;
     this.entries = new Map();
+    this.pushed = false;
     const text = this.storage?.getItem(PENDING_STORAGE_KEY);
     if (!text) return;
     try {
       const list = JSON.parse(text) as StoredList;
       if (list?.version !== 1 || !Array.isArray(list.entries)) throw new Error('unknown layout');
+      this.pushed = list.pushed === true;
       for (const e of list.entries) if (isEntry(e)) this.entries.set(e.id, e);
     } catch (error) {
       this.debugLog?.log(`pending notifications unreadable, starting empty: ${String(error)}`);
@@ -264,6 +294,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (!this.unsaved) return;
     this.unsaved = false;
     const list: StoredList = { version: 1, entries: [...this.entries.values()] };
+    if (this.pushed) list.pushed = true;
     this.storage?.setItem(PENDING_STORAGE_KEY, JSON.stringify(list));
   }
 
@@ -316,7 +347,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
         changed = true;
         continue;
       }
-      if (now - entry.due <= MISSED_AFTER_MS) {
+      if (this.pushed && entry.kind !== undefined) {
+        this.debugLog?.log(`notification ${entry.id} left to the pushed reminder`);
+      } else if (now - entry.due <= MISSED_AFTER_MS) {
         this.display(entry).catch((error: unknown) =>
           reportFailure('showing a notification failed', error),
         );
@@ -351,15 +384,18 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return false;
   }
 
-  private async display(entry: Pick<StoredEntry, 'id' | 'title' | 'body' | 'payload'>) {
+  private async display(entry: Pick<StoredEntry, 'id' | 'title' | 'body' | 'payload' | 'kind'>) {
     if ((await this.checkPermission()) !== 'granted') {
       this.debugLog?.log(`notification ${entry.id} not shown: no permission`);
       return;
     }
-    // The same tag replaces a notification of the same id that is still displayed.
+    // The same tag replaces a notification of the same id that is still displayed, and a
+    // reminder's kind and day give the tag a pushed reminder of the same moment carries.
+    const tag = entry.kind ? reminderTag(entry.kind, this.clock.now()) : `notification-${entry.id}`;
     const options: NotificationOptions = {
       body: entry.body,
-      tag: `notification-${entry.id}`,
+      tag,
+      icon: REMINDER_ICON,
       lang: 'ar',
       dir: 'rtl',
       data: { id: entry.id, payload: entry.payload },
@@ -391,7 +427,7 @@ export function nextDaily(after: number, time: TimeOfDay): number {
 }
 
 function entryOf(n: NotificationContent): StoredEntry {
-  return {
+  const entry: StoredEntry = {
     id: n.id,
     title: n.title,
     body: n.body,
@@ -399,6 +435,14 @@ function entryOf(n: NotificationContent): StoredEntry {
     payload: n.payload,
     due: 0,
   };
+  if (n.kind !== undefined) entry.kind = n.kind;
+  return entry;
+}
+
+/** A reminder's tag: its kind and the local day it is shown, "fajr-2026-03-05". */
+export function reminderTag(kind: string, at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${kind}-${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
 function isEntry(value: unknown): value is StoredEntry {
@@ -409,6 +453,7 @@ function isEntry(value: unknown): value is StoredEntry {
     typeof e.title === 'string' &&
     typeof e.body === 'string' &&
     typeof e.due === 'number' &&
-    (e.daily === undefined || (typeof e.daily === 'object' && e.daily !== null))
+    (e.daily === undefined || (typeof e.daily === 'object' && e.daily !== null)) &&
+    (e.kind === undefined || typeof e.kind === 'string')
   );
 }

@@ -6,6 +6,7 @@ import type {
   NotificationInitialisation,
 } from '../../platform/notifications/definitions';
 import type { Platform } from '../../platform/platform';
+import { tapTarget } from '../../reminders/tap_target';
 
 /** The home screen's initialisation of the scheduler. */
 export const HOME_NOTIFICATION_SETTINGS: NotificationInitialisation = {
@@ -20,14 +21,19 @@ export const HOME_NOTIFICATION_SETTINGS: NotificationInitialisation = {
   },
 };
 
-/** A tap on a notification opens a new home screen over the current ones, which starts afresh. */
+/**
+ * A tap on a notification opens a new home screen over the current ones, which starts afresh; a
+ * pushed reminder's tap opens its own screen (the prayer times, or its azkar).
+ */
 export async function onSelectNotification(
   navigator: NavigatorApi,
   debugLog: DebugLog,
   payload: string | undefined,
 ) {
   if (payload !== undefined) debugLog.log(`Notification payload: ${payload}`);
-  await navigator.pushNamed('homePage');
+  const target = tapTarget(payload);
+  if (target?.route === 'viewAzkar') await navigator.pushNamed('viewAzkar', target.asset);
+  else await navigator.pushNamed(target?.route ?? 'homePage');
 }
 
 /**
