@@ -166,6 +166,44 @@ describe('settings load', () => {
   });
 });
 
+describe('the reminders before the adhan', () => {
+  it('load each prayer’s minutes under its own key; a value not offered is damaged and turns off', async () => {
+    const platform = createFakePlatform();
+    const { storage } = platform.settings;
+    storage.seed('ValFajrBefore', { kind: 'int', value: 10 });
+    storage.seed('ValDhuhrBefore', { kind: 'int', value: 7 }); // not one of the choices
+    storage.seed('ValAsrBefore', { kind: 'int', value: 30 });
+    storage.seed('ValMajribBefore', { kind: 'bool', value: true }); // wrong kind
+    storage.seed('ValIshaBefore', { kind: 'int', value: 5 });
+    const providers = createProviders(platform);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
+    await settle();
+    expect([
+      providers.fajrProvider.fajrBefore,
+      providers.dhuhrProvider.dhuhrBefore,
+      providers.asrProvider.asrBefore,
+      providers.majribProvider.majribBefore,
+      providers.ishaProvider.ishaBefore,
+    ]).toEqual([10, 0, 30, 0, 5]);
+    expect(JSON.parse(storage.data.get('ValDhuhrBefore')!)).toEqual({ kind: 'int', value: 0 });
+    expect(platform.debugLog.all.filter((l) => l.startsWith('Damaged'))).toEqual([
+      'Damaged setting ValDhuhrBefore replaced by its default',
+      'Damaged setting ValMajribBefore replaced by its default',
+    ]);
+  });
+
+  it('are off in a store that has never held them, and their saves keep the choice', async () => {
+    const platform = createFakePlatform();
+    const providers = createProviders(platform);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(providers);
+    expect(providers.ishaProvider.ishaBefore).toBe(0);
+    await new ProviderManager(platform).saveValIshaBeforeToSharedPref(20);
+    const again = createProviders(platform);
+    await new ProviderManager(platform).loadProvidersFromSharedPref(again);
+    expect(again.ishaProvider.ishaBefore).toBe(20);
+  });
+});
+
 describe('saves', () => {
   it.each([
     ['saveValDailyAzkarToSharedPref', 'ValDailyAzkar', false],

@@ -102,6 +102,73 @@ describe('planReminders', () => {
     expect(result.notifications.every((n) => reminderOfId(n.id) === n.key)).toBe(true);
   });
 
+  it('arms the reminders before the adhan their minutes before the shifted prayer, under ids of their own', () => {
+    const result = plan({
+      configure: (p) => {
+        p.fajrProvider.setFajrTime(3);
+        p.fajrProvider.setFajrBefore(10);
+        p.dhuhrProvider.setDhuhrBefore(5);
+        p.ishaProvider.setIshaTime(-2);
+        p.ishaProvider.setIshaBefore(30);
+        // Its bell off: only the reminder before it comes.
+        p.ishaProvider.setIshaStatus(false);
+      },
+    })!;
+    const first = (key: string) => {
+      const all = ofKey(result.notifications, key);
+      return all.length ? [all.length, all[0].id, onceAt(all[0]), all[0].content.body] : [];
+    };
+    expect({
+      fajrBefore: first('fajrBefore'),
+      dhuhrBefore: first('dhuhrBefore'),
+      asrBefore: first('asrBefore'),
+      ishaBefore: first('ishaBefore'),
+    }).toEqual({
+      // 11 March's Fajr at 04:30, shifted to 04:33.
+      fajrBefore: [
+        13,
+        210_311,
+        '2026-03-11 04:23',
+        'قبل الأذان بـ 10 دقيقة: اقترب موعد صلاة الفجر',
+      ],
+      dhuhrBefore: [
+        14,
+        220_310,
+        '2026-03-10 12:05',
+        'قبل الأذان بـ 5 دقيقة: اقترب موعد صلاة الظهر',
+      ],
+      asrBefore: [],
+      ishaBefore: [
+        14,
+        250_310,
+        '2026-03-10 19:13',
+        'قبل الأذان بـ 30 دقيقة: اقترب موعد صلاة العشاء',
+      ],
+    });
+    expect(ofKey(result.notifications, 'isha')).toEqual([]);
+    const before = result.notifications.filter((n) => n.key.endsWith('Before'));
+    expect(new Set(before.map((n) => n.content.channel.id))).toEqual(
+      new Set(['channel_ID_20', 'channel_ID_21', 'channel_ID_24']),
+    );
+    expect(new Set(before.map((n) => n.content.kind))).toEqual(
+      new Set(['fajr-before', 'dhuhr-before', 'isha-before']),
+    );
+    // No id meets another reminder's, over every day of the year.
+    const ids = result.notifications.map((n) => n.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(result.notifications.every((n) => reminderOfId(n.id) === n.key)).toBe(true);
+    const everyDay = Array.from({ length: 366 }, (_, i) => new Date(2028, 0, 1 + i));
+    const all = everyDay.flatMap((d) => {
+      const date = { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+      return (['fajr', 'isha', 'qiam', 'fajrBefore', 'ishaBefore'] as const).map((key) => [
+        key,
+        dayReminderId(key, date),
+      ]);
+    });
+    expect(new Set(all.map(([, id]) => id)).size).toBe(all.length);
+    expect(all.every(([key, id]) => dayReminderOfId(id as number) === key)).toBe(true);
+  });
+
   it('leaves out what is switched off, and arms nothing at all with every switch off', () => {
     const noFajr = plan({ configure: (p) => p.fajrProvider.setFajrStatus(false) })!;
     expect(ofKey(noFajr.notifications, 'fajr')).toEqual([]);

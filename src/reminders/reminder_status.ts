@@ -8,6 +8,7 @@ import { gregorianMonthNames } from '../time/month_names';
 import type { ReminderKey } from './catalogue';
 import { DAYS_AHEAD, dayReminderOfId, reminderOfId } from './plan';
 import { onRearmed } from './rearm';
+import { pushActive } from './push_sync';
 import { reportFailure } from '../platform/debug_log/failures';
 
 /** How each reminder is named in the line about the next one. */
@@ -44,9 +45,11 @@ export type ReminderProblem =
 export interface ReminderStatus {
   next?: { key: ReminderKey; at: Date };
   problems: ReminderProblem[];
+  /** The browser's reminders are pushed by the service, so they come with the app closed. */
+  pushed: boolean;
 }
 
-type StatusPlatform = Pick<Platform, 'notifications' | 'clock' | 'os'>;
+type StatusPlatform = Pick<Platform, 'notifications' | 'clock' | 'os' | 'push' | 'settings'>;
 
 /** What is armed next, from the scheduler's own pending list, and what stands in the way. */
 export async function reminderStatus(platform: StatusPlatform): Promise<ReminderStatus> {
@@ -72,14 +75,18 @@ export async function reminderStatus(platform: StatusPlatform): Promise<Reminder
   if (permission === 'prompt') problems.push({ kind: 'permissionNotAsked' });
   if ((await notifications.checkExactAlarms()) === 'denied')
     problems.push({ kind: 'exactAlarmsDenied' });
-  if (os.name === 'web') problems.push({ kind: 'onlyWhileOpen' });
+  const pushed = os.name === 'web' && (await pushActive(platform));
+  if (os.name === 'web' && !pushed) problems.push({ kind: 'onlyWhileOpen' });
   if (os.name === 'ios' && lastDay) {
     const horizon = new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD - 1);
     if (todayKey(lastDay) < todayKey(horizon))
       problems.push({ kind: 'limitedDays', through: lastDay });
   }
-  return { next, problems };
+  return { next, problems, pushed };
 }
+
+/** What the dialog says beside the rest while the service pushes the reminders. */
+export const PUSHED_TEXT = 'تصلك التنبيهات والتطبيق مغلق';
 
 /** "5 مارس" */
 function dayText(date: Date): string {

@@ -6,6 +6,7 @@ import { inBackground } from '../base/background';
 import {
   nextReminderText,
   problemText,
+  PUSHED_TEXT,
   useReminderStatus,
   type ReminderProblem,
 } from './reminder_status';
@@ -55,6 +56,11 @@ export function ReminderStatusBox() {
       <Typography sx={{ fontSize: 17, fontWeight: 700 }} data-testid="next-reminder">
         {nextReminderText(status.next, platform.clock.now(), clockFormat)}
       </Typography>
+      {status.pushed && (
+        <Typography sx={{ mt: 1, fontSize: 15, lineHeight: 1.7 }} data-testid="reminder-way">
+          {PUSHED_TEXT}
+        </Typography>
+      )}
       {status.problems.map((problem) => {
         const button = action(problem);
         return (

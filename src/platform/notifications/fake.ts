@@ -136,6 +136,13 @@ export class FakeNotificationScheduler implements NotificationScheduler {
     return [...this.pendingById.values()];
   }
 
+  /** Whether the reminders are left to the pushes, as the browser's scheduler is told. */
+  leftToPush = false;
+
+  async leaveRemindersToPush(on: boolean) {
+    this.leftToPush = on;
+  }
+
   /** The settings screens opened, in order; `settingsAvailable` false makes none open. */
   readonly openedSettings: NotificationSettingsScreen[] = [];
   settingsAvailable = true;

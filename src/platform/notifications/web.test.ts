@@ -354,4 +354,57 @@ describe('nextDaily', () => {
       expected,
     );
   });
+
+  it('tags a reminder by its kind and the day it shows, as a pushed one is tagged', async () => {
+    const scheduler = makeScheduler();
+    await scheduler.initialise(settings, handlers());
+    await scheduler.scheduleOnce(
+      { ...fajr, id: 10_311, kind: 'fajr-before' },
+      new Date(2026, 2, 10, 4, 20),
+      { allowWhileIdle: true },
+    );
+    await vi.advanceTimersByTimeAsync(20 * MINUTE);
+    expect(FakeBrowserNotification.shown.map((n) => n.options.tag)).toEqual([
+      'fajr-before-2026-03-10',
+    ]);
+  });
+
+  it('while the reminders are left to the pushes, moves their moments on unshown, in every tab', async () => {
+    const scheduler = makeScheduler();
+    await scheduler.initialise(settings, handlers());
+    await scheduler.scheduleDaily({ ...fajr, kind: 'fajr' }, { hour: 4, minute: 30, second: 0 });
+    // A notification of no reminder (the test reminder's path) is not the service's to send.
+    await scheduler.scheduleOnce(white, new Date(2026, 2, 10, 4, 40), { allowWhileIdle: false });
+    await scheduler.leaveRemindersToPush(true);
+    await vi.advanceTimersByTimeAsync(45 * MINUTE);
+    expect(shownBodies()).toEqual([white.body]);
+    // Still pending, for the next day.
+    const [pending] = await scheduler.pending();
+    expect(pending.schedule).toEqual({ kind: 'daily', time: { hour: 4, minute: 30, second: 0 } });
+
+    // A page opened later reads the same choice from the kept list.
+    scheduler.dispose();
+    const later = makeScheduler();
+    await later.initialise(settings, handlers());
+    await vi.advanceTimersByTimeAsync(24 * 60 * MINUTE);
+    expect(shownBodies()).toEqual([white.body]);
+    await later.leaveRemindersToPush(false);
+    await vi.advanceTimersByTimeAsync(24 * 60 * MINUTE);
+    expect(shownBodies()).toEqual([white.body, fajr.body]);
+    expect(JSON.parse(localStorage.getItem(PENDING_STORAGE_KEY)!)).not.toHaveProperty('pushed');
+  });
+
+  it('a page opened by the tap on a pushed reminder hands that tap to the handler once', async () => {
+    window.history.replaceState(null, '', '/?notification=reminder%3Amassa#x');
+    const scheduler = makeScheduler();
+    const h = handlers();
+    await scheduler.initialise(settings, h);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.onSelect).toHaveBeenCalledExactlyOnceWith('reminder:massa');
+    expect(window.location.search).toBe('');
+    expect(window.location.hash).toBe('#x');
+    await scheduler.initialise(settings, h);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.onSelect).toHaveBeenCalledTimes(1);
+  });
 });

@@ -8,7 +8,9 @@ import { DuhaProvider } from '../../provider/duha_provider';
 import { IntervalProvider } from '../../provider/interval_provider';
 import type { Providers } from '../../provider/providers';
 import { WhiteProvider } from '../../provider/white_provider';
+import { BeforeAdhanRows } from '../../reminders/before_adhan_rows';
 import { ReminderStatusBox } from '../../reminders/reminder_status_box';
+import { TestReminderButton } from '../../reminders/test_reminder_button';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { SwitchRow } from '../../widgets/switch_row';
 
@@ -101,6 +103,8 @@ export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
         ))}
       </List>
       <ReminderStatusBox />
+      <TestReminderButton />
+      <BeforeAdhanRows providerManager={switching.providerManager} />
     </BottomSheet>
   );
 }

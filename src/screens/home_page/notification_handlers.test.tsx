@@ -70,6 +70,29 @@ describe('the home screen’s notification handlers', () => {
     },
   );
 
+  it.each([
+    ['reminder:fajr', 'timesScreen'],
+    ['reminder:isha-before', 'timesScreen'],
+    ['reminder:qiam', 'timesScreen'],
+    ['reminder:sabbah', 'viewAzkar json/azkar_sabah.json'],
+    ['reminder:massa', 'viewAzkar json/azkar_massa.json'],
+    ['reminder:interval2', 'homePage'],
+  ])('a tap on the pushed reminder "%s" opens %s', async (payload, opened) => {
+    const { platform, navigator } = await initialisedHome();
+    const pushed: string[] = [];
+    const pushNamed = navigator.pushNamed.bind(navigator);
+    navigator.pushNamed = ((id: string, arg?: string) => {
+      pushed.push(arg === undefined ? id : `${id} ${arg}`);
+      return Promise.resolve(undefined);
+    }) as typeof navigator.pushNamed;
+    try {
+      await act(async () => void platform.notifications.tap(payload));
+    } finally {
+      navigator.pushNamed = pushNamed;
+    }
+    expect(pushed).toEqual([opened]);
+  });
+
   it('iOS foreground: an alert with the title and text; "Ok" opens the alert page, whose button returns', async () => {
     const { platform, navigator } = await initialisedHome();
     let alertClosed = false;
