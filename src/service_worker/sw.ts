@@ -10,7 +10,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { recitationBase } from '../base/links';
 import { RECITATION_CACHE } from '../platform/audio/definitions';
 import {
-  NOTIFICATION_LAUNCH_PARAMETER,
+  launchAddress,
   readPushPayload,
   REMINDER_ICON,
   REMINDER_PAYLOAD_PREFIX,
@@ -99,14 +99,6 @@ self.addEventListener('push', (event) => {
   };
   event.waitUntil(self.registration.showNotification(reminder.title, options));
 });
-
-/** The page a tap opens when none is open: a pushed reminder's names the reminder. */
-function launchAddress(data: unknown): string {
-  const payload =
-    typeof data === 'object' && data !== null ? (data as { payload?: unknown }).payload : undefined;
-  if (typeof payload !== 'string' || !payload.startsWith(REMINDER_PAYLOAD_PREFIX)) return '/';
-  return `/?${NOTIFICATION_LAUNCH_PARAMETER}=${encodeURIComponent(payload)}`;
-}
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();

@@ -52,7 +52,7 @@ export const REMINDER_PAYLOAD_PREFIX = 'reminder:';
 export const NOTIFICATION_LAUNCH_PARAMETER = 'notification';
 
 /** The icon of every reminder shown in a browser. */
-export const REMINDER_ICON = '/icons/icon-192.png';
+export const REMINDER_ICON = 'icons/icon-192.png';
 
 /** Reads a pushed message; undefined for one that is not a reminder. */
 export function readPushPayload(text: string | undefined): PushReminderPayload | undefined {
@@ -71,4 +71,17 @@ export function readPushPayload(text: string | undefined): PushReminderPayload |
   if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return undefined;
   const tag = typeof o.tag === 'string' && o.tag !== '' ? o.tag : `${kind}-${day}`;
   return { title, body, kind, day, tag };
+}
+
+/**
+ * The address a tap opens when no page of the app is open: a pushed reminder's names the
+ * reminder, so the app starts on its screen; any other tap opens the app as it is.
+ */
+export function launchAddress(notificationData: unknown): string {
+  const payload =
+    typeof notificationData === 'object' && notificationData !== null
+      ? (notificationData as { payload?: unknown }).payload
+      : undefined;
+  if (typeof payload !== 'string' || !payload.startsWith(REMINDER_PAYLOAD_PREFIX)) return '/';
+  return `/?${NOTIFICATION_LAUNCH_PARAMETER}=${encodeURIComponent(payload)}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPushPayload } from './definitions';
+import { launchAddress, readPushPayload } from './definitions';
 import { base64UrlBytes } from './web';
 
 const fajr = { title: 'أذكار', body: 'حان الان موعد صلاة الفجر', kind: 'fajr', day: '2026-03-10' };
@@ -34,5 +34,16 @@ describe('base64UrlBytes', () => {
     ['', []],
   ])('"%s" reads as its bytes', (text, bytes) => {
     expect([...base64UrlBytes(text)]).toEqual(bytes);
+  });
+});
+
+describe('launchAddress', () => {
+  it.each([
+    [{ payload: 'reminder:fajr-before' }, '/?notification=reminder%3Afajr-before'],
+    [{ id: 0, payload: undefined }, '/'],
+    [{ payload: 'Athkar' }, '/'],
+    [null, '/'],
+  ])('a tap on a notification with %j opens %s', (data, address) => {
+    expect(launchAddress(data)).toBe(address);
   });
 });
