@@ -1,4 +1,5 @@
 import type { BeforeAdhanPrayer } from '../../shared/before_adhan';
+import { SettingKey } from '../base/settings_keys';
 import { storedCalculationChoice } from '../managers/calculation_choice';
 import { DataManager } from '../managers/data_manager';
 import { TIMES_BASE_URL } from '../managers/times_address';
@@ -14,7 +15,7 @@ import { beforeAdhanMinutes, REMINDER_TITLE, REMINDERS, type ReminderKey } from 
  * Where the app keeps the record the service last accepted: the subscription's endpoint and
  * secret (to remove it later, even once the browser has dropped it) and the body sent.
  */
-export const PUSH_RECORD_KEY = 'PushRecord';
+export const PUSH_RECORD_KEY = SettingKey.pushRecord;
 
 export const PUSH_KEY_PATH = '/v2/push/key';
 export const PUSH_SUBSCRIPTIONS_PATH = '/v2/push/subscriptions';
