@@ -1,7 +1,7 @@
 import { checkItems, staleStatementExceptions } from './checks';
 import { REFERENCE_STYLE } from './corrections';
 import { type Item, ItemSource, quranItem } from './items';
-import { recitation, type VerseRange } from './quran';
+import { isPartial, recitation, type VerseRange, wholeVerses, type WholeVerses } from './quran';
 import { QURAN_SUPPLICATIONS, SUNNAH_SUPPLICATIONS } from './selections';
 import { cleanText, skeleton } from './text';
 
@@ -166,7 +166,39 @@ const RUQYAH_QURAN = 'الرقية الشرعية من القرآن الكريم
 const RUQYAH_SUNNAH = 'الرقية الشرعية من السنة النبوية';
 const TAAR = 'من تعار من الليل';
 
-export function buildFiles(source: ItemSource): CategoryFile[] {
+/**
+ * What a recitation plays beyond the page, by the `location` that plays it: the whole verses of
+ * a passage that quotes part of them, or the number of surahs read whole for a passage that
+ * quotes their openings.
+ */
+export type WholeRecitation = WholeVerses | { readonly surahs: number };
+
+export interface GeneratedFiles {
+  readonly categories: CategoryFile[];
+  readonly whole: Record<string, WholeRecitation>;
+}
+
+/** The companion file of the reading screen's play button, beside the category files. */
+export const WHOLE_RECITATIONS_FILE = 'whole_verses.json';
+
+export function buildFiles(source: ItemSource): GeneratedFiles {
+  const whole = new Map<string, WholeRecitation>();
+  const playsBeyond = (location: string, recited: WholeRecitation) => {
+    const known = whole.get(location);
+    if (known && JSON.stringify(known) !== JSON.stringify(recited))
+      throw new Error(`two passages recited as ${location} show different words`);
+    whole.set(location, recited);
+  };
+  /** The recitation of passages, and what it plays that the page does not show. */
+  const recite = (shown: readonly VerseRange[], played = shown): string => {
+    const location = recitation(played);
+    if (played !== shown) playsBeyond(location, { surahs: played.length });
+    else if (shown.some(isPartial)) {
+      if (shown.length !== 1) throw new Error(`${location}: more than one partial passage`);
+      playsBeyond(location, wholeVerses(shown[0]));
+    }
+    return location;
+  };
   const entry = (key: string, options: { title?: string } = {}): Item[] => {
     const [chapter, n] = key.split('.').map(Number);
     const items = source.book(chapter, n, {
@@ -175,7 +207,7 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
       split: SPLITS[key],
     });
     if (!(key in RECITED)) return items;
-    const location = recitation(RECITED[key] ?? BOOK_QURAN[key]);
+    const location = recite(BOOK_QURAN[key], RECITED[key]);
     return items.map((item) => ({ ...item, location }));
   };
   const chapter = (chapter: number, options: { titled?: boolean } = {}): Item[] => {
@@ -209,7 +241,10 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
     'PostPrayer_azkar.json': chapter(AFTER_PRAYER),
     'sleep_azkar.json': chapter(SLEEP),
     'waking_azkar.json': chapter(WAKING),
-    'quran_duaa.json': QURAN_SUPPLICATIONS.map((range) => quranItem(range, { recited: true })),
+    'quran_duaa.json': QURAN_SUPPLICATIONS.map((range) => ({
+      ...quranItem(range),
+      location: recite([range]),
+    })),
     'sunnah_duaa.json': SUNNAH_SUPPLICATIONS.flatMap((key) =>
       entry(key, { title: source.chapterTitle(Number(key.split('.')[0])) }),
     ),
@@ -238,7 +273,7 @@ export function buildFiles(source: ItemSource): CategoryFile[] {
   const failures = styled.flatMap((category) => checkItems(category.file, category.items));
   failures.push(...staleStatementExceptions(files['different.json']));
   if (failures.length > 0) throw new Error(`the files fail their checks:\n${failures.join('\n')}`);
-  return styled;
+  return { categories: styled, whole: Object.fromEntries(whole) };
 }
 
 /** The references' spellings of REFERENCE_STYLE, each found in exactly its number of places. */

@@ -1,12 +1,13 @@
 /**
  * Builds the twelve category files under public/json/ from the two azkar datasets and the Quran
- * text of the quran-json package. Run with `npm run content`; the sources are looked up beside
+ * text of the quran-json package, and beside them the whole verses of the passages whose
+ * recitation plays more than they quote. Run with `npm run content`; the sources are looked up beside
  * the repository (../shared/data/azkar-sources) or in AZKAR_SOURCES. The output is committed, and
  * a second run writes the same bytes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildFiles, type CategoryFile } from './files';
+import { buildFiles, type CategoryFile, WHOLE_RECITATIONS_FILE } from './files';
 import { ItemSource } from './items';
 import { loadSources, repoRoot } from './sources';
 
@@ -24,10 +25,14 @@ export function renderFile(category: CategoryFile): string {
 }
 
 function main(): void {
-  const files = buildFiles(new ItemSource(loadSources()));
+  const { categories, whole } = buildFiles(new ItemSource(loadSources()));
   const outDir = path.join(repoRoot, 'public/json');
   mkdirSync(outDir, { recursive: true });
-  for (const category of files) {
+  writeFileSync(path.join(outDir, WHOLE_RECITATIONS_FILE), `${JSON.stringify(whole, null, 2)}\n`);
+  console.log(
+    `${WHOLE_RECITATIONS_FILE.padEnd(24)} ${String(Object.keys(whole).length).padStart(3)} recitations that play more than their page`,
+  );
+  for (const category of categories) {
     writeFileSync(path.join(outDir, category.file), renderFile(category));
     console.log(
       `${category.file.padEnd(24)} ${String(category.items.length).padStart(3)} items  ${category.type}`,

@@ -107,10 +107,46 @@ export function quote(range: VerseRange): Quotation {
     parts.push(...quoted);
     if (end === words.length) parts.push(verseMark(verse));
   }
-  const partial = (range.startWord ?? 0) > 0 || range.endWord !== undefined;
+  const partial = isPartial(range);
   return {
     text: QURAN_OPEN + parts.join(' ') + QURAN_CLOSE,
     citation: citation(range.surah, range.from, to, partial),
+  };
+}
+
+/** Whether a passage quotes part of its verses rather than all of them. */
+export function isPartial(range: VerseRange): boolean {
+  return (range.startWord ?? 0) > 0 || range.endWord !== undefined;
+}
+
+/**
+ * The verses of a partial passage whole, as a recitation plays them: the words before the
+ * passage, the passage's own words (as the verse has them), and the words after it, each
+ * complete verse closed by its number.
+ */
+export interface WholeVerses {
+  readonly before: string;
+  readonly quoted: string;
+  readonly after: string;
+}
+
+export function wholeVerses(range: VerseRange): WholeVerses {
+  const to = range.to ?? range.from;
+  const tokens: string[] = [];
+  let start = 0;
+  let end = 0;
+  for (let verse = range.from; verse <= to; verse++) {
+    const words = verseText(range.surah, verse).split(' ');
+    if (verse === range.from) start = tokens.length + (range.startWord ?? 0);
+    tokens.push(...words);
+    if (verse === to) end = tokens.length - words.length + (range.endWord ?? words.length);
+    tokens.push(verseMark(verse));
+    if (verse === to && range.endWord === undefined) end = tokens.length;
+  }
+  return {
+    before: tokens.slice(0, start).join(' '),
+    quoted: tokens.slice(start, end).join(' '),
+    after: tokens.slice(end).join(' '),
   };
 }
 

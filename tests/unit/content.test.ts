@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { checkItems } from '../../scripts/content/checks';
 import { parseVerses } from '../../src/content/recitation';
+import { parseWholeRecitations } from '../../src/content/whole_recitation';
 import { type AzkarItems, azkarItemsFromJson } from '../../src/models/azkar_items';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -241,6 +242,42 @@ describe('category files', () => {
       expect(item.zekr).toMatch(/^\uFD3F[^\uFD3F\uFD3E]+\uFD3E$/);
       expect(citations(item.bless)).toHaveLength(1);
     }
+  });
+});
+
+describe('the whole verses a partial passage plays', () => {
+  const whole = parseWholeRecitations(
+    readFileSync(path.join(root, 'public/json/whole_verses.json'), 'utf8'),
+  );
+  const recited = CATEGORIES.flatMap(([file]) =>
+    files
+      .get(file)!
+      .map((item, i) => ({ at: `${file} #${i}`, item }))
+      .filter(({ item }) => item.location !== undefined),
+  );
+
+  it('has the verses of every recited passage that quotes part of them, and no others', () => {
+    const partial = recited.filter(({ item }) => citations(item.bless).some((c) => c.partial));
+    expect(partial.length).toBeGreaterThanOrEqual(41);
+    for (const { at, item } of partial) {
+      const entry = whole.get(item.location!);
+      expect(entry, at).toBeDefined();
+      if (item.location === WHOLE_SURAHS) {
+        expect(entry, at).toEqual({ surahs: 2 });
+        continue;
+      }
+      if (!entry || !('quoted' in entry)) throw new Error(`${at}: no verses`);
+      // The verses whole, and the passage's words in them, in their place.
+      const [{ surah, from, to }] = citations(item.bless);
+      const shown = [entry.before, entry.quoted, entry.after].filter(Boolean).join(' ');
+      expect(shown, at).toBe(verses(surah, from, to));
+      const [passage] = passages(item.zekr);
+      const [first, ...rest] = entry.quoted.split(' ');
+      const quoted = [entry.before ? readAlone(first) : first, ...rest].join(' ');
+      expect(passage, at).toBe(quoted);
+    }
+    const used = new Set(partial.map(({ item }) => item.location));
+    expect([...whole.keys()].filter((location) => !used.has(location))).toEqual([]);
   });
 });
 
