@@ -547,4 +547,68 @@ describe('recitation', () => {
       expect(screen.queryByRole('button', { name: /التلاوة/ })).toBeNull();
     });
   });
+
+  describe('of a passage that quotes part of its verse', () => {
+    // 71:28 without its last clause, which the verse's recording plays too.
+    const QUOTED = 'رَّبِّ ٱغۡفِرۡ لِي وَلِوَٰلِدَيَّ';
+    const LEFT_OUT = 'وَلَا تَزِدِ ٱلظَّـٰلِمِينَ إِلَّا تَبَارَۢا ۝٢٨';
+    const PARTIAL = item({
+      zekr: `\uFD3F${QUOTED}\uFD3E`,
+      bless: 'سورة نوح، من الآية 28',
+      location: '71:28',
+    });
+    const SURAHS = item({
+      zekr: 'يَقْرَأُ \uFD3Fالٓمٓ ۝١ تَنزِيلُ\uFD3E...',
+      location: '1:1 32:1-30',
+    });
+    const WHOLE = JSON.stringify({
+      '71:28': { before: '', quoted: QUOTED, after: LEFT_OUT },
+      '1:1 32:1-30': { surahs: 1 },
+    });
+    const openWith = async (items: unknown[]) => {
+      const platform = createFakePlatform();
+      platform.assets.files.set('json/whole_verses.json', WHOLE);
+      return open(items, platform);
+    };
+    const zekr = () => page().querySelector('.azkar-page:not([aria-hidden]) .azkar-page-zekr')!;
+
+    it('says beside the button that the verse plays whole, and shows it whole while held', async () => {
+      const platform = await openWith([PARTIAL]);
+      const play = screen.getByRole('button', { name: 'تشغيل التلاوة' });
+      expect(screen.getByText('تلاوة الآية كاملة').id).toBe(play.getAttribute('aria-describedby'));
+      expect(zekr().textContent).not.toContain(LEFT_OUT);
+
+      await press('تشغيل التلاوة');
+      expect(zekr().textContent).toBe(`\uFD3F${QUOTED} ${LEFT_OUT}\uFD3E`);
+      expect(zekr().querySelector('mark')?.textContent).toBe(QUOTED);
+      // Ended by itself, the recitation is still held, and so is what it played.
+      await act(async () => platform.audio.players[0].end());
+      await settle();
+      expect(zekr().querySelector('mark')?.textContent).toBe(QUOTED);
+
+      await press('إيقاف التلاوة');
+      expect(zekr().textContent).toBe(`\uFD3F${QUOTED}\uFD3E`);
+      expect(zekr().querySelector('mark')).toBeNull();
+    });
+
+    it('shows the whole verse on its own page only, and not after a turn', async () => {
+      await openWith([PARTIAL, SURAHS]);
+      await press('تشغيل التلاوة');
+      expect(zekr().querySelector('mark')).not.toBeNull();
+      await act(async () => void fireEvent.keyDown(window, { key: 'ArrowLeft' }));
+      await settle();
+      expect(screen.getByTestId('position').textContent).toMatch(/^2 \//);
+      // Surahs read whole are only said; the page keeps its quoted openings.
+      expect(screen.getByText('تلاوة السورة كاملة')).toBeTruthy();
+      expect(document.querySelectorAll('mark')).toHaveLength(0);
+    });
+
+    it('plays as before, with no note, when the file of whole verses cannot be read', async () => {
+      const platform = await open([PARTIAL]);
+      expect(screen.queryByText('تلاوة الآية كاملة')).toBeNull();
+      await press('تشغيل التلاوة');
+      expect(platform.audio.requests).toEqual([`${recitationBase}071028.mp3`]);
+      expect(zekr().querySelector('mark')).toBeNull();
+    });
+  });
 });

@@ -17,6 +17,8 @@ import {
 } from './view_azkar/recitation';
 import { TapCounter, useTapCounter } from './view_azkar/tap_counter';
 import { useCategory } from './view_azkar/use_category';
+import { useWholeRecitation } from './view_azkar/whole_recitation';
+import { wholeRecitationNote } from '../content/whole_recitation';
 import { usePager } from './view_azkar/use_pager';
 import './view_azkar/reading.css';
 
@@ -68,6 +70,9 @@ export function ViewAzkar({ path }: { path: string }) {
   const current = items?.[index];
   const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
   const playable = usePlayable(platform.audio, verses);
+  const whole = useWholeRecitation(verses.length > 0 ? current?.location : undefined);
+  // While it plays (or, ended, is still held), a partial passage shows the verses it plays.
+  const wholeShown = recitation.held && whole && 'quoted' in whole ? whole : undefined;
 
   const share = () => {
     const box = bodyRef.current?.getBoundingClientRect();
@@ -112,6 +117,7 @@ export function ViewAzkar({ path }: { path: string }) {
               hidden={page !== index}
               // The current page first; then its neighbours too, so a swipe brings in a drawn page.
               drawn={started ? Math.abs(page - index) <= 1 : page === index}
+              whole={page === index ? wholeShown : undefined}
             />
           ))}
         </div>
@@ -133,6 +139,9 @@ export function ViewAzkar({ path }: { path: string }) {
               held={recitation.held}
               playable={playable !== false}
               onPress={() => recitation.press(verses)}
+              note={
+                whole && current.location ? wholeRecitationNote(current.location, whole) : undefined
+              }
             />
           ) : (
             <div className="reading-footer-gap" />

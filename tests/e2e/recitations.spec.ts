@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openRoute } from './screens_helpers';
 
 // The build streams the recitations from the tests' stand-in on loopback (scripts/run-e2e.ts),
@@ -158,4 +159,42 @@ test.describe('offline', () => {
     await expect.poll(() => ended(page), { timeout: 20_000 }).toContain('067001.mp3');
     expect((await media(page)).slice(before)[0]).toBe('playing 001001.mp3');
   });
+});
+
+// The verse of Nuh's supplication (71:28) as the app has it: the passage stops before the clause
+// "وَلَا تَزِدِ ٱلظَّـٰلِمِينَ إِلَّا تَبَارَۢا", which the verse's recording plays too.
+const NUH = (
+  JSON.parse(
+    readFileSync(new URL('../../public/json/whole_verses.json', import.meta.url), 'utf8'),
+  ) as Record<string, { before: string; quoted: string; after: string }>
+)['71:28'];
+
+test('a passage that quotes part of a verse says it plays it whole, and shows it whole while it plays', async ({
+  page,
+}) => {
+  await recordMedia(page);
+  await page.goto('/');
+  await page.locator('[data-route="homePage"]').first().waitFor();
+  await page.getByRole('button', { name: 'أدعية من القرآن', exact: true }).click();
+  // The last page is Nuh's supplication (71:28), which stops before the verse's last clause.
+  await expect(reader(page).getByTestId('position')).toHaveText(/^1 \/ 48/);
+  for (let i = 0; i < 47; i++) await page.keyboard.press('ArrowLeft');
+  await expect(reader(page).getByTestId('position')).toHaveText(/^48 \/ 48/);
+  const current = reader(page).locator('.azkar-page:not([aria-hidden]) .azkar-page-zekr');
+  const { quoted, after: leftOut } = NUH;
+  await expect(current).toHaveText(`\uFD3F${quoted}\uFD3E`);
+
+  const play = reader(page).getByRole('button', { name: 'تشغيل التلاوة' });
+  await expect(play).toHaveAccessibleDescription('تلاوة الآية كاملة');
+  await expect(reader(page).getByText('تلاوة الآية كاملة')).toBeVisible();
+  await play.click();
+  await expect.poll(() => ended(page), { timeout: 20_000 }).toEqual(['071028.mp3']);
+  // What played is on the page: the clause left out too, the passage's own words marked.
+  await expect(current).toContainText(leftOut);
+  await expect(current).toHaveText(`\uFD3F${quoted} ${leftOut}\uFD3E`);
+  await expect(current.locator('mark')).toHaveText(quoted);
+
+  await reader(page).getByRole('button', { name: 'إيقاف التلاوة' }).click();
+  await expect(current).toHaveText(`\uFD3F${quoted}\uFD3E`);
+  await expect(current.locator('mark')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import { memo } from 'react';
 import type { AzkarItems } from '../../models/azkar_items';
-import { ZekrText } from '../../widgets/zekr_text';
+import { type WholeVersesShown, ZekrText } from '../../widgets/zekr_text';
 import './azkar_page.css';
 
 /**
@@ -14,12 +14,15 @@ export const AzkarPage = memo(function AzkarPage({
   onTap,
   hidden,
   drawn,
+  whole,
 }: {
   item: AzkarItems;
   onTap: () => void;
   hidden: boolean;
   /** Pages away from the current one keep their place in the pager, with nothing drawn in it. */
   drawn: boolean;
+  /** While its recitation plays, the verses it plays, which the passage quotes only part of. */
+  whole?: WholeVersesShown;
 }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -42,7 +45,7 @@ export const AzkarPage = memo(function AzkarPage({
             </h2>
           )}
           <p className="azkar-page-zekr" style={{ color: colours.zekr }}>
-            <ZekrText text={item.zekr ?? ''} />
+            <ZekrText text={item.zekr ?? ''} whole={whole} />
           </p>
           <p className="azkar-page-bless" style={{ color: colours.bless }}>
             {item.bless ?? ''}

@@ -128,17 +128,21 @@ export function RecitationButton({
   held,
   onPress,
   playable = true,
+  note,
 }: {
   held: boolean;
   onPress: () => void;
   playable?: boolean;
+  /** What it plays, where that is more than the page shows ("تلاوة الآية كاملة"). */
+  note?: string;
 }) {
   const offline = !playable && !held;
+  const described = offline ? 'recitation-offline' : note ? 'recitation-note' : undefined;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <IconButton
         aria-label={held ? 'إيقاف التلاوة' : 'تشغيل التلاوة'}
-        aria-describedby={offline ? 'recitation-offline' : undefined}
+        aria-describedby={described}
         onClick={onPress}
         disabled={offline}
         sx={{ color: 'common.white', '&.Mui-disabled': { color: 'grey.600' } }}
@@ -152,6 +156,10 @@ export function RecitationButton({
           sx={{ fontSize: 13, color: 'grey.300' }}
         >
           {OFFLINE_HINT}
+        </Typography>
+      ) : note ? (
+        <Typography id="recitation-note" component="span" sx={{ fontSize: 13, color: 'grey.300' }}>
+          {note}
         </Typography>
       ) : null}
     </Box>
