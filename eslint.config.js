@@ -77,6 +77,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'build',
       'coverage',
       'android',
       'ios',

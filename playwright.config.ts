@@ -34,7 +34,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `tsx server/main.ts`,
+      // The compiled service, as `npm start` runs it (scripts/run-e2e.ts builds it first).
+      command: `node build/server/main.js`,
       env: { PORT: String(port), VITE_RECITATION_BASE_URL: recitationBase },
       url: `http://localhost:${port}/`,
       reuseExistingServer: false,

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { standInBase } from '../tests/e2e/support/recitation_source';
 import { ensureBrowser } from './find_browser';
 
-// The end-to-end tests run against the production build served by the real service, with the
+// The end-to-end tests run against the production build served by the real, compiled service, with the
 // recitations streamed from the tests' stand-in on loopback.
 const browser = ensureBrowser();
 const env = {
@@ -18,6 +18,9 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+// The service is compiled every time: it takes a moment, and a stale one would test old code.
+const service = spawnSync('npm', ['run', '--silent', 'build:server'], { stdio: 'inherit', env });
+if (service.status !== 0) process.exit(service.status ?? 1);
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,

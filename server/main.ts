@@ -34,8 +34,8 @@ async function serve(): Promise<void> {
     });
   }
 
-  await app.listen({ port: settings.PORT, host: settings.HOST });
-  console.log(`Serving on http://${settings.HOST}:${settings.PORT} (process ${process.pid})`);
+  const address = await app.listen({ port: settings.PORT, host: settings.HOST });
+  console.log(`Serving on ${address} (process ${process.pid})`);
 }
 
 await serveInProcesses(settings.WORKERS, serve);

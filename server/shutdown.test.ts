@@ -2,58 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
-
-/** A kept-alive HTTP/1.1 connection read by hand, so a reset cannot pass for a clean close. */
-class Connection {
-  private received = '';
-  private waiters: Array<() => void> = [];
-  readonly ended: Promise<'closed' | Error>;
-
-  constructor(readonly socket: net.Socket) {
-    socket.setEncoding('latin1');
-    socket.on('data', (chunk: string) => {
-      this.received += chunk;
-      this.waiters.splice(0).forEach((wake) => wake());
-    });
-    this.ended = new Promise((resolve) => {
-      socket.on('error', resolve);
-      socket.on('end', () => resolve('closed'));
-    });
-  }
-
-  static open(port: number): Promise<Connection> {
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(port, '127.0.0.1', () => resolve(new Connection(socket)));
-      socket.once('error', reject);
-    });
-  }
-
-  send(path: string) {
-    this.socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n`);
-  }
-
-  /** The head of the next whole answer, or undefined once the connection has ended without one. */
-  async nextOrEnd(): Promise<{ head: string; body: string } | undefined> {
-    return Promise.race([this.answer(), this.ended.then(() => undefined)]);
-  }
-
-  /** The next whole answer (head and body, by its length) on this connection. */
-  async answer(): Promise<{ head: string; body: string }> {
-    for (;;) {
-      const end = this.received.indexOf('\r\n\r\n');
-      if (end >= 0) {
-        const head = this.received.slice(0, end);
-        const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? 0);
-        if (this.received.length >= end + 4 + length) {
-          const body = this.received.slice(end + 4, end + 4 + length);
-          this.received = this.received.slice(end + 4 + length);
-          return { head, body };
-        }
-      }
-      await new Promise<void>((wake) => this.waiters.push(wake));
-    }
-  }
-}
+import { Connection, keepAsking } from './testing/kept_alive';
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -115,26 +64,11 @@ describe('draining', () => {
     const silent = await Connection.open(port);
     silent.send('/quick');
     await silent.answer();
-    // Each client sends its next request as soon as an answer comes, until one says close.
-    const runs = clients.map(async (client) => {
-      let sent = 0;
-      let answered = 0;
-      let lastHead = '';
-      for (;;) {
-        client.send('/quick');
-        sent++;
-        const answer = await client.nextOrEnd();
-        if (!answer) break;
-        answered++;
-        lastHead = answer.head;
-        if (/^connection: close$/im.test(answer.head)) break;
-      }
-      return { sent, answered, lastHead, end: await client.ended };
-    });
+    const runs = clients.map((client) => keepAsking(client, () => '/quick'));
     // Every client is busy when the drain starts.
-    await Promise.all(clients.map((client) => client.answer().then(() => client.send('/quick'))));
+    await Promise.all(runs.map((run) => run.busy));
     const drained = app!.drain(60_000);
-    const results = await Promise.all(runs);
+    const results = await Promise.all(runs.map((run) => run.done));
     for (const { sent, answered, lastHead, end } of results) {
       expect(end).toBe('closed');
       expect(answered).toBe(sent);
