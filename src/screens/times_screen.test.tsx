@@ -6,6 +6,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { APRIL, MARCH, serveMonths } from '../../tests/fixtures/days_fixture';
 import { MonthTimesScreen } from './month_times_screen';
 import { NO_MONTH_TEXT, TimesScreen } from './times_screen';
+import { BELLS_SILENT_TEXT } from '../reminders/notifications_blocked';
 
 afterEach(() => {
   cleanup();
@@ -99,4 +100,73 @@ describe('the prayer-times screens with the location refused and nothing kept', 
       expect(screen.getAllByText(/الفجر/).length).toBeGreaterThan(0);
     },
   );
+});
+
+describe('the bells while notifications are refused', () => {
+  const bells = () =>
+    screen
+      .getAllByRole('button', { name: /^منبه / })
+      .map((b) => [b.getAttribute('aria-label'), b.dataset.bell]);
+
+  async function openWith(os: 'web' | 'android', permission: 'granted' | 'denied') {
+    const platform = createFakePlatform({ now: '2026-03-10T09:00:00', os });
+    platform.notifications.permission = permission;
+    await platform.settings.setString('times', JSON.stringify(MARCH));
+    const opened = await openScreen(<TimesScreen />, platform);
+    // The stored switches as the home screen's load would have applied them.
+    opened.providers.asrProvider.setAsrStatus(false);
+    await settle();
+    return opened;
+  }
+
+  it('with the permission given: no notice, a bell on rings, a bell off is crossed out', async () => {
+    await openWith('web', 'granted');
+    expect(screen.queryByText(BELLS_SILENT_TEXT)).toBeNull();
+    expect(bells()).toEqual([
+      ['منبه الفجر', 'on'],
+      ['منبه الشروق', 'none'],
+      ['منبه الظهر', 'on'],
+      ['منبه العصر', 'off'],
+      ['منبه المغرب', 'on'],
+      ['منبه العشاء', 'on'],
+      ['منبه قيام الليل', 'on'],
+    ]);
+  });
+
+  it('refused: said once, every bell on shows it cannot ring and is described by the notice', async () => {
+    await openWith('web', 'denied');
+    expect(screen.getAllByText(BELLS_SILENT_TEXT)).toHaveLength(1);
+    const notice = screen.getByText(BELLS_SILENT_TEXT).closest('[role="status"]')!;
+    // A page cannot open the browser's settings: the text says where, with no dead button.
+    expect(notice.textContent).toContain('اسمح بها من إعدادات الموقع في المتصفح');
+    expect(notice.querySelector('button')).toBeNull();
+    expect(bells().map(([, state]) => state)).toEqual([
+      'silenced',
+      'none',
+      'silenced',
+      'off',
+      'silenced',
+      'silenced',
+      'silenced',
+    ]);
+    const fajr = screen.getByRole('button', { name: 'منبه الفجر' });
+    expect(fajr.getAttribute('aria-describedby')).toBe(notice.id);
+    expect(
+      screen.getByRole('button', { name: 'منبه العصر' }).hasAttribute('aria-describedby'),
+    ).toBe(false);
+  });
+
+  it('refused on a phone: the button opens the notification settings, and the notice goes once they are allowed', async () => {
+    const { platform } = await openWith('android', 'denied');
+    fireEvent.click(screen.getByRole('button', { name: 'فتح إعدادات الإشعارات' }));
+    await settle();
+    expect(platform.notifications.openedSettings).toEqual(['notifications']);
+    expect(screen.getByText(BELLS_SILENT_TEXT)).toBeTruthy();
+    // Allowed there; back in the app the screen reads the permission again.
+    platform.notifications.permission = 'granted';
+    await act(async () => platform.appState.resume());
+    await settle();
+    expect(screen.queryByText(BELLS_SILENT_TEXT)).toBeNull();
+    expect(screen.getByRole('button', { name: 'منبه الفجر' }).dataset.bell).toBe('on');
+  });
 });

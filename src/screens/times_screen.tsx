@@ -2,7 +2,7 @@ import CloudIcon from '@mui/icons-material/Cloud';
 import NightsStayIcon from '@mui/icons-material/NightsStay';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Paper, Typography } from '@mui/material';
-import { Component, lazy, useCallback, useState, type ReactNode } from 'react';
+import { Component, lazy, useCallback, useId, useState, type ReactNode } from 'react';
 import { usePlatform, useWatch } from '../core/app_context';
 import { inBackground } from '../base/background';
 import { useEntry, useNavigator } from '../core/navigator';
@@ -24,6 +24,10 @@ import { useMinute } from './times_screen/use_minute';
 import { MissingToday } from './times_screen/missing_today';
 import { reportFailure } from '../platform/debug_log/failures';
 import { usePrayerSettings } from '../core/use_prayer_settings';
+import {
+  NotificationsBlockedNotice,
+  useNotificationPermission,
+} from '../reminders/notifications_blocked';
 
 export { NO_MONTH_TEXT } from './times_screen/missing_today';
 
@@ -98,6 +102,10 @@ function TodayTimes({
   const [providerManager] = useState(() => new ProviderManager(platform));
   const times = today.preyTimes;
   const { gregorian, hijri } = today.dateInfo;
+  // With notifications refused no bell rings: said once above them, and each bell that is on shows it.
+  const notifications = useNotificationPermission();
+  const noticeId = useId();
+  const silenced = notifications.permission === 'denied' ? { noticeId } : undefined;
 
   // Each bell flips its flag and stores it; the reminders follow at the next start of the home screen.
   const toggle =
@@ -205,6 +213,7 @@ function TodayTimes({
       >
         {getNext(today, platform.clock.now(), around)}
       </Typography>
+      {silenced && <NotificationsBlockedNotice id={noticeId} onChanged={notifications.recheck} />}
       <Paper variant="outlined" role="table" aria-label="مواقيت اليوم">
         {rows.map((row) => (
           <TimeTableItem
@@ -212,6 +221,7 @@ function TodayTimes({
             {...row}
             time={required(row.time, row.title)}
             clockFormat={clockFormat}
+            silenced={silenced}
           />
         ))}
       </Paper>
@@ -224,6 +234,7 @@ function TodayTimes({
           <AlarmBell
             title="قيام الليل"
             alarm={qiam.qiamAlarm}
+            silenced={silenced}
             onPressed={toggle(
               (v) => qiam.setQiamStatus(v),
               qiam.qiamAlarm,

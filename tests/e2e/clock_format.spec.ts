@@ -71,7 +71,7 @@ test('the chosen clock format reads every time of the app, and the first reading
   await page.goBack();
   await page.goBack();
 
-  await home(page).getByRole('button', { name: 'الصلاة', exact: true }).click();
+  await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
   const rows = page.locator('[data-prayer]');
   await expect(rows).toHaveCount(6);
   const twelve = ['4:05 ص', '5:40 ص', '12:05 م', '3:20 م', '6:50 م', '8:10 م'];
@@ -88,7 +88,7 @@ test('the chosen clock format reads every time of the app, and the first reading
 
   await chooseClock(page, '17:05');
   await expect(bandTexts(page)).toHaveText(['الظهر 12:05', 'العصر 15:20']);
-  await home(page).getByRole('button', { name: 'الصلاة', exact: true }).click();
+  await page.getByRole('button', { name: 'الصلاة', exact: true }).click();
   await expect(page.getByTestId('midnight')).toHaveText('منتصف الليل 23:40');
   await expect(page.getByTestId('qiam')).toHaveText('الثلث الأخير 01:08');
   await expect(rows.nth(0)).toContainText('04:05');

@@ -1,28 +1,60 @@
-import NotificationsIcon from '@mui/icons-material/Notifications';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
+import NotificationImportantOutlinedIcon from '@mui/icons-material/NotificationImportantOutlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { clockText, type ClockFormat } from '../../time/clock_format';
 
-/** The bell of a prayer's alarm: filled while on; disabled when it has no action. */
+/** Whether a bell that is on can ring: not while notifications are refused. */
+export interface BellsSilenced {
+  /** The id of the notice that says why. */
+  noticeId: string;
+}
+
+/**
+ * The bell of a prayer's alarm. On: a ringing bell in the theme's colour; off: a crossed-out bell
+ * in grey; on while notifications are refused: a bell with a warning mark, named by the notice
+ * that says why it cannot ring. Disabled, an outline, when it has no action.
+ */
 export function AlarmBell({
   title,
   alarm,
   onPressed,
+  silenced,
 }: {
   title: string;
   alarm: boolean;
   onPressed?: () => void;
+  silenced?: BellsSilenced;
 }) {
+  const state = !onPressed ? 'none' : !alarm ? 'off' : silenced ? 'silenced' : 'on';
   return (
     <IconButton
       aria-label={`منبه ${title}`}
       aria-pressed={onPressed ? alarm : undefined}
+      aria-describedby={state === 'silenced' ? silenced?.noticeId : undefined}
+      data-bell={state}
       disabled={!onPressed}
       onClick={onPressed}
-      color="primary"
+      sx={{
+        color: {
+          on: 'primary.main',
+          off: 'text.secondary',
+          silenced: 'warning.main',
+          none: undefined,
+        }[state],
+      }}
     >
-      {alarm ? <NotificationsIcon /> : <NotificationsNoneIcon />}
+      {state === 'on' ? (
+        <NotificationsActiveIcon />
+      ) : state === 'off' ? (
+        <NotificationsOffOutlinedIcon />
+      ) : state === 'silenced' ? (
+        <NotificationImportantOutlinedIcon />
+      ) : (
+        <NotificationsNoneIcon />
+      )}
     </IconButton>
   );
 }
@@ -36,8 +68,9 @@ export function TimeTableItem(props: {
   icon: ReactNode;
   alarm: boolean;
   onAlarmPressed?: () => void;
+  silenced?: BellsSilenced;
 }) {
-  const { title, time, timeVal, clockFormat = '', icon, alarm, onAlarmPressed } = props;
+  const { title, time, timeVal, clockFormat = '', icon, alarm, onAlarmPressed, silenced } = props;
   return (
     <Box
       role="row"
@@ -52,7 +85,7 @@ export function TimeTableItem(props: {
         borderColor: 'divider',
       }}
     >
-      <AlarmBell title={title} alarm={alarm} onPressed={onAlarmPressed} />
+      <AlarmBell title={title} alarm={alarm} onPressed={onAlarmPressed} silenced={silenced} />
       <Typography role="cell" sx={{ fontSize: 20, fontWeight: 700, minWidth: 72 }}>
         {title}
       </Typography>
