@@ -15,6 +15,14 @@ import {
 import { afterNextPaint } from './idle_queue';
 import { codeIsHere, drawsAtOnce } from './on_demand';
 import type { PlainRouteId, RouteArgumentList, RouteArguments, RouteId } from './route_ids';
+import {
+  findControl,
+  focusHeading,
+  focusedControl,
+  headingOf,
+  titleFor,
+  tryFocus,
+} from './screen_focus';
 
 /** What an entry of the stack is: a full page hides what is below it; an overlay does not. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -26,7 +34,15 @@ interface Entry {
   routeId?: RouteId;
   argument?: unknown;
   settle: (result: unknown) => void;
+  /** The control that had the focus when the entry opened; it gets it back when it closes. */
+  opener?: HTMLElement | null;
 }
+
+/** What the focus does after the stack has changed. */
+type FocusPlan = { kind: 'open'; key: number } | { kind: 'back'; opener: HTMLElement | null };
+
+// How many frames a control may take to come back (a sheet draws its rows a frame after it opens).
+const RESTORE_FRAMES = 30;
 
 export interface NavigatorApi {
   /** Opens the route's screen on top; settles with the pop result when that entry is closed. */
@@ -132,6 +148,9 @@ export function AppNavigator({
   // Openings made while such a back() is on its way: the browser would drop their entry, so they
   // are added once it has arrived.
   const heldPushes = useRef<number[]>([]);
+  const [boxes] = useState(() => new Map<number, HTMLElement>());
+  const focusPlan = useRef<FocusPlan | undefined>(undefined);
+  const [appName] = useState(() => document.title);
 
   const removeTop = useCallback((result: unknown) => {
     const current = stackRef.current;
@@ -139,6 +158,7 @@ export function AppNavigator({
     const top = current[current.length - 1];
     const rest = current.slice(0, -1);
     stackRef.current = rest;
+    focusPlan.current = { kind: 'back', opener: top.opener ?? null };
     setStack(rest);
     top.settle(result);
     return true;
@@ -151,7 +171,10 @@ export function AppNavigator({
           ...entry,
           key: nextKey.current++,
           settle: (r) => resolve(r as R | undefined),
+          opener: focusedControl(),
         };
+        // A dialog or a sheet takes the focus itself.
+        focusPlan.current = entry.kind === 'page' ? { kind: 'open', key: full.key } : undefined;
         const next = [...stackRef.current, full];
         stackRef.current = next;
         // A screen whose code is here draws at once, in one go. Any other keeps the current one
@@ -212,6 +235,65 @@ export function AppNavigator({
     });
   }, [api, onExitRequest, registerBackHandler]);
 
+  useEffect(() => {
+    const plan = focusPlan.current;
+    focusPlan.current = undefined;
+    const page = stack.findLast((e) => e.kind === 'page');
+    const box = page && boxes.get(page.key);
+    if (!box) return;
+    const overlaid = stack[stack.length - 1] !== page;
+    let frame: number | undefined;
+    // An opened screen whose heading is not drawn yet (its record still loading) holds the focus
+    // on its box until the heading comes.
+    let awaitingHeading = false;
+    // A heading that had the focus and is drawn anew (a loading screen's, then its content's)
+    // hands it to its successor instead of dropping it on the page's body.
+    let focusedHeading: HTMLElement | undefined;
+    const follow = () => {
+      const heading = headingOf(box);
+      document.title = titleFor(heading?.textContent ?? undefined, appName);
+      if (!heading) return;
+      const active = document.activeElement;
+      const dropped = focusedHeading && !focusedHeading.isConnected && active === document.body;
+      if (awaitingHeading ? active === box : dropped) {
+        focusHeading(heading);
+        focusedHeading = heading;
+      }
+      awaitingHeading = false;
+    };
+    if (plan?.kind === 'open' && plan.key === page.key) {
+      const heading = headingOf(box);
+      if (heading) {
+        focusHeading(heading);
+        focusedHeading = heading;
+      } else {
+        box.tabIndex = -1;
+        box.focus({ preventScroll: true });
+        awaitingHeading = true;
+      }
+    } else if (plan?.kind === 'back') {
+      let frames = 0;
+      const restore = () => {
+        frame = undefined;
+        const control = plan.opener && findControl(plan.opener);
+        if (control && tryFocus(control)) return;
+        if (++frames < RESTORE_FRAMES && plan.opener) frame = requestAnimationFrame(restore);
+        else if (!overlaid) {
+          const heading = headingOf(box);
+          if (heading) focusHeading(heading);
+        }
+      };
+      restore();
+    }
+    follow();
+    const observer = new MutationObserver(follow);
+    observer.observe(box, { childList: true, subtree: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [stack, appName, boxes]);
+
   const [rehearsal, setRehearsal] = useState<Rehearsal>();
   useEffect(() => {
     const own = (next: Rehearsal) => startTransition(() => setRehearsal(next));
@@ -233,6 +315,7 @@ export function AppNavigator({
           <EntryView
             key={entry.key}
             entry={entry}
+            boxes={boxes}
             isTop={index === stack.length - 1}
             isVisible={index >= topPage}
           />
@@ -274,13 +357,23 @@ function RehearsalView({ rehearsal, onDone }: { rehearsal: Rehearsal; onDone: ()
 
 function EntryView({
   entry,
+  boxes,
   isTop,
   isVisible,
 }: {
   entry: Entry;
+  boxes: Map<number, HTMLElement>;
   isTop: boolean;
   isVisible: boolean;
 }) {
+  const { key } = entry;
+  const keepBox = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (box) boxes.set(key, box);
+      else boxes.delete(key);
+    },
+    [boxes, key],
+  );
   const now = useMemo<EntryInfo>(
     () => ({ isTop, isVisible, routeId: entry.routeId, argument: entry.argument }),
     [isTop, isVisible, entry.routeId, entry.argument],
@@ -293,6 +386,7 @@ function EntryView({
   const content: ReactNode =
     entry.kind === 'page' ? (
       <div
+        ref={keepBox}
         className="route-page"
         data-route={entry.routeId ?? 'screen'}
         hidden={!isVisible}

@@ -21,6 +21,7 @@ export function AzkarDifferent() {
 
   return (
     <PictureScreen
+      heading="أدعية منوعة"
       ref={screen}
       picture="images/diff.jpg"
       onClick={() => setIndex((value) => nextIndex(value))}

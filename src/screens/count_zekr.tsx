@@ -48,6 +48,7 @@ export function CountAzkari({ item, notifyParent }: Props) {
 
   return (
     <PageLayout
+      heading="عداد الذكر"
       onClick={() => setCount((value) => value + 1)}
       sx={{
         bgcolor: underWhite(grey[500]),

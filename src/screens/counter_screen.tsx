@@ -45,6 +45,7 @@ export function CounterScreen() {
 
   return (
     <PageLayout
+      heading="العداد"
       header={
         <ScreenAppBar
           position="static"

@@ -43,7 +43,7 @@ export function FavouritesScreen() {
 
   if (!items) {
     return (
-      <PageLayout header={<NoSystemBackButton />}>
+      <PageLayout heading="الأذكار المفضلة" header={<NoSystemBackButton />}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="جاري التحميل" />
         </Box>
@@ -60,7 +60,7 @@ export function FavouritesScreen() {
   }
 
   return (
-    <PageLayout scroll="page" header={<NoSystemBackButton />}>
+    <PageLayout heading="الأذكار المفضلة" scroll="page" header={<NoSystemBackButton />}>
       <Box component="ul" aria-label="الأذكار المفضلة" sx={{ listStyle: 'none', m: 0, p: 1 }}>
         {items.map((item, index) => (
           <Box component="li" key={index} sx={{ mb: 1 }}>

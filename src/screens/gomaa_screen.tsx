@@ -8,6 +8,7 @@ export function GomaaScreen() {
   const { assets } = usePlatform();
   return (
     <PageLayout
+      heading="سنن يوم الجمعة"
       sx={{ position: 'relative', bgcolor: '#263238', overflow: 'hidden' }}
       header={
         <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, zIndex: 1, p: 1 }}>

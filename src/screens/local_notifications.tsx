@@ -89,6 +89,7 @@ export function LocalNotifications() {
 
   return (
     <PageLayout
+      heading="الإشعارات"
       scroll="page"
       sx={{ position: 'relative' }}
       header={

@@ -56,6 +56,7 @@ export function PlayAudioScreen() {
 
   return (
     <PageLayout
+      heading="الاستماع إلى الأذكار"
       sx={{ width: '100%', overflow: 'hidden', bgcolor: 'common.black', position: 'relative' }}
       header={<NoSystemBackButton overPicture />}
       bodySx={{ justifyContent: 'center' }}

@@ -96,7 +96,7 @@ export function ViewAzkar({ path }: { path: string }) {
   if (!current) {
     return (
       <PageLayout header={header()}>
-        <Typography sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+        <Typography component="h1" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
           لا توجد أذكار في هذا القسم
         </Typography>
       </PageLayout>

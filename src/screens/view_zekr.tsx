@@ -7,6 +7,7 @@ import { faintCircle, PictureSaying, PictureScreen } from '../widgets/picture_sc
 export function ViewZekr() {
   return (
     <PictureScreen
+      heading="ذكر"
       picture="images/background1.jpg"
       footer={
         <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }} aria-hidden>

@@ -10,6 +10,7 @@ export function WebView({ url }: { url?: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <PageLayout
+      heading="صفحة الويب"
       sx={{
         boxSizing: 'border-box',
         padding:

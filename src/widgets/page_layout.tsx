@@ -1,7 +1,13 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
+import { VISUALLY_HIDDEN } from './visually_hidden';
 
 export interface PageLayoutProps {
+  /**
+   * The screen's name for screen readers and the page title, where the screen shows no title of
+   * its own: a heading that is read, not drawn.
+   */
+  heading?: string;
   /** The title bar (or the way back), on top. */
   header?: ReactNode;
   children?: ReactNode;
@@ -27,6 +33,7 @@ const list = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx])
 
 /** A full-height screen: the header, then the body filling the rest of the height, then the footer. */
 export function PageLayout({
+  heading,
   header,
   children,
   footer,
@@ -48,6 +55,7 @@ export function PageLayout({
         ...list(sx),
       ]}
     >
+      {heading !== undefined && <h1 style={VISUALLY_HIDDEN}>{heading}</h1>}
       {header}
       <Box
         ref={bodyRef}

@@ -30,16 +30,19 @@ export function usePictureBackground(picture: string, fit: 'fill' | 'cover' = 'f
  */
 export function PictureScreen(props: {
   picture: string;
+  /** The screen's name, read and not drawn. */
+  heading: string;
   /** A tap anywhere on the picture. */
   onClick?: () => void;
   footer?: ReactNode;
   children?: ReactNode;
   ref?: Ref<HTMLDivElement>;
 }) {
-  const { picture, onClick, footer, children, ref } = props;
+  const { picture, heading, onClick, footer, children, ref } = props;
   const background = usePictureBackground(picture);
   return (
     <PageLayout
+      heading={heading}
       scroll="page"
       ref={ref}
       onClick={onClick}

@@ -11,6 +11,7 @@ import type { PlainRouteId } from '../../core/route_ids';
 import { ThemeChanger } from '../../provider/theme_changer';
 import { ViewHomeProvider } from '../../provider/view_home_provider';
 import { CATEGORY_ENTRIES, CategoryList } from './category_list';
+import { VISUALLY_HIDDEN } from '../../widgets/visually_hidden';
 import { Header, LocationNotice, type HeaderTile } from './header';
 import { NightMode } from './night_mode';
 import { GpsDialog, useHomeStartup } from './use_home_startup';
@@ -172,6 +173,7 @@ export function HomePage() {
         bgcolor: 'background.default',
       }}
     >
+      <h1 style={VISUALLY_HIDDEN}>أذكار</h1>
       <Header
         headerImageIndex={headerImageIndex}
         tiles={tiles}
