@@ -44,7 +44,7 @@ function Redrawn() {
 const routes = Object.fromEntries(
   ROUTE_IDS.map((id) => [
     id,
-    () =>
+    (_argument: unknown) =>
       id === 'homePage' ? (
         <Home />
       ) : id === 'allahNames' ? (
