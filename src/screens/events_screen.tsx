@@ -1,4 +1,5 @@
 import { Box, Typography, type Theme } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { usePlatform } from '../core/app_context';
 import type { HijriCalendar } from '../../shared/hijri/definitions';
 import { gregorianMonthNames } from '../time/month_names';
@@ -36,13 +37,34 @@ export function getGregorian(
   return `${g.day} ${gregorianMonthNames[g.month - 1]} ${g.year} `;
 }
 
-/** Every event's date for the year, or undefined when the year is outside the calendar's tables. */
-function eventRows(hijri: HijriCalendar, year: number) {
+/** "اليوم", "غدًا", "بعد يومين", "بعد 5 أيام", "بعد 12 يومًا": how far off an event is. */
+export function daysUntilText(days: number): string {
+  if (days === 0) return 'اليوم';
+  if (days === 1) return 'غدًا';
+  if (days === 2) return 'بعد يومين';
+  // The counted noun follows the last two digits: 3 to 10 أيام, 11 to 99 يومًا, 100 يوم.
+  const rest = days % 100;
+  const noun = rest >= 3 && rest <= 10 ? 'أيام' : rest >= 11 ? 'يومًا' : 'يوم';
+  return `بعد ${days} ${noun}`;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Every event's date for the year, with the days from `today` to it, or undefined when the year is
+ * outside the calendar's tables.
+ */
+function eventRows(hijri: HijriCalendar, year: number, today: Date) {
+  const todayUtc = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
   try {
-    return HIJRI_EVENTS.map((event) => ({
-      ...event,
-      date: getGregorian(hijri, year, event.month, event.day),
-    }));
+    return HIJRI_EVENTS.map((event) => {
+      const g = hijri.toGregorian({ year, month: event.month, day: event.day });
+      return {
+        ...event,
+        date: getGregorian(hijri, year, event.month, event.day),
+        daysAway: Math.round((Date.UTC(g.year, g.month - 1, g.day) - todayUtc) / DAY_MS),
+      };
+    });
   } catch (error) {
     reportFailure(`no Umm al-Qura dates for the Hijri year ${year}`, error);
     return undefined;
@@ -67,12 +89,19 @@ const card = {
 
 /**
  * The year's Hijri events with their Gregorian dates. Opened with the Hijri year of today's entry;
- * opened without one (by its route), it shows the current Hijri year.
+ * opened without one (by its route), it shows the current Hijri year. The next event to come (today's
+ * included) is marked with the days until it, and the list opens scrolled to it.
  */
 export function EventsScreen({ year }: { year?: number }) {
   const platform = usePlatform();
-  const shownYear = year ?? currentHijriYear(platform.hijri, platform.clock.now());
-  const rows = shownYear === undefined ? undefined : eventRows(platform.hijri, shownYear);
+  const now = platform.clock.now();
+  const shownYear = year ?? currentHijriYear(platform.hijri, now);
+  const rows = shownYear === undefined ? undefined : eventRows(platform.hijri, shownYear, now);
+  const next = rows?.findIndex((row) => row.daysAway >= 0) ?? -1;
+  const nextRow = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    nextRow.current?.scrollIntoView?.({ block: 'center' });
+  }, []);
   return (
     <PageLayout
       scroll="page"
@@ -81,16 +110,39 @@ export function EventsScreen({ year }: { year?: number }) {
     >
       {rows ? (
         <Box component="ol" aria-label="المناسبات الهجرية" sx={{ listStyle: 'none', m: 0, p: 1 }}>
-          {rows.map((row) => (
-            <Box component="li" key={row.text} sx={{ display: 'flex', gap: 1, mb: 1 }}>
-              <Typography component="span" sx={card}>
-                {row.text}
-              </Typography>
-              <Typography component="span" sx={card}>
-                {row.date}
-              </Typography>
-            </Box>
-          ))}
+          {rows.map((row, index) => {
+            const isNext = index === next;
+            const marked = isNext && {
+              outline: 3,
+              outlineColor: 'primary.main',
+              outlineOffset: -3,
+            };
+            return (
+              <Box
+                component="li"
+                key={row.text}
+                ref={isNext ? nextRow : undefined}
+                aria-current={isNext ? 'date' : undefined}
+                sx={{ display: 'flex', gap: 1, mb: 1 }}
+              >
+                <Typography component="span" sx={{ ...card, ...marked }}>
+                  {row.text}
+                  {isNext && (
+                    <Box
+                      component="span"
+                      data-testid="next-event"
+                      sx={{ display: 'block', fontSize: '1rem', color: 'primary.main', mt: 0.5 }}
+                    >
+                      {daysUntilText(row.daysAway)}
+                    </Box>
+                  )}
+                </Typography>
+                <Typography component="span" sx={{ ...card, ...marked }}>
+                  {row.date}
+                </Typography>
+              </Box>
+            );
+          })}
         </Box>
       ) : (
         <Typography
