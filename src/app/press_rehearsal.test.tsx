@@ -7,14 +7,17 @@ import { PressRehearsal } from './press_rehearsal';
 afterEach(cleanup);
 
 describe('the press rehearsal', () => {
-  it('draws a ripple, so its styles are made before the first real press', () => {
+  it('draws a ripple, so its styles are made before the first real press', async () => {
     const { container } = render(<PressRehearsal />);
+    // The button mounts its ripple with the first press, a moment later.
+    await act(async () => {});
     const ripple = container.querySelector(`.${touchRippleClasses.ripple}`);
     expect(ripple).not.toBeNull();
     // Let go at once: it is already on its way out.
     expect(ripple?.querySelector(`.${touchRippleClasses.childLeaving}`)).not.toBeNull();
     // Styles were made for it (the toolkit's class names come with generated ones).
     expect(ripple?.className).toMatch(/css-/);
+    expect(document.activeElement).toBe(document.body);
     act(() => cleanup());
     expect(document.querySelector(`.${touchRippleClasses.ripple}`)).toBeNull();
   });
