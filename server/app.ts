@@ -8,6 +8,7 @@ import http, { type RequestListener } from 'node:http';
 import path from 'node:path';
 import { registerJsonErrors, sendJsonError } from './errors';
 import { securityHeaders, STRICT_TRANSPORT_SECURITY } from './headers';
+import { registerPushRoutes, type PushRouteOptions } from './push/routes';
 import { registerTimesRoute, type TimesRouteOptions } from './times/route';
 
 export interface AppOptions {
@@ -31,6 +32,8 @@ export interface AppOptions {
   requestTimeout?: number;
   /** Milliseconds a connection may stay silent in the middle of a request (default 30 s). */
   connectionTimeout?: number;
+  /** The push reminders' routes, when the service keeps subscriptions. */
+  push?: PushRouteOptions;
 }
 
 declare module 'fastify' {
@@ -170,6 +173,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(rateLimit, { global: false });
 
   await registerTimesRoute(app, options.times);
+  if (options.push) await registerPushRoutes(app, options.push);
 
   const webRoot = options.webRoot;
   const serving = webRoot !== undefined && existsSync(webRoot);

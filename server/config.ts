@@ -110,6 +110,37 @@ export const settingsSchema = z.object({
    * connection) before those that stayed silent are closed.
    */
   SHUTDOWN_GRACE_MS: whole(3_000),
+  /** The push reminders' embedded database and the VAPID keys made for it. */
+  DATA_DIR: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .optional()
+      .transform((folder) => path.resolve(folder ?? path.join(checkoutRoot(), '.data'))),
+  ),
+  /** A PostgreSQL server for the push reminders, shared by every process and machine. */
+  DATABASE_URL: z.preprocess(
+    unsetIfEmpty,
+    z
+      .url({ protocol: /^postgres(ql)?$/, error: 'must be a postgres:// address' })
+      .optional(),
+  ),
+  /** The push reminders' VAPID keys (base64url), the same on every machine; both or neither. */
+  VAPID_PUBLIC_KEY: z.preprocess(unsetIfEmpty, z.string().optional()),
+  VAPID_PRIVATE_KEY: z.preprocess(unsetIfEmpty, z.string().optional()),
+  /** How push services may reach whoever runs the service: a mailto: or https: address. */
+  VAPID_SUBJECT: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .regex(/^(mailto:|https:)/, 'must be a mailto: or https: address')
+      .optional(),
+  ),
+  /** "1" takes plain-http push services on loopback: only the tests' stand-in has one. */
+  PUSH_LOOPBACK_ENDPOINTS: z
+    .string()
+    .optional()
+    .transform((text) => text === '1'),
 });
 
 export type Settings = z.output<typeof settingsSchema>;

@@ -1,0 +1,8 @@
+// The few parts of http_ece (web-push's own encryption library) that the tests' push service uses.
+declare module 'http_ece' {
+  import type { ECDH } from 'node:crypto';
+  export function decrypt(
+    buffer: Buffer,
+    params: { version: 'aes128gcm'; privateKey: ECDH; authSecret: string },
+  ): Buffer;
+}
