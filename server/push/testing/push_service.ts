@@ -25,7 +25,7 @@ export interface Received {
   topic: string | undefined;
   /** The VAPID header was there, naming the service's public key. */
   vapidKey: string | undefined;
-  /** Which request this was for the subscriber, from 1. */
+  /** Which request this was for the subscriber's reminder (its tag), from 1. */
   attempt: number;
 }
 
@@ -106,14 +106,16 @@ export class StandInPushService {
       authSecret: subscriber.auth,
     });
     const authorization = String(request.headers.authorization ?? '');
+    const message = JSON.parse(plain.toString('utf8')) as Received['message'];
     const received: Received = {
       id,
-      message: JSON.parse(plain.toString('utf8')) as Received['message'],
+      message,
       ttl: Number(request.headers.ttl),
       urgency: request.headers.urgency as string | undefined,
       topic: request.headers.topic as string | undefined,
       vapidKey: /^vapid t=[^,]+, k=(.+)$/.exec(authorization)?.[1],
-      attempt: this.requests.filter((r) => r.id === id).length + 1,
+      attempt:
+        this.requests.filter((r) => r.id === id && r.message.tag === message.tag).length + 1,
     };
     this.requests.push(received);
     const answer = this.answer(received);
