@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Type, type Static } from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
 import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
 import {
   BEFORE_ADHAN_MINUTES,
@@ -25,6 +26,12 @@ const SHIFT_NAMES = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as co
 
 const closed = { additionalProperties: false } as const;
 
+/** An object of the given keys, each optional, and no others. */
+function optionalKeys<K extends string, T extends TSchema>(keys: readonly K[], value: T) {
+  const properties = Object.fromEntries(keys.map((key) => [key, Type.Optional(value)]));
+  return Type.Object(properties as Record<K, ReturnType<typeof Type.Optional<T>>>, closed);
+}
+
 const SubscriptionBody = Type.Object(
   {
     subscription: Type.Object(
@@ -48,23 +55,12 @@ const SubscriptionBody = Type.Object(
     ),
     method: Type.Union([Type.Literal('auto'), ...METHOD_IDS.map((id) => Type.Literal(id))]),
     school: Type.Union([Type.Literal('auto'), ...ASR_SCHOOLS.map((id) => Type.Literal(id))]),
-    shifts: Type.Partial(
-      Type.Object(Object.fromEntries(SHIFT_NAMES.map((name) => [name, Shift])), closed),
-    ),
-    reminders: Type.Partial(
-      Type.Object(Object.fromEntries(REMINDER_KINDS.map((kind) => [kind, Type.Boolean()])), closed),
-    ),
+    shifts: optionalKeys(SHIFT_NAMES, Shift),
+    reminders: optionalKeys(REMINDER_KINDS, Type.Boolean()),
     beforeAdhan: Type.Optional(
-      Type.Partial(
-        Type.Object(
-          Object.fromEntries(
-            PRAYERS.map((prayer) => [
-              prayer,
-              Type.Union(BEFORE_ADHAN_MINUTES.map((minutes) => Type.Literal(minutes))),
-            ]),
-          ),
-          closed,
-        ),
+      optionalKeys(
+        PRAYERS,
+        Type.Union(BEFORE_ADHAN_MINUTES.map((minutes) => Type.Literal(minutes))),
       ),
     ),
   },
@@ -91,6 +87,20 @@ export interface PushRouteOptions {
   ratePerMinute?: number;
   /** Test reminders per hour per subscription. */
   testsPerHour?: number;
+}
+
+/**
+ * Checks a request part against its schema exactly as written: an unknown key or a value of the
+ * wrong kind is refused, never dropped or converted (Fastify's own checker does both by default).
+ */
+function strict({ schema }: { schema: unknown }) {
+  const check = Compile(schema as TSchema);
+  return (data: unknown) => {
+    if (check.Check(data)) return { value: data };
+    const [first] = check.Errors(data);
+    const where = first?.instancePath || '/';
+    return { error: new Error(`${where} ${first?.message ?? 'is not valid'}`) };
+  };
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '[::1]', 'localhost']);
@@ -147,7 +157,12 @@ export async function registerPushRoutes(
 
   app.put<{ Body: SubscriptionBody }>(
     '/v2/push/subscriptions',
-    { schema: { body: SubscriptionBody }, bodyLimit: BODY_LIMIT, config: perClient },
+    {
+      schema: { body: SubscriptionBody },
+      validatorCompiler: strict,
+      bodyLimit: BODY_LIMIT,
+      config: perClient,
+    },
     async (request, reply) => {
       const body = request.body;
       const { endpoint, keys } = body.subscription;
@@ -196,7 +211,7 @@ export async function registerPushRoutes(
 
   app.delete<{ Querystring: Static<typeof RemoveQuery> }>(
     '/v2/push/subscriptions',
-    { schema: { querystring: RemoveQuery }, config: perClient },
+    { schema: { querystring: RemoveQuery }, validatorCompiler: strict, config: perClient },
     async (request, reply) => {
       const auth = request.headers['x-push-auth'];
       if (typeof auth !== 'string' || auth === '') {
@@ -220,6 +235,7 @@ export async function registerPushRoutes(
     '/v2/push/test',
     {
       schema: { body: TestBody },
+      validatorCompiler: strict,
       bodyLimit: BODY_LIMIT,
       config: {
         rateLimit: {

@@ -114,8 +114,7 @@ export class StandInPushService {
       urgency: request.headers.urgency as string | undefined,
       topic: request.headers.topic as string | undefined,
       vapidKey: /^vapid t=[^,]+, k=(.+)$/.exec(authorization)?.[1],
-      attempt:
-        this.requests.filter((r) => r.id === id && r.message.tag === message.tag).length + 1,
+      attempt: this.requests.filter((r) => r.id === id && r.message.tag === message.tag).length + 1,
     };
     this.requests.push(received);
     const answer = this.answer(received);
