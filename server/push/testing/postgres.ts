@@ -62,8 +62,8 @@ async function freshDatabase(url: string): Promise<TestPostgres> {
 }
 
 /**
- * A server to test against, or the reason there is none. On CI (CI=true) a missing server is an
- * error, never a skip.
+ * A server to test against, or the reason there is none. On CI (CI or PUSH_TESTS_NEED_POSTGRES
+ * set) a missing server is an error, never a skip.
  */
 export async function startPostgres(): Promise<TestPostgres | { missing: string }> {
   if (process.env.TEST_DATABASE_URL) return freshDatabase(process.env.TEST_DATABASE_URL);
@@ -71,7 +71,7 @@ export async function startPostgres(): Promise<TestPostgres | { missing: string 
   if (!bin) {
     const missing =
       'no PostgreSQL server here: install Debian\'s "postgresql" package or set TEST_DATABASE_URL';
-    if (process.env.CI) throw new Error(missing);
+    if (process.env.CI || process.env.PUSH_TESTS_NEED_POSTGRES) throw new Error(missing);
     return { missing };
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'push-pg-'));
