@@ -121,9 +121,7 @@ export const settingsSchema = z.object({
   /** A PostgreSQL server for the push reminders, shared by every process and machine. */
   DATABASE_URL: z.preprocess(
     unsetIfEmpty,
-    z
-      .url({ protocol: /^postgres(ql)?$/, error: 'must be a postgres:// address' })
-      .optional(),
+    z.url({ protocol: /^postgres(ql)?$/, error: 'must be a postgres:// address' }).optional(),
   ),
   /** The push reminders' VAPID keys (base64url), the same on every machine; both or neither. */
   VAPID_PUBLIC_KEY: z.preprocess(unsetIfEmpty, z.string().optional()),

@@ -55,12 +55,12 @@ async function serve(): Promise<void> {
         .drain(settings.SHUTDOWN_GRACE_MS)
         .then(() => push?.close())
         .then(
-        () => process.exit(0),
-        (error: unknown) => {
-          console.error(error);
-          process.exit(1);
-        },
-      );
+          () => process.exit(0),
+          (error: unknown) => {
+            console.error(error);
+            process.exit(1);
+          },
+        );
     });
   }
 

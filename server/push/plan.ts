@@ -1,10 +1,10 @@
-import { feature } from '@rapideditor/country-coder';
 import { isoDateText, type CalendarDate } from '../../shared/calendar';
 import { PRAYERS, type Prayer, type ReminderKind } from '../../shared/reminder_texts';
-import { civilFromDays, daysFromCivil } from '../times/days';
-import type { MethodChoice } from '../times/methods';
-import { countryChoice, monthMoments, type DayMoments } from '../times/month';
-import { offsetMinutes } from '../times/zone';
+import { civilFromDays, daysFromCivil } from '../../shared/times/days';
+import type { MethodChoice } from '../../shared/times/methods';
+import { monthMoments, resolvePlace, type DayMoments } from '../../shared/times/month';
+import { placeLookup } from '../../shared/times/place_lookup';
+import { offsetMinutes } from '../../shared/times/zone';
 import type { PlannedReminder, Subscription } from './store';
 
 /*
@@ -133,16 +133,17 @@ export function dayReminders(
 
 /** The country's own method and Asr reading for "auto", as the service's answers take them. */
 export function choiceOf(subscription: Subscription): MethodChoice {
-  const needsCountry = subscription.method === 'auto' || subscription.school === 'auto';
-  const usual = needsCountry
-    ? countryChoice(
-        feature([subscription.longitude, subscription.latitude])?.properties.iso1A2 ?? '',
-      )
-    : undefined;
-  return {
-    method: subscription.method === 'auto' ? usual!.method : subscription.method,
-    school: subscription.school === 'auto' ? usual!.school : subscription.school,
-  };
+  const { latitude, longitude, zone, method, school } = subscription;
+  return resolvePlace(
+    {
+      latitude,
+      longitude,
+      zone,
+      method: method === 'auto' ? undefined : method,
+      school: school === 'auto' ? undefined : school,
+    },
+    placeLookup,
+  ).choice;
 }
 
 const MONTHS_KEPT = 4096;
@@ -160,11 +161,11 @@ export class MonthCache {
     year: number,
     month: number,
   ): DayMoments[] {
-    const { latitude, longitude, zone } = subscription;
-    const key = `${latitude},${longitude},${zone},${choice.method},${choice.school},${year}-${month}`;
+    const { latitude, longitude, elevation, zone } = subscription;
+    const key = `${latitude},${longitude},${elevation},${zone},${choice.method},${choice.school},${year}-${month}`;
     let days = this.months.get(key);
     if (!days) {
-      days = monthMoments(latitude, longitude, zone, year, month, choice);
+      days = monthMoments(latitude, longitude, zone, year, month, choice, elevation);
       if (this.months.size >= MONTHS_KEPT) this.months.clear();
       this.months.set(key, days);
     }

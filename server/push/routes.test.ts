@@ -98,6 +98,7 @@ describe('push routes', () => {
         auth: subscriber.auth,
         latitude: 21.42,
         longitude: 39.83,
+        elevation: 333,
         zone: 'Asia/Riyadh',
         method: 'auto',
         school: 'Hanafi',

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Type, type Static, type TSchema } from 'typebox';
-import { Compile } from 'typebox/compile';
+import { z } from 'zod';
 import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
+import { isoDateText } from '../../shared/calendar';
 import {
   BEFORE_ADHAN_MINUTES,
   PRAYERS,
@@ -9,69 +9,70 @@ import {
   REMINDER_TITLE,
   TEST_REMINDER_BODY,
   type Prayer,
-  type ReminderKind,
 } from '../../shared/reminder_texts';
+import { localToday } from '../../shared/times/month';
 import { sendJsonError } from '../errors';
-import { localToday } from '../times/month';
 import type { Clock } from './scheduler';
 import type { Send } from './sender';
 import type { PushStore, Shifts } from './store';
-import { isoDateText } from '../../shared/calendar';
 
-/** What a browser's push service gives, and what the app stores with it. */
-const Base64Url = Type.String({ minLength: 8, maxLength: 256, pattern: '^[A-Za-z0-9_-]+=*$' });
-const Endpoint = Type.String({ minLength: 10, maxLength: 1024 });
-const Shift = Type.Integer({ minimum: -1440, maximum: 1440 });
+/*
+ * The push routes' bodies: each schema gives the route's check and the handler's type. They are
+ * strict: an unknown key or a value of the wrong kind is refused, never dropped or converted.
+ */
+const base64url = z
+  .string()
+  .min(8)
+  .max(256)
+  .regex(/^[A-Za-z0-9_-]+=*$/);
+const endpoint = z.string().min(10).max(1024);
 const SHIFT_NAMES = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
 
-const closed = { additionalProperties: false } as const;
-
 /** An object of the given keys, each optional, and no others. */
-function optionalKeys<K extends string, T extends TSchema>(keys: readonly K[], value: T) {
-  const properties = Object.fromEntries(keys.map((key) => [key, Type.Optional(value)]));
-  return Type.Object(properties as Record<K, ReturnType<typeof Type.Optional<T>>>, closed);
+function optionalKeys<K extends string, T extends z.ZodType>(keys: readonly K[], value: T) {
+  return z.strictObject(
+    Object.fromEntries(keys.map((key) => [key, value.optional()])) as Record<K, z.ZodOptional<T>>,
+  );
 }
 
-const SubscriptionBody = Type.Object(
-  {
-    subscription: Type.Object(
-      {
-        endpoint: Endpoint,
-        // The browser's JSON of a subscription carries this too; it is not kept.
-        expirationTime: Type.Optional(Type.Union([Type.Null(), Type.Number()])),
-        keys: Type.Object({ p256dh: Base64Url, auth: Base64Url }, closed),
-      },
-      closed,
-    ),
-    place: Type.Object(
-      {
-        latitude: Type.Number({ minimum: -90, maximum: 90 }),
-        longitude: Type.Number({ minimum: -180, maximum: 180 }),
-        // Taken as the app sends it, but not kept: the times do not depend on it.
-        elevation: Type.Optional(Type.Number({ minimum: -1000, maximum: 10_000 })),
-        zone: Type.String({ minLength: 1, maxLength: 64 }),
-      },
-      closed,
-    ),
-    method: Type.Union([Type.Literal('auto'), ...METHOD_IDS.map((id) => Type.Literal(id))]),
-    school: Type.Union([Type.Literal('auto'), ...ASR_SCHOOLS.map((id) => Type.Literal(id))]),
-    shifts: optionalKeys(SHIFT_NAMES, Shift),
-    reminders: optionalKeys(REMINDER_KINDS, Type.Boolean()),
-    beforeAdhan: Type.Optional(
-      optionalKeys(
-        PRAYERS,
-        Type.Union(BEFORE_ADHAN_MINUTES.map((minutes) => Type.Literal(minutes))),
-      ),
-    ),
-  },
-  closed,
-);
-type SubscriptionBody = Static<typeof SubscriptionBody>;
+const subscriptionBody = z.strictObject({
+  subscription: z.strictObject({
+    endpoint,
+    // The browser's JSON of a subscription carries this too; it is not kept.
+    expirationTime: z.number().nullable().optional(),
+    keys: z.strictObject({ p256dh: base64url, auth: base64url }),
+  }),
+  place: z.strictObject({
+    latitude: z.number().min(-90).max(90),
+    longitude: z.number().min(-180).max(180),
+    // Metres; some authorities' times move with it (0 when not sent).
+    elevation: z.number().min(-1000).max(10_000).optional(),
+    zone: z.string().min(1).max(64),
+  }),
+  method: z.literal(['auto', ...METHOD_IDS]),
+  school: z.literal(['auto', ...ASR_SCHOOLS]),
+  shifts: optionalKeys(SHIFT_NAMES, z.int().min(-1440).max(1440)),
+  reminders: optionalKeys(REMINDER_KINDS, z.boolean()),
+  beforeAdhan: optionalKeys(PRAYERS, z.literal(BEFORE_ADHAN_MINUTES)).optional(),
+});
+type SubscriptionBody = z.output<typeof subscriptionBody>;
 
-const TestBody = Type.Object({ endpoint: Endpoint, auth: Base64Url }, closed);
-type TestBody = Static<typeof TestBody>;
+const testBody = z.strictObject({ endpoint, auth: base64url });
+type TestBody = z.output<typeof testBody>;
 
-const RemoveQuery = Type.Object({ endpoint: Endpoint }, closed);
+const removeQuery = z.strictObject({ endpoint });
+
+/** The route's check of one part of a request, by its zod schema. */
+function strict({ schema }: { schema: unknown }) {
+  const parser = schema as z.ZodType;
+  return (data: unknown) => {
+    const result = parser.safeParse(data);
+    if (result.success) return { value: result.data };
+    const [issue] = result.error.issues;
+    const where = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'the body';
+    return { error: new Error(`${where}: ${issue.message}`) };
+  };
+}
 
 // A subscription's record is a few hundred bytes; a body many times that is no subscription.
 export const BODY_LIMIT = 4096;
@@ -87,20 +88,6 @@ export interface PushRouteOptions {
   ratePerMinute?: number;
   /** Test reminders per hour per subscription. */
   testsPerHour?: number;
-}
-
-/**
- * Checks a request part against its schema exactly as written: an unknown key or a value of the
- * wrong kind is refused, never dropped or converted (Fastify's own checker does both by default).
- */
-function strict({ schema }: { schema: unknown }) {
-  const check = Compile(schema as TSchema);
-  return (data: unknown) => {
-    if (check.Check(data)) return { value: data };
-    const [first] = check.Errors(data);
-    const where = first?.instancePath || '/';
-    return { error: new Error(`${where} ${first?.message ?? 'is not valid'}`) };
-  };
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '[::1]', 'localhost']);
@@ -158,7 +145,7 @@ export async function registerPushRoutes(
   app.put<{ Body: SubscriptionBody }>(
     '/v2/push/subscriptions',
     {
-      schema: { body: SubscriptionBody },
+      schema: { body: subscriptionBody },
       validatorCompiler: strict,
       bodyLimit: BODY_LIMIT,
       config: perClient,
@@ -175,7 +162,7 @@ export async function registerPushRoutes(
       const shifts = Object.fromEntries(
         SHIFT_NAMES.map((name) => [name, body.shifts[name] ?? 0]),
       ) as unknown as Shifts;
-      const reminders = REMINDER_KINDS.filter((kind: ReminderKind) => body.reminders[kind]);
+      const reminders = REMINDER_KINDS.filter((kind) => body.reminders[kind]);
       const beforeAdhan: Partial<Record<Prayer, number>> = {};
       for (const prayer of PRAYERS) {
         const minutes = body.beforeAdhan?.[prayer] ?? 0;
@@ -189,6 +176,7 @@ export async function registerPushRoutes(
           auth: keys.auth,
           latitude: body.place.latitude,
           longitude: body.place.longitude,
+          elevation: body.place.elevation ?? 0,
           zone: body.place.zone,
           method: body.method,
           school: body.school,
@@ -209,9 +197,9 @@ export async function registerPushRoutes(
     },
   );
 
-  app.delete<{ Querystring: Static<typeof RemoveQuery> }>(
+  app.delete<{ Querystring: z.output<typeof removeQuery> }>(
     '/v2/push/subscriptions',
-    { schema: { querystring: RemoveQuery }, validatorCompiler: strict, config: perClient },
+    { schema: { querystring: removeQuery }, validatorCompiler: strict, config: perClient },
     async (request, reply) => {
       const auth = request.headers['x-push-auth'];
       if (typeof auth !== 'string' || auth === '') {
@@ -234,7 +222,7 @@ export async function registerPushRoutes(
   app.post<{ Body: TestBody }>(
     '/v2/push/test',
     {
-      schema: { body: TestBody },
+      schema: { body: testBody },
       validatorCompiler: strict,
       bodyLimit: BODY_LIMIT,
       config: {

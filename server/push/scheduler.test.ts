@@ -13,7 +13,7 @@ import { generateVAPIDKeys } from 'web-push';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 // Makkah keeps UTC+3 all year, so the month document's readings turn into instants plainly.
-const MAKKAH = { latitude: 21.42, longitude: 39.83, zone: 'Asia/Riyadh' };
+const MAKKAH = { latitude: 21.42, longitude: 39.83, elevation: 0, zone: 'Asia/Riyadh' };
 const OFFSET = 3 * HOUR;
 
 const backends = await testBackends();

@@ -18,6 +18,7 @@ function record(endpoint: string, overrides: Partial<Subscription> = {}): Subscr
     auth: 'secret-of-the-browser',
     latitude: 21.422_51,
     longitude: 39.826_18,
+    elevation: 0,
     zone: 'Asia/Riyadh',
     method: 'auto',
     school: 'auto',

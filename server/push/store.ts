@@ -21,6 +21,8 @@ export interface Subscription {
   /** Rounded to 0.01° before it is stored. */
   latitude: number;
   longitude: number;
+  /** Metres: some authorities' times move with it. */
+  elevation: number;
   zone: string;
   method: MethodId | 'auto';
   school: AsrSchool | 'auto';
@@ -69,6 +71,7 @@ const MIGRATIONS: readonly string[] = [
      auth text NOT NULL,
      latitude double precision NOT NULL,
      longitude double precision NOT NULL,
+     elevation double precision NOT NULL,
      zone text NOT NULL,
      method text NOT NULL,
      school text NOT NULL,
@@ -112,6 +115,7 @@ interface SubscriptionRow {
   auth: string;
   latitude: number;
   longitude: number;
+  elevation: number;
   zone: string;
   method: string;
   school: string;
@@ -129,6 +133,7 @@ function taskOf(row: SubscriptionRow): PlanningTask {
     auth: row.auth,
     latitude: row.latitude,
     longitude: row.longitude,
+    elevation: row.elevation,
     zone: row.zone,
     method: row.method as PlanningTask['method'],
     school: row.school as PlanningTask['school'],
@@ -181,6 +186,7 @@ export class PushStore {
       record.auth,
       round2(record.latitude),
       round2(record.longitude),
+      Math.round(record.elevation),
       record.zone,
       record.method,
       record.school,
@@ -191,8 +197,9 @@ export class PushStore {
     return this.db.transaction(async (sql) => {
       const created = await sql.query(
         `INSERT INTO push_subscriptions
-           (endpoint, p256dh, auth, latitude, longitude, zone, method, school, shifts, reminders, before_adhan)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)
+           (endpoint, p256dh, auth, latitude, longitude, elevation, zone, method, school, shifts,
+            reminders, before_adhan)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
          ON CONFLICT (endpoint) DO NOTHING`,
         values,
       );
@@ -204,8 +211,8 @@ export class PushStore {
       if (!rows[0] || !sameSecret(rows[0].auth, record.auth)) return 'forbidden';
       await sql.query('DELETE FROM push_reminders WHERE endpoint = $1', [record.endpoint]);
       await sql.query(
-        `UPDATE push_subscriptions SET p256dh = $2, latitude = $4, longitude = $5, zone = $6,
-           method = $7, school = $8, shifts = $9, reminders = $10, before_adhan = $11,
+        `UPDATE push_subscriptions SET p256dh = $2, latitude = $4, longitude = $5, elevation = $6,
+           zone = $7, method = $8, school = $9, shifts = $10, reminders = $11, before_adhan = $12,
            version = version + 1, planned_through = 0, plan_lease = 0
          WHERE endpoint = $1 AND auth = $3`,
         values,
