@@ -1,5 +1,9 @@
 import { isoDateText, type CalendarDate } from '../../shared/calendar';
-import { PRAYERS, type Prayer, type ReminderKind } from '../../shared/reminder_texts';
+import {
+  BEFORE_ADHAN_PRAYERS as PRAYERS,
+  type BeforeAdhanPrayer as Prayer,
+} from '../../shared/before_adhan';
+import type { ReminderKind } from '../../shared/reminder_texts';
 import { civilFromDays, daysFromCivil } from '../../shared/times/days';
 import type { MethodChoice } from '../../shared/times/methods';
 import { monthMoments, resolvePlace, type DayMoments } from '../../shared/times/month';

@@ -3,12 +3,14 @@ import { z } from 'zod';
 import { ASR_SCHOOLS, METHOD_IDS } from '../../shared/calculation_methods';
 import { isoDateText } from '../../shared/calendar';
 import {
+  BEFORE_ADHAN_PRAYERS as PRAYERS,
+  type BeforeAdhanPrayer as Prayer,
+} from '../../shared/before_adhan';
+import {
   BEFORE_ADHAN_MINUTES,
-  PRAYERS,
   REMINDER_KINDS,
   REMINDER_TITLE,
   TEST_REMINDER_BODY,
-  type Prayer,
 } from '../../shared/reminder_texts';
 import { localToday } from '../../shared/times/month';
 import { sendJsonError } from '../errors';

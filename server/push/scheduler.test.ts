@@ -187,8 +187,12 @@ describe.each(backends)('push scheduler on $name', (backend) => {
       day: D,
       tag: `fajr-${D}`,
     });
-    expect(byKind.get(`fajr-before ${D}`)?.message.body).toBe('قبل أذان الفجر بـ 10 دقائق');
-    expect(byKind.get(`asr-before ${D}`)?.message.body).toBe('قبل أذان العصر بـ 15 دقيقة');
+    expect(byKind.get(`fajr-before ${D}`)?.message.body).toBe(
+      'قبل الأذان بـ 10 دقيقة: اقترب موعد صلاة الفجر',
+    );
+    expect(byKind.get(`asr-before ${D}`)?.message.body).toBe(
+      'قبل الأذان بـ 15 دقيقة: اقترب موعد صلاة العصر',
+    );
     expect(byKind.get(`white ${D}`)?.message.body).toBe('نذكركم أن غدًا بداية صيام الأيام البيض');
     // Kept by the push service until the prayer's window ends: Fajr's until sunrise.
     const fajr = byKind.get(`fajr ${D}`)!;

@@ -1,12 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import {
+  BEFORE_ADHAN_PRAYERS,
   beforeAdhanBody,
-  PRAYERS,
-  REMINDER_BODIES,
-  REMINDER_TITLE,
-  type Prayer,
-  type ReminderKind,
-} from '../../shared/reminder_texts';
+  type BeforeAdhanPrayer,
+} from '../../shared/before_adhan';
+import { REMINDER_BODIES, REMINDER_TITLE, type ReminderKind } from '../../shared/reminder_texts';
 import { MonthCache, planReminders } from './plan';
 import type { PushOutcome, Send } from './sender';
 import type { DueReminder, PlanningTask, PushStore } from './store';
@@ -55,12 +53,12 @@ const PLAN_BATCH = 200;
 /** The message of a reminder, as the app's own notification shows it. */
 export function payloadOf(
   reminder: Pick<DueReminder, 'kind' | 'day'>,
-  beforeAdhan: Partial<Record<Prayer, number>>,
+  beforeAdhan: Partial<Record<BeforeAdhanPrayer, number>>,
 ): { title: string; body: string; kind: string; day: string; tag: string } {
   const before = /^(\w+)-before$/.exec(reminder.kind);
   let body: string;
-  if (before && (PRAYERS as readonly string[]).includes(before[1])) {
-    const prayer = before[1] as Prayer;
+  if (before && (BEFORE_ADHAN_PRAYERS as readonly string[]).includes(before[1])) {
+    const prayer = before[1] as BeforeAdhanPrayer;
     body = beforeAdhanBody(prayer, beforeAdhan[prayer] ?? 0);
   } else {
     body = REMINDER_BODIES[reminder.kind as ReminderKind];

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AsrSchool, MethodId } from '../../shared/calculation_methods';
-import type { Prayer, ReminderKind } from '../../shared/reminder_texts';
+import type { BeforeAdhanPrayer as Prayer } from '../../shared/before_adhan';
+import type { ReminderKind } from '../../shared/reminder_texts';
 import type { Database, Sql } from './database';
 
 /** The minutes each time is moved by, as the app keeps them; `sunrise` moves the duha reminder. */
