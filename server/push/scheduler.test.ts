@@ -138,8 +138,13 @@ function walker(store: PushStore) {
   };
 }
 
+// Only a guard against a hang: a walked day is some thousands of queries, and the machine running
+// the tests is often loaded many times over.
+const WALK_LIMIT_MS = 300_000;
+
 describe.each(backends)('push scheduler on $name', (backend) => {
-  const test = it.skipIf(backend.missing !== undefined);
+  const test = (name: string, body: () => Promise<void>) =>
+    it.skipIf(backend.missing !== undefined)(name, body, WALK_LIMIT_MS);
 
   test('a day of reminders arrives once each, at its minute with its shift, none early', async () => {
     const store = await backend.emptyStore();
