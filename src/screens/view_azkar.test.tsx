@@ -591,15 +591,24 @@ describe('recitation', () => {
       expect(zekr().querySelector('mark')).toBeNull();
     });
 
-    it('shows the whole verse on its own page only, and not after a turn', async () => {
-      await openWith([PARTIAL, SURAHS]);
+    it('shows the whole verse on its own page only, and not on the next one after a turn', async () => {
+      await openWith([PARTIAL, PARTIAL, SURAHS]);
       await press('تشغيل التلاوة');
       expect(zekr().querySelector('mark')).not.toBeNull();
+      // The next page quotes the same part of the same verse, which has not played there.
       await act(async () => void fireEvent.keyDown(window, { key: 'ArrowLeft' }));
       await settle();
       expect(screen.getByTestId('position').textContent).toMatch(/^2 \//);
-      // Surahs read whole are only said; the page keeps its quoted openings.
-      expect(screen.getByText('تلاوة السورة كاملة')).toBeTruthy();
+      expect(document.querySelectorAll('mark')).toHaveLength(0);
+    });
+
+    it('says of surahs read whole only that, and keeps the quoted openings while they play', async () => {
+      const platform = await openWith([SURAHS]);
+      const play = screen.getByRole('button', { name: 'تشغيل التلاوة' });
+      expect(screen.getByText('تلاوة السورة كاملة').id).toBe(play.getAttribute('aria-describedby'));
+      await press('تشغيل التلاوة');
+      expect(platform.audio.sounding).toHaveLength(1);
+      expect(zekr().textContent).toBe('يَقْرَأُ \uFD3Fالٓمٓ ۝١ تَنزِيلُ\uFD3E...');
       expect(document.querySelectorAll('mark')).toHaveLength(0);
     });
 

@@ -71,8 +71,11 @@ export function ViewAzkar({ path }: { path: string }) {
   const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
   const playable = usePlayable(platform.audio, verses);
   const whole = useWholeRecitation(verses.length > 0 ? current?.location : undefined);
-  // While it plays (or, ended, is still held), a partial passage shows the verses it plays.
-  const wholeShown = recitation.held && whole && 'quoted' in whole ? whole : undefined;
+  // While it plays (or, ended, is still held), a partial passage shows the verses it plays; a
+  // recitation held from another page shows nothing here.
+  const [pressedOn, setPressedOn] = useState<number>();
+  const wholeShown =
+    recitation.held && pressedOn === index && whole && 'quoted' in whole ? whole : undefined;
 
   const share = () => {
     const box = bodyRef.current?.getBoundingClientRect();
@@ -138,7 +141,10 @@ export function ViewAzkar({ path }: { path: string }) {
             <RecitationButton
               held={recitation.held}
               playable={playable !== false}
-              onPress={() => recitation.press(verses)}
+              onPress={() => {
+                setPressedOn(index);
+                recitation.press(verses);
+              }}
               note={
                 whole && current.location ? wholeRecitationNote(current.location, whole) : undefined
               }
