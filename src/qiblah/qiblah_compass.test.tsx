@@ -10,7 +10,12 @@ import type { LocationPermission } from '../platform/geolocation/definitions';
 import { PositionError } from '../platform/geolocation/definitions';
 import { createProviders } from '../provider/providers';
 import { QiblahCompass } from './qiblah_compass';
-import { QiblahCompassWidget } from './qiblah_compass_widget';
+import {
+  CALIBRATION_TEXT,
+  FACING_TEXT,
+  NO_READINGS_TEXT,
+  QiblahCompassWidget,
+} from './qiblah_compass_widget';
 import { QiblahMain } from './qiblah_main';
 
 afterEach(() => {
@@ -149,15 +154,65 @@ describe('QiblahCompassWidget', () => {
     expect(screen.queryByRole('button', { name: 'السماح باستخدام البوصلة' })).toBeNull();
   });
 
-  it('offers the map when no reading comes', async () => {
+  it('offers the map when no reading comes, and the spinner stops', async () => {
     vi.useFakeTimers();
     const platform = createFakePlatform();
     const onShowMap = vi.fn();
     show(platform, <QiblahCompassWidget onShowMap={onShowMap} />);
     expect(screen.queryByRole('button', { name: 'عرض الخريطة' })).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(4_000));
+    expect(screen.getByText(NO_READINGS_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'عرض الخريطة' }));
     expect(onShowMap).toHaveBeenCalledOnce();
+  });
+
+  it('offers the map beside a compass that works too', async () => {
+    const platform = createFakePlatform();
+    const onShowMap = vi.fn();
+    show(platform, <QiblahCompassWidget onShowMap={onShowMap} />);
+    await settle();
+    platform.compass.emitHeading(10);
+    await settle();
+    expect(screen.getByTestId('qiblah-compass')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'عرض الخريطة' }));
+    expect(onShowMap).toHaveBeenCalledOnce();
+  });
+
+  // In Cairo the qiblah is 136.137° from north: a heading of 136 faces it.
+  it('says when the phone faces the qiblah and vibrates once, again only after turning away and back', async () => {
+    const platform = createFakePlatform();
+    show(platform, <QiblahCompassWidget />);
+    await settle();
+    const turnTo = async (heading: number) => {
+      platform.compass.emitHeading(heading);
+      await settle();
+      return [screen.queryByText(FACING_TEXT) !== null, platform.vibration.count];
+    };
+    expect(await turnTo(120)).toEqual([false, 0]);
+    expect(await turnTo(133.5)).toEqual([true, 1]); // within 3°
+    expect(await turnTo(136)).toEqual([true, 1]);
+    expect(await turnTo(131)).toEqual([true, 1]); // wavering at the edge: still facing, no buzz
+    expect(await turnTo(141)).toEqual([true, 1]);
+    expect(await turnTo(143)).toEqual([false, 1]); // turned away, past 6°
+    expect(await turnTo(138)).toEqual([true, 2]); // and back
+  });
+
+  it('asks for a figure eight while the readings jump, and drops the hint once they settle', async () => {
+    const platform = createFakePlatform();
+    show(platform, <QiblahCompassWidget />);
+    await settle();
+    for (const heading of [100, 130, 95, 140, 90, 135, 100, 150, 95, 130]) {
+      platform.compass.emitHeading(heading);
+      await settle();
+    }
+    expect(screen.getByText(CALIBRATION_TEXT)).toBeTruthy();
+    for (let i = 0; i < 10; i++) {
+      platform.compass.emitHeading(100 + (i % 2));
+      await settle();
+    }
+    expect(screen.queryByText(CALIBRATION_TEXT)).toBeNull();
   });
 });
 

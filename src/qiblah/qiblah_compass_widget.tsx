@@ -1,10 +1,16 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
 import { inBackground } from '../base/background';
 import { LoadingIndicator } from './loading_indicator';
 import { LocationErrorWidget } from './location_error_widget';
+import { needleDeviation, needsCalibration, STEADY_WINDOW, stillFacing } from './facing';
 import { QiblahDirection, QiblahService } from './qiblah_service';
+
+export const FACING_TEXT = 'أنت متجه نحو القبلة';
+export const CALIBRATION_TEXT =
+  'قراءات البوصلة غير مستقرة: حرّك الهاتف في الهواء على شكل الرقم 8 عدة مرات لمعايرتها.';
+export const NO_READINGS_TEXT = 'لا تصل قراءات من بوصلة هذا الجهاز.';
 
 const RAD = 0.017453292519943295;
 // How long the spinner waits before it says no reading is coming.
@@ -19,12 +25,21 @@ export interface QiblahCompassWidgetProps {
 interface View {
   direction: QiblahDirection | null;
   error: Error | null;
+  /** Within the qiblah's few degrees, turned to it and not yet away. */
+  facing: boolean;
+  /** The readings go back and forth: the compass wants calibrating. */
+  unsteady: boolean;
 }
+
+const NO_VIEW: View = { direction: null, error: null, facing: false, unsteady: false };
 
 /** The dial turned to north and the needle turned to the qiblah, from the direction stream. */
 export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
   const platform = usePlatform();
-  const [view, setView] = useState<View>({ direction: null, error: null });
+  const [view, setView] = useState<View>(NO_VIEW);
+  // Read by the stream's handler, so turning to the qiblah vibrates once, not once per reading.
+  const facing = useRef(false);
+  const recent = useRef<number[]>([]);
   const [attempt, setAttempt] = useState(0);
   const [consent, setConsent] = useState(() => platform.compass.permission());
   const [slow, setSlow] = useState(false);
@@ -32,7 +47,18 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
   useEffect(() => {
     const subscription = QiblahService.of(platform).qiblahStream.subscribe((event) => {
       if (event instanceof QiblahDirection) {
-        setView({ direction: event, error: null });
+        const wasFacing = facing.current;
+        facing.current = stillFacing(wasFacing, needleDeviation(event.qiblah));
+        if (facing.current && !wasFacing)
+          inBackground(platform.vibration.vibrate(), 'vibrating at the qiblah');
+        recent.current = [...recent.current, event.direction].slice(-STEADY_WINDOW);
+        const headings = recent.current;
+        setView((current) => ({
+          direction: event,
+          error: null,
+          facing: facing.current,
+          unsteady: needsCalibration(current.unsteady, headings),
+        }));
         return;
       }
       setView((current) => {
@@ -55,7 +81,9 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
   }, [waiting, attempt]);
 
   const retry = () => {
-    setView({ direction: null, error: null });
+    facing.current = false;
+    recent.current = [];
+    setView(NO_VIEW);
     setSlow(false);
     setAttempt((n) => n + 1);
   };
@@ -83,7 +111,8 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
           textAlign: 'center',
         }}
       >
-        <LoadingIndicator />
+        {/* Waiting is over once the screen says no reading comes or the compass is refused. */}
+        {!(slow && consent === 'granted') && consent !== 'denied' && <LoadingIndicator />}
         {consent === 'prompt' && (
           <Button variant="contained" onClick={askConsent}>
             السماح باستخدام البوصلة
@@ -96,7 +125,7 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
         )}
         {slow && consent === 'granted' && (
           <>
-            <Typography>لا تصل قراءات من بوصلة هذا الجهاز.</Typography>
+            <Typography role="status">{NO_READINGS_TEXT}</Typography>
             {onShowMap && (
               <Button variant="outlined" onClick={onShowMap}>
                 عرض الخريطة
@@ -109,59 +138,81 @@ export function QiblahCompassWidget({ onShowMap }: QiblahCompassWidgetProps) {
   }
 
   return (
-    <Box
-      data-testid="qiblah-compass"
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 320,
-        // A turned dial's box is wider than the dial: it must never widen the page.
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {/* Inline transforms: the right-to-left style pass must not mirror the angles. */}
-      <img
-        data-testid="qiblah-dial"
-        src={asset('compass.svg')}
-        alt="البوصلة"
-        style={{ maxWidth: '100%', transform: `rotate(${direction.direction * RAD * -1}rad)` }}
-      />
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box role="status" sx={{ minHeight: '3rem', textAlign: 'center' }}>
+        {view.facing && (
+          <Typography
+            data-testid="qiblah-facing"
+            sx={{ fontWeight: 700, fontSize: '1.25rem', color: 'success.main' }}
+          >
+            {FACING_TEXT}
+          </Typography>
+        )}
+        {view.unsteady && (
+          <Typography data-testid="qiblah-calibrate" sx={{ lineHeight: 1.7 }}>
+            {CALIBRATION_TEXT}
+          </Typography>
+        )}
+      </Box>
       <Box
+        data-testid="qiblah-compass"
         sx={{
-          position: 'absolute',
-          inset: 0,
+          position: 'relative',
+          flex: 1,
+          minHeight: 320,
+          // A turned dial's box is wider than the dial: it must never widen the page.
+          overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
+        {/* Inline transforms: the right-to-left style pass must not mirror the angles. */}
         <img
-          data-testid="qiblah-needle"
-          src={asset('needle.svg')}
-          alt="اتجاه القبلة"
-          style={{
-            height: 300,
-            objectFit: 'contain',
-            transform: `rotate(${direction.qiblah * RAD * -1}rad)`,
-          }}
+          data-testid="qiblah-dial"
+          src={asset('compass.svg')}
+          alt="البوصلة"
+          style={{ maxWidth: '100%', transform: `rotate(${direction.direction * RAD * -1}rad)` }}
         />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            data-testid="qiblah-needle"
+            src={asset('needle.svg')}
+            alt="اتجاه القبلة"
+            style={{
+              height: 300,
+              objectFit: 'contain',
+              transform: `rotate(${direction.qiblah * RAD * -1}rad)`,
+            }}
+          />
+        </Box>
+        <Typography
+          data-testid="qiblah-offset"
+          dir="ltr"
+          sx={{
+            position: 'absolute',
+            bottom: 8,
+            insetInline: 0,
+            textAlign: 'center',
+            fontWeight: 700,
+          }}
+        >
+          {`${direction.offset.toFixed(3)}°`}
+        </Typography>
       </Box>
-      <Typography
-        data-testid="qiblah-offset"
-        dir="ltr"
-        sx={{
-          position: 'absolute',
-          bottom: 8,
-          insetInline: 0,
-          textAlign: 'center',
-          fontWeight: 700,
-        }}
-      >
-        {`${direction.offset.toFixed(3)}°`}
-      </Typography>
+      {onShowMap && (
+        <Button variant="outlined" onClick={onShowMap} sx={{ alignSelf: 'center', minHeight: 48 }}>
+          عرض الخريطة
+        </Button>
+      )}
     </Box>
   );
 }

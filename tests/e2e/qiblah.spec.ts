@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { calls, recordServices } from './screens_helpers';
 
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const SHOTS = process.env.QIBLAH_SHOTS_DIR;
@@ -67,6 +68,24 @@ async function turnTo(page: Page, heading: number, offsetText: string) {
     );
     await expect(page.getByTestId('qiblah-offset')).toHaveText(offsetText, { timeout: 300 });
   }).toPass({ timeout: 10_000 });
+}
+
+/** One compass reading, and the moment it has been drawn. */
+async function heading(page: Page, degrees: number) {
+  await page.evaluate(
+    (alpha) =>
+      window.dispatchEvent(
+        new DeviceOrientationEvent('deviceorientationabsolute', { alpha, absolute: true }),
+      ),
+    (360 - degrees) % 360,
+  );
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('qiblah-dial')
+        .evaluate((el) => Number(/rotate\((-?[\d.e-]+)rad\)/.exec(el.style.transform)?.[1])),
+    )
+    .toBeCloseTo((-degrees * Math.PI) / 180, 4);
 }
 
 /** The turn of an element in degrees, clockwise positive, from its computed transform. */
@@ -153,6 +172,41 @@ test.describe('qiblah compass', () => {
     await expect(page.getByText('لا تصل قراءات من بوصلة هذا الجهاز.')).toBeVisible({
       timeout: 10_000,
     });
+    // No longer waiting: the spinner has stopped.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.getByRole('button', { name: 'عرض الخريطة' }).click();
+    await expect(page.getByTestId('qiblah-map')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('facing the qiblah is said and felt once; jumping readings ask for a figure eight; the map is a tap away', async ({
+    page,
+    context,
+  }) => {
+    await recordServices(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CAIRO);
+    await openQiblah(page);
+    await turnTo(page, 100, '136.137°');
+    const facing = page.getByText('أنت متجه نحو القبلة');
+    await expect(facing).toHaveCount(0);
+    const vibrations = async () => (await calls(page)).vibrate.length;
+
+    // Cairo's qiblah is 136.137° from north.
+    await heading(page, 135);
+    await expect(facing).toBeVisible();
+    await heading(page, 139); // within the margin: still facing, no second vibration
+    await heading(page, 136);
+    await expect.poll(vibrations).toBe(1);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/qiblah-facing.png` });
+    await heading(page, 150);
+    await expect(facing).toHaveCount(0);
+    await heading(page, 137);
+    await expect(facing).toBeVisible();
+    await expect.poll(vibrations).toBe(2);
+
+    for (const h of [100, 130, 95, 140, 90, 135, 100, 150, 95, 130]) await heading(page, h);
+    await expect(page.getByText(/على شكل الرقم 8/)).toBeVisible();
+
     await page.getByRole('button', { name: 'عرض الخريطة' }).click();
     await expect(page.getByTestId('qiblah-map')).toBeVisible({ timeout: 15_000 });
   });
