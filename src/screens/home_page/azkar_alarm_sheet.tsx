@@ -63,7 +63,8 @@ export function onSwitchValueDuhaChanged(
 }
 
 /**
- * The reminder sheet: the four azkar reminder switches. Opened with
+ * The reminder sheet: the four azkar reminder switches, what is armed and which way it comes, the
+ * test reminder and the reminders before the adhan. Opened with
  * `navigator.push(<AzkarAlarmSheet />, 'sheet')`; `providerManager` defaults to one of its own.
  */
 export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
