@@ -249,7 +249,12 @@ export function planReminders(input: PlanInput): ReminderPlan | undefined {
       items.push({
         id,
         key,
-        content: { ...contentOf(r, providers), id, kind: reminderKind(key) },
+        content: {
+          ...contentOf(r, providers),
+          id,
+          kind: reminderKind(key),
+          day: dateKey(entry.dateInfo.gregorian),
+        },
         schedule: { kind: 'once', at },
         allowWhileIdle: true,
       });

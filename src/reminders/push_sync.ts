@@ -237,7 +237,7 @@ export type TestReminderResult = 'pushed' | 'shown' | 'noPermission' | 'tooMany'
 export const TEST_REMINDER: NotificationContent = {
   id: 25,
   title: REMINDER_TITLE,
-  body: 'تنبيه تجريبي: هكذا تصلك التذكيرات',
+  body: 'هذا تنبيه تجريبي: ستصلك التنبيهات هكذا',
   channel: {
     ...REMINDERS.fajr.channel,
     id: 'channel_ID_25',

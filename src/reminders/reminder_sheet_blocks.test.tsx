@@ -61,7 +61,7 @@ describe('the reminder sheet: the test reminder', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('status', { name: '' }).textContent).toBe('ظهر التنبيه التجريبي الآن.');
     expect(platform.notifications.shown.map((n) => n.body)).toEqual([
-      'تنبيه تجريبي: هكذا تصلك التذكيرات',
+      'هذا تنبيه تجريبي: ستصلك التنبيهات هكذا',
     ]);
     await act(() => vi.advanceTimersByTimeAsync(TEST_REMINDER_REST_MS - 1_000));
     expect(button).toHaveProperty('disabled', true);

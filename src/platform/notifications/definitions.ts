@@ -29,11 +29,15 @@ export interface NotificationContent {
   /** Android's status-bar text for screen readers on older versions. */
   ticker?: string;
   /**
-   * Browsers: the reminder's kind. The notification is tagged `<kind>-<YYYY-MM-DD>` of the day
-   * it is shown, as a pushed one is, so the two never stand side by side; without a kind it is
-   * tagged by its id.
+   * Browsers: the reminder's kind. The notification is tagged `<kind>-<day>`, as a pushed one is,
+   * so the two never stand side by side; without a kind it is tagged by its id.
    */
   kind?: string;
+  /**
+   * The day ("YYYY-MM-DD") whose times the reminder follows, for its tag; the day it is shown
+   * where absent (a daily repeat).
+   */
+  day?: string;
 }
 
 /** A local time of day, repeated every day. */

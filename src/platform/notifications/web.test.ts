@@ -355,17 +355,29 @@ describe('nextDaily', () => {
     );
   });
 
-  it('tags a reminder by its kind and the day it shows, as a pushed one is tagged', async () => {
+  it('tags a reminder by its kind and the day whose times it follows, as a pushed one is tagged', async () => {
     const scheduler = makeScheduler();
     await scheduler.initialise(settings, handlers());
     await scheduler.scheduleOnce(
-      { ...fajr, id: 10_311, kind: 'fajr-before' },
+      { ...fajr, id: 210_310, kind: 'fajr-before', day: '2026-03-10' },
       new Date(2026, 2, 10, 4, 20),
       { allowWhileIdle: true },
     );
-    await vi.advanceTimersByTimeAsync(20 * MINUTE);
+    // The night prayer of the 9th comes after midnight; a daily repeat goes by the day it shows.
+    await scheduler.scheduleOnce(
+      { ...fajr, id: 120_309, kind: 'qiam', day: '2026-03-09' },
+      new Date(2026, 2, 10, 4, 25),
+      { allowWhileIdle: true },
+    );
+    await scheduler.scheduleDaily(
+      { ...white, id: 16, kind: 'interval1' },
+      { hour: 4, minute: 30, second: 0 },
+    );
+    await vi.advanceTimersByTimeAsync(30 * MINUTE);
     expect(FakeBrowserNotification.shown.map((n) => n.options.tag)).toEqual([
       'fajr-before-2026-03-10',
+      'qiam-2026-03-09',
+      'interval1-2026-03-10',
     ]);
   });
 

@@ -40,6 +40,7 @@ interface StoredEntry {
   channelId: string;
   payload?: string;
   kind?: string;
+  day?: string;
   /** Absent for a one-shot. */
   daily?: TimeOfDay;
   /** The next moment to show it, in milliseconds since the epoch. */
@@ -384,14 +385,18 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return false;
   }
 
-  private async display(entry: Pick<StoredEntry, 'id' | 'title' | 'body' | 'payload' | 'kind'>) {
+  private async display(
+    entry: Pick<StoredEntry, 'id' | 'title' | 'body' | 'payload' | 'kind' | 'day'>,
+  ) {
     if ((await this.checkPermission()) !== 'granted') {
       this.debugLog?.log(`notification ${entry.id} not shown: no permission`);
       return;
     }
     // The same tag replaces a notification of the same id that is still displayed, and a
     // reminder's kind and day give the tag a pushed reminder of the same moment carries.
-    const tag = entry.kind ? reminderTag(entry.kind, this.clock.now()) : `notification-${entry.id}`;
+    const tag = entry.kind
+      ? `${entry.kind}-${entry.day ?? localDay(this.clock.now())}`
+      : `notification-${entry.id}`;
     const options: NotificationOptions = {
       body: entry.body,
       tag,
@@ -436,13 +441,14 @@ function entryOf(n: NotificationContent): StoredEntry {
     due: 0,
   };
   if (n.kind !== undefined) entry.kind = n.kind;
+  if (n.day !== undefined) entry.day = n.day;
   return entry;
 }
 
-/** A reminder's tag: its kind and the local day it is shown, "fajr-2026-03-05". */
-export function reminderTag(kind: string, at: Date): string {
+/** The local day of a moment, "2026-03-05". */
+function localDay(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${kind}-${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
 function isEntry(value: unknown): value is StoredEntry {
@@ -454,6 +460,7 @@ function isEntry(value: unknown): value is StoredEntry {
     typeof e.body === 'string' &&
     typeof e.due === 'number' &&
     (e.daily === undefined || (typeof e.daily === 'object' && e.daily !== null)) &&
-    (e.kind === undefined || typeof e.kind === 'string')
+    (e.kind === undefined || typeof e.kind === 'string') &&
+    (e.day === undefined || typeof e.day === 'string')
   );
 }
