@@ -48,11 +48,14 @@ export function useRearmTriggers(settingsLoaded: Promise<unknown> | undefined, t
         const ahead = (why: string) =>
           inBackground(rearmAhead({ platform, providers }), `re-arming the reminders (${why})`);
         const stopResume = platform.appState.onResume(() => ahead('resume'));
+        // A first visit's service worker turns active after the start: the pushes can begin.
+        const stopPush = platform.push.onAvailable(() => rearm('push available'));
         listening.current = true;
         ahead('start');
         stop = () => {
           for (const w of watched) w.removeListener(onChange);
           stopResume();
+          stopPush();
           listening.current = false;
         };
       });

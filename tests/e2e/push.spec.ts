@@ -228,9 +228,8 @@ test.describe('the app subscribes', () => {
   }) => {
     await standInSubscription(page);
     const sent = await pushRoutes(page);
+    // At the first visit, once its worker is active, the app subscribes and sends its record.
     await installWorker(page);
-    // From the start with the worker active, the app subscribes and sends its record.
-    await page.reload();
     await expect.poll(() => sent.length).toBe(1);
     const [put] = sent;
     expect(put).toMatchObject({ method: 'PUT', url: '/v2/push/subscriptions' });

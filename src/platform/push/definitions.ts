@@ -31,6 +31,12 @@ export interface PushService {
   subscribe(applicationServerKey: string): Promise<PushSubscriptionRecord>;
   /** Drops the browser's subscription; resolves with false when there was none. */
   unsubscribe(): Promise<boolean>;
+  /**
+   * Calls the listener once when push becomes possible after the start: at a first visit, once
+   * the service worker that has just installed is active. Never where it was possible from the
+   * start or never will be. Returns what stops it.
+   */
+  onAvailable(listener: () => void): () => void;
 }
 
 /** What the service pushes for one reminder. */

@@ -54,6 +54,20 @@ export class FakePush implements PushService {
     return this.subscription;
   }
 
+  private readonly availableListeners = new Set<() => void>();
+
+  onAvailable(listener: () => void) {
+    this.availableListeners.add(listener);
+    return () => this.availableListeners.delete(listener);
+  }
+
+  /** Push becomes possible now, as when a first visit's service worker turns active. */
+  becomeAvailable() {
+    this.isSupported = true;
+    for (const listener of [...this.availableListeners]) listener();
+    this.availableListeners.clear();
+  }
+
   async unsubscribe() {
     const had = this.subscription !== undefined;
     this.lose();

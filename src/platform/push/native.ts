@@ -17,4 +17,8 @@ export class NativePush implements PushService {
   async unsubscribe() {
     return false;
   }
+
+  onAvailable() {
+    return () => {};
+  }
 }

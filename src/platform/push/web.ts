@@ -1,3 +1,4 @@
+import { reportFailure } from '../debug_log/failures';
 import type { PushService, PushSubscriptionRecord } from './definitions';
 
 /** The browser's PushManager, through the application's service worker. */
@@ -33,6 +34,22 @@ export class WebPush implements PushService {
     const registration = await this.registration();
     const held = await registration?.pushManager.getSubscription();
     return held ? held.unsubscribe() : false;
+  }
+
+  onAvailable(listener: () => void): () => void {
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
+    if (typeof PushManager === 'undefined') return () => {};
+    let active = true;
+    this.registration()
+      .then(async (now) => {
+        if (now) return;
+        await navigator.serviceWorker.ready;
+        if (active) listener();
+      })
+      .catch((error: unknown) => reportFailure('the service worker could not be awaited', error));
+    return () => {
+      active = false;
+    };
   }
 
   // Not `ready`, which never settles where no worker is registered (a blocked or refused one).
