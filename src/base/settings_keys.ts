@@ -46,6 +46,10 @@ export const SettingKey = {
   timesNext: 'timesNext',
   // The last position a month was asked for, with its zone and country (JSON).
   position: 'position',
+  // The saved places, one JSON text each in the order added, and the current one's id (empty or
+  // absent: the device's position).
+  places: 'places',
+  currentPlace: 'currentPlace',
 } as const;
 
 export type SettingKey = (typeof SettingKey)[keyof typeof SettingKey];

@@ -89,6 +89,8 @@ export async function drawEarlyBand(
     const kept = await settings.getString(SettingKey.times).catch(() => undefined);
     if (kept !== undefined) show(usableMonth(kept));
 
+    // A chosen place: the position is not asked for, and the kept month is the place's.
+    if (await settings.getString(SettingKey.currentPlace).catch(() => undefined)) return;
     if ((await page.geolocation.checkPermission()) !== 'granted') return;
     const [position, choice] = await Promise.all([
       page.geolocation.getCurrentPosition('medium'),

@@ -73,6 +73,11 @@ export function useNavigator(): NavigatorApi {
   return api;
 }
 
+/** The navigator, or null for a part drawn outside one (alone in a test). */
+export function useOptionalNavigator(): NavigatorApi | null {
+  return useContext(NavigatorContext);
+}
+
 /** Where the calling screen stands on the stack, and its route argument. */
 export function useEntry(): EntryInfo {
   return useContext(EntryContext);

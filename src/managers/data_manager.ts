@@ -14,6 +14,8 @@ import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_add
 import { reportFailure } from '../platform/debug_log/failures';
 import { isRefusedPosition } from '../platform/geolocation/definitions';
 import { SettingKey } from '../base/settings_keys';
+import { PlaceManager } from './place_manager';
+import type { Place } from '../models/place';
 
 const FAVOURITES = SettingKey.favourites;
 const AZKARI = SettingKey.azkari;
@@ -326,8 +328,8 @@ export class DataManager {
   }
 
   /**
-   * Fetches a month's times for the current position: the given Gregorian month (in the place's
-   * own time zone), else the current one. Neither the cache nor the held month is touched; the
+   * Fetches a month's times for the current place (the chosen one, else the device's position):
+   * the given Gregorian month (in the place's own time zone), else the current one. Neither the cache nor the held month is touched; the
    * answer's body comes back beside the month for a caller that keeps it. A month with a time the
    * screens cannot read is a bad answer; whether it holds a given day is the caller's to ask
    * (`holdsDay`). Fails as `getMonthTimes` does.
@@ -338,17 +340,20 @@ export class DataManager {
     // The start's own request, asked before the first screen was drawn, unless the stored
     // calculation has changed since.
     const early = period ? undefined : takeEarlyRequest(http);
-    if (early && sameChoice(await early.choice, choice)) {
+    // A chosen place is used instead of the position, which is then not asked for.
+    const place = await PlaceManager.of(this.store).currentPlace();
+    if (!place && early && sameChoice(await early.choice, choice)) {
       const fetched = await early.fetched;
       if (fetched) return fetched;
     }
-    const position = await this.position();
+    const where = place ?? (await this.position());
     const address = monthTimesAddress(
       this.platform.timesBaseUrl ?? TIMES_BASE_URL,
-      position.latitude,
-      position.longitude,
+      where.latitude,
+      where.longitude,
       period,
       choice,
+      place?.elevation,
     );
     let fetched: FetchedMonth;
     try {
@@ -359,17 +364,24 @@ export class DataManager {
       this.log(
         `No answer from the service; the month is computed on the device (${error.message})`,
       );
-      const kept = await readKeptPosition(this.store);
-      const same = kept?.latitude === position.latitude && kept.longitude === position.longitude;
       fetched = await computeMonthOnDevice(
-        same ? kept : position,
+        place ? placeToCompute(place) : await this.keptOrGiven(where),
         this.platform.clock.now(),
         period,
         choice,
       );
     }
-    inBackground(keepPosition(this.store, position, fetched.month), 'keeping the position');
+    // The kept position is the device's: a chosen place keeps its own zone and country.
+    if (!place)
+      inBackground(keepPosition(this.store, where, fetched.month), 'keeping the position');
     return fetched;
+  }
+
+  /** The kept position where it is this one (it carries the zone and country), else this one. */
+  private async keptOrGiven(position: { latitude: number; longitude: number }) {
+    const kept = await readKeptPosition(this.store);
+    const same = kept?.latitude === position.latitude && kept.longitude === position.longitude;
+    return same ? kept : position;
   }
 
   /**
@@ -410,6 +422,20 @@ export class DataManager {
   async cachedMonth(): Promise<MonthTimes | undefined> {
     return this.loadTodayMonth();
   }
+}
+
+/**
+ * What the device's computation needs of a chosen place: its elevation, and the zone and country
+ * resolved with it (an unknown one is looked up, or falls to the device's zone and the League).
+ */
+function placeToCompute(place: Place) {
+  return {
+    latitude: place.latitude,
+    longitude: place.longitude,
+    elevation: place.elevation,
+    zone: place.zone || undefined,
+    countryCode: place.country || undefined,
+  };
 }
 
 /** A month's answer: the month as read, and the body as received (the text that is kept). */
@@ -460,6 +486,7 @@ export function startMonthRequest(platform: DataAccess): void {
   const { geolocation, http, settings } = platform;
   const choice = storedCalculationChoice(settings);
   const fetched = (async () => {
+    if (await PlaceManager.of(settings).currentPlace()) return undefined;
     if ((await geolocation.checkPermission()) !== 'granted') return undefined;
     const [position, asked] = await Promise.all([geolocation.getCurrentPosition('medium'), choice]);
     const address = monthTimesAddress(

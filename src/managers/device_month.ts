@@ -68,11 +68,12 @@ export async function keepPosition(
 
 /**
  * The month record for a position as the service would send it for the app's request (the same
- * elevation, method and Asr reading), computed here. The computation's code loads with the first
- * call; the zone and country look-ups only where the position does not carry them.
+ * elevation, a chosen place's own where given, method and Asr reading), computed here. The
+ * computation's code loads with the first call; the zone and country look-ups only where the
+ * position does not carry them.
  */
 export async function computeMonthOnDevice(
-  position: KeptPosition,
+  position: KeptPosition & { elevation?: number },
   now: Date,
   period?: MonthPeriod,
   choice: CalculationChoice = {},
@@ -83,7 +84,7 @@ export async function computeMonthOnDevice(
   const place = {
     latitude: position.latitude,
     longitude: position.longitude,
-    elevation: REQUEST_ELEVATION,
+    elevation: position.elevation ?? REQUEST_ELEVATION,
     method: choice.method,
     school: choice.school,
     zone: position.zone,

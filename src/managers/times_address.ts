@@ -12,7 +12,7 @@ function baseUrl(value: unknown): string {
 
 export const MONTH_TIMES_PATH = '/v2/times/this_month.json';
 
-/** The elevation every request for the device's position names, in metres. */
+/** The elevation every request for the device's position names, in metres (a chosen place sends its own). */
 export const REQUEST_ELEVATION = 333;
 
 /** A Gregorian month, month 1 to 12. */
@@ -22,9 +22,9 @@ export interface MonthPeriod {
 }
 
 /**
- * The month request for a position: longitude first, then latitude, then the fixed elevation;
- * then the method and Asr reading where the user chose them, and a month other than the current
- * one.
+ * The month request for a position: longitude first, then latitude, then the elevation (a chosen
+ * place's own, else the fixed one of the device's position); then the method and Asr reading
+ * where the user chose them, and a month other than the current one.
  */
 export function monthTimesAddress(
   base: string,
@@ -32,8 +32,9 @@ export function monthTimesAddress(
   longitude: number,
   period?: MonthPeriod,
   choice: CalculationChoice = {},
+  elevation: number = REQUEST_ELEVATION,
 ): string {
-  let query = `?longitude=${decimalText(longitude)}&latitude=${decimalText(latitude)}&elevation=${REQUEST_ELEVATION}`;
+  let query = `?longitude=${decimalText(longitude)}&latitude=${decimalText(latitude)}&elevation=${decimalText(Math.round(elevation))}`;
   if (choice.method) query += `&method=${choice.method}`;
   if (choice.school) query += `&school=${choice.school}`;
   if (period) query += `&year=${period.year}&month=${period.month}`;

@@ -1,5 +1,6 @@
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { Box, Button, Typography } from '@mui/material';
+import { ChoosePlaceButton } from '../widgets/choose_place';
 
 const ERROR_COLOR = 'rgb(176, 0, 32)';
 
@@ -27,9 +28,14 @@ export function LocationErrorWidget({ error, callback, icon = true }: LocationEr
       <Typography role="alert" sx={{ color: ERROR_COLOR, fontWeight: 700, textAlign: 'center' }}>
         {error}
       </Typography>
-      <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => callback?.()}>
-        Retry
-      </Button>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => callback?.()}>
+          Retry
+        </Button>
+        {icon && (
+          <ChoosePlaceButton size="medium" variant="outlined" onChosen={() => callback?.()} />
+        )}
+      </Box>
     </Box>
   );
 }

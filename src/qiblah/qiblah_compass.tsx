@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/app_context';
+import { usePlaces } from '../core/use_places';
 import { inBackground } from '../base/background';
 import { LoadingIndicator } from './loading_indicator';
 import { LocationErrorWidget } from './location_error_widget';
@@ -41,6 +42,8 @@ export function QiblahCompass({ onShowMap }: QiblahCompassProps) {
     }
   }, [platform]);
 
+  // Another place made current: the check and the stream again, from it.
+  const placeId = usePlaces().current?.id ?? '';
   useEffect(() => {
     const checks = lastCheck;
     inBackground(_checkLocationStatus(), 'location check');
@@ -49,7 +52,7 @@ export function QiblahCompass({ onShowMap }: QiblahCompassProps) {
       checks.current++;
       inBackground(QiblahService.of(platform).dispose(), 'qiblah stream disposal');
     };
-  }, [platform, _checkLocationStatus]);
+  }, [platform, _checkLocationStatus, placeId]);
 
   const retry = () => inBackground(_checkLocationStatus(), 'location check');
 
@@ -81,7 +84,9 @@ export function QiblahCompass({ onShowMap }: QiblahCompassProps) {
 
   return (
     <Box sx={{ m: 1, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      {view}
+      <Box key={placeId} sx={{ display: 'contents' }}>
+        {view}
+      </Box>
     </Box>
   );
 }

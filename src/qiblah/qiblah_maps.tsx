@@ -23,6 +23,7 @@ import { LocationErrorWidget } from './location_error_widget';
 import { circleFeature, lineFeature, toMapCoordinate, type LatLng } from './map_geometry';
 import { QiblahService } from './qiblah_service';
 import { Utils } from './utils';
+import { PlaceManager } from '../managers/place_manager';
 
 setWorkerUrl(workerUrl);
 
@@ -93,8 +94,13 @@ export function QiblahMaps() {
 
 QiblahMaps.meccaLatLong = { latitude: 21.422487, longitude: 39.826206 } as const satisfies LatLng;
 
-/** The position, or nothing when the location service is off; it never asks for the permission itself. */
+/**
+ * The chosen place, else the position, or nothing when the location service is off; it never asks
+ * for the permission itself.
+ */
 async function _checkLocationStatus(platform: Platform) {
+  const place = await PlaceManager.of(platform.settings).currentPlace();
+  if (place) return place;
   const status = await QiblahService.of(platform).checkLocationStatus();
   if (!status.enabled) return null;
   return platform.geolocation.getCurrentPosition();
@@ -315,7 +321,9 @@ function QiblahMapView({ start }: MapViewProps) {
       new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }),
       'top-left',
     );
-    map.addControl(new MyLocationControl(platform), 'top-left');
+    // The device's own dot only while following it: with a chosen place it is not asked for.
+    if (!PlaceManager.of(platform.settings).current)
+      map.addControl(new MyLocationControl(platform), 'top-left');
     map.addControl(new AttributionControl({ compact: true }), 'bottom-left');
 
     const mecca = new Marker({

@@ -2,6 +2,7 @@ import { combineLatest, filter, map, merge, Observable, share } from 'rxjs';
 import type { LocationPermission, Position } from '../platform/geolocation/definitions';
 import type { Platform } from '../platform/platform';
 import { Utils } from './utils';
+import { PlaceManager } from '../managers/place_manager';
 
 /** One compass reading with the qiblah bearing; all in degrees. */
 export class QiblahDirection {
@@ -79,7 +80,13 @@ export class QiblahService {
         );
         return () => watch.cancel();
       });
+      const place = PlaceManager.of(this.platform.settings).current;
       const positions = new Observable<SourceEvent<Position>>((subscriber) => {
+        // A chosen place stands still: its position, and the device's is not asked for.
+        if (place) {
+          subscriber.next({ value: { ...place, timestamp: this.platform.clock.now().getTime() } });
+          return;
+        }
         const watch = geolocation.watchPosition(
           { accuracy: 'best', distanceFilter: 0, intervalMs: 0 },
           (value) => subscriber.next({ value }),
@@ -92,8 +99,13 @@ export class QiblahService {
     return this._qiblahStream;
   }
 
-  /** The permission state, then whether the location service is on. */
+  /**
+   * The permission state, then whether the location service is on. With a chosen place the
+   * position is not needed: the check passes without asking the device.
+   */
   async checkLocationStatus(): Promise<LocationStatus> {
+    if (await PlaceManager.of(this.platform.settings).currentPlace())
+      return new LocationStatus(true, 'granted');
     const status = await this.platform.geolocation.checkPermission();
     const enabled = await this.platform.geolocation.isLocationServiceEnabled();
     return new LocationStatus(enabled, status);

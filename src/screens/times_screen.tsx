@@ -28,6 +28,8 @@ import {
   NotificationsBlockedNotice,
   useNotificationPermission,
 } from '../reminders/notifications_blocked';
+import { usePlaces } from '../core/use_places';
+import { CurrentPlaceButton, useIncompletePlaceNote } from '../widgets/current_place';
 
 export { NO_MONTH_TEXT } from './times_screen/missing_today';
 
@@ -47,7 +49,9 @@ export function TimesScreen() {
   const onFetched = useCallback(() => setFetched((n) => n + 1), []);
   // A new date (midnight, or the app back from the background) reads the kept months at once.
   const day = useLocalDay();
-  const kept = useKeptDays(`${minute}:${day}:${fetched}`);
+  // Another place made current: its months, not the last place's.
+  const placeId = usePlaces().current?.id ?? '';
+  const kept = useKeptDays(`${minute}:${day}:${fetched}:${placeId}`);
   const found = kept.read ? findToday(kept.days, todayKey(platform.clock.now())) : undefined;
   const today = found?.kind === 'found' ? found : undefined;
   let body: ReactNode;
@@ -58,10 +62,11 @@ export function TimesScreen() {
           today={today.day}
           around={{ yesterday: today.yesterday, tomorrow: today.tomorrow }}
           timezone={kept.month?.results.location.timezone ?? ''}
+          position={kept.month?.results.location}
         />
       </TodayGuard>
     );
-  else if (kept.read) body = <MissingToday onFetched={onFetched} />;
+  else if (kept.read) body = <MissingToday key={placeId} onFetched={onFetched} />;
   else body = <LoadingView />;
   return (
     <PageLayout scroll="page" header={<ScreenAppBar title="مواقيت الصلاة" />}>
@@ -89,11 +94,15 @@ function TodayTimes({
   today,
   around,
   timezone,
+  position,
 }: {
   today: DayDetail;
   around: AroundToday;
   timezone: string;
+  /** Where the month was computed for, to name the nearest city while following the position. */
+  position?: { latitude?: string; longitude?: string };
 }) {
+  const incomplete = useIncompletePlaceNote();
   const platform = usePlatform();
   const navigator = useNavigator();
   const { fajr, duha, dhuhr, asr, majrib, isha } = usePrayerSettings();
@@ -254,6 +263,17 @@ function TodayTimes({
           </Typography>
         </Box>
       </Paper>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CurrentPlaceButton
+          position={position}
+          sx={{ color: 'primary.main', border: 1, borderColor: 'primary.main', py: 0.5 }}
+        />
+      </Box>
+      {incomplete && (
+        <Typography role="note" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+          {incomplete}
+        </Typography>
+      )}
       <Typography
         sx={{ textAlign: 'center', color: 'text.secondary' }}
       >{`مواقيت الصلاة حسب توقيت ${timezone}`}</Typography>

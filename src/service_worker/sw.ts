@@ -15,6 +15,7 @@ import {
   REMINDER_ICON,
   REMINDER_PAYLOAD_PREFIX,
 } from '../platform/push/definitions';
+import { CITY_INDEX_ASSET } from '../models/city_index';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -68,6 +69,28 @@ registerRoute(
       );
     }
     return response;
+  },
+);
+
+// The city index, kept once the search has loaded it, so the search works offline after that. It
+// is served from the cache at once and refreshed behind, so a new build's index shows next time.
+const PLACES_CACHE = 'places';
+
+registerRoute(
+  ({ url, request }) =>
+    request.method === 'GET' &&
+    url.origin === self.location.origin &&
+    url.pathname.endsWith(`/${CITY_INDEX_ASSET}`),
+  async ({ request, event }) => {
+    const cache = await caches.open(PLACES_CACHE);
+    const kept = await cache.match(request.url);
+    const fresh = fetch(request).then(async (response) => {
+      if (response.ok) await cache.put(request.url, response.clone());
+      return response;
+    });
+    if (!kept) return fresh;
+    event.waitUntil(fresh.catch(() => undefined));
+    return kept;
   },
 );
 

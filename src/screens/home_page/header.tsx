@@ -1,13 +1,16 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { MonthSource } from './get_times';
 import { HijriBox } from './hijri_box';
 import { TILE_HEIGHT } from './tile_row';
 import type { LocationRefusal } from './location';
 import { PrayerBand } from './prayer_band';
 import { useToday } from './use_today';
+import { ChoosePlaceButton } from '../../widgets/choose_place';
+import { CurrentPlaceButton } from '../../widgets/current_place';
+import { usePlaces } from '../../core/use_places';
 
 /** The five shortcuts under the picture, right to left. */
 export interface HeaderTile {
@@ -94,6 +97,7 @@ export function Header(props: HeaderProps) {
         <IconButton aria-label="الاستماع إلى الأذكار" onClick={props.onPlay} sx={roundButton}>
           <PlayArrowIcon />
         </IconButton>
+        <PlacePanel source={props.source} build={props.build} />
         <IconButton aria-label="الإعدادات" onClick={props.onSettings} sx={roundButton}>
           <SettingsIcon sx={{ fontSize: 24 }} />
         </IconButton>
@@ -105,8 +109,15 @@ export function Header(props: HeaderProps) {
           {notice}
         </Box>
       ) : null}
-      {viewTime && <TimePanel {...props} quiet={Boolean(notice)} />}
-      {viewDate && <DatePanel {...props} quiet={Boolean(notice)} />}
+      {/* A new place starts its panels afresh: the last place's times are never shown under it. */}
+      <PlaceKeyed>
+        {(placeKey) => (
+          <>
+            {viewTime && <TimePanel key={`time:${placeKey}`} {...props} quiet={Boolean(notice)} />}
+            {viewDate && <DatePanel key={`date:${placeKey}`} {...props} quiet={Boolean(notice)} />}
+          </>
+        )}
+      </PlaceKeyed>
     </Box>
   );
 }
@@ -135,6 +146,41 @@ function Spinner({ label }: { label: string }) {
 
 type PanelProps = HeaderProps & { quiet: boolean };
 
+/** Hands its children the current place's id ("" for the position), watching it. */
+function PlaceKeyed({ children }: { children: (placeKey: string) => ReactNode }) {
+  return children(usePlaces().current?.id ?? '');
+}
+
+/** The place's name between the two buttons: the chosen city, or the one nearest the position. */
+function PlacePanel({ source, build }: Pick<HeaderProps, 'source' | 'build'>) {
+  const [position, setPosition] = useState<{ latitude?: string; longitude?: string }>();
+  useEffect(() => {
+    let live = true;
+    source.cachedMonth?.().then(
+      (month) => {
+        if (live) setPosition(month?.results.location);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [source, build]);
+  return (
+    <CurrentPlaceButton
+      position={position}
+      sx={{
+        alignSelf: 'center',
+        mx: 1,
+        minWidth: 0,
+        color: '#fff',
+        bgcolor: 'rgba(0,0,0,0.45)',
+        '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(0,0,0,0.65)' },
+      }}
+    />
+  );
+}
+
 function TimePanel({ source, build, today, quiet, viewDate }: PanelProps) {
   const state = useToday(source, build, today);
   if (state.kind !== 'found') return quiet ? null : <Spinner label="جارٍ تحميل مواقيت الصلاة" />;
@@ -148,11 +194,16 @@ function DatePanel({ source, build, today, quiet }: PanelProps) {
   return <HijriBox dateInfo={state.day.dateInfo} />;
 }
 
-/** Why the times are missing when the position cannot be had, and what the user can do. */
+/**
+ * Why the times are missing when the position cannot be had, and what the user can do: choose a
+ * city instead, open the settings, or ask again.
+ */
 export function LocationNotice(props: {
   refusal: LocationRefusal;
   onRetry: () => void;
   onOpenSettings?: () => void;
+  /** Told once a city has been chosen instead. */
+  onPlaceChosen?: () => void;
 }) {
   const text =
     props.refusal === 'restricted'
@@ -175,7 +226,8 @@ export function LocationNotice(props: {
       }}
     >
       <Typography sx={{ fontSize: 15, lineHeight: 1.7 }}>{text}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 0.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
+        <ChoosePlaceButton onChosen={props.onPlaceChosen} />
         {props.onOpenSettings && (
           <Button size="small" variant="contained" onClick={props.onOpenSettings}>
             فتح الإعدادات

@@ -5,6 +5,7 @@ import { startSettled } from '../../core/start_settled';
 import { useNavigator } from '../../core/navigator';
 import { onDemand } from '../../core/on_demand';
 import { DataManager } from '../../managers/data_manager';
+import { PlaceManager } from '../../managers/place_manager';
 import { ProviderManager } from '../../managers/provider_manager';
 import { rearmReminders } from '../../reminders/rearm';
 import { useRearmTriggers } from '../../reminders/use_rearm_triggers';
@@ -86,6 +87,27 @@ export function useHomeStartup() {
     [platform],
   );
 
+  // Another place made current (or the position again): its month at once, kept, and the
+  // reminders re-armed from it. Subscribed before the start reads the places.
+  const places = PlaceManager.of(platform.settings);
+  const refetchRef = useRef<() => Promise<void>>(undefined);
+  useEffect(() => {
+    let shown = places.loaded ? (places.current?.id ?? '') : undefined;
+    return places.subscribe(() => {
+      if (!places.loaded) return;
+      const id = places.current?.id ?? '';
+      if (shown === undefined || shown === id) {
+        shown = id;
+        return;
+      }
+      shown = id;
+      setRefusal(undefined);
+      if (!id) inBackground(askForLocation(), 'requestLocationPermission');
+      const refetch = refetchRef.current;
+      if (refetch) inBackground(refetch(), 'the times of the new place');
+    });
+  }, [askForLocation, places]);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -97,8 +119,15 @@ export function useHomeStartup() {
     // The same promise as the first state when the load was started ahead: no redraw then.
     setSettingsLoad(loading);
     inBackground(loading, 'loadProvidersFromSharedPref');
-    inBackground(askForLocation(), 'requestLocationPermission');
-    inBackground(_gpsService(platform, askToEnableGps), '_gpsService');
+    // The position is asked for only while no place is chosen.
+    inBackground(
+      places.currentPlace().then((place) => {
+        if (place) return;
+        inBackground(_gpsService(platform, askToEnableGps), '_gpsService');
+        return askForLocation();
+      }),
+      'requestLocationPermission',
+    );
     inBackground(initialiseHomeNotifications(platform, navigator), 'notification initialisation');
     inBackground(
       runGetTimes({ ...getTimesContext, settingsLoaded: loading }).finally(() =>
@@ -112,6 +141,7 @@ export function useHomeStartup() {
     getTimesContext,
     head,
     navigator,
+    places,
     platform,
     providerManager,
     providers,
@@ -146,6 +176,10 @@ export function useHomeStartup() {
     rebuild();
     return retrieval;
   }, [getTimesContext, rebuild]);
+
+  useEffect(() => {
+    refetchRef.current = refetchTimes;
+  }, [refetchTimes]);
 
   return {
     refetchTimes,

@@ -9,6 +9,8 @@ import { LocationNotice } from '../home_page/header';
 import { _requestPermission, type LocationRefusal } from '../home_page/location';
 import { LoadingView } from '../../widgets/loading_view';
 import { reportFailure } from '../../platform/debug_log/failures';
+import { usePlaces } from '../../core/use_places';
+import { ChoosePlaceButton } from '../../widgets/choose_place';
 
 export const NO_MONTH_TEXT =
   'تعذّر الحصول على مواقيت الصلاة لهذا اليوم. تأكد من الاتصال بالإنترنت ومن السماح بمعرفة الموقع، ثم أعد المحاولة.';
@@ -36,6 +38,7 @@ export function MissingToday({ onFetched }: { onFetched: () => void }) {
   const platform = usePlatform();
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<Failure>();
+  const places = usePlaces();
   useEffect(() => {
     let current = true;
     new DataManager(platform).getMonthTimes().then(
@@ -65,6 +68,7 @@ export function MissingToday({ onFetched }: { onFetched: () => void }) {
         <LocationNotice
           refusal={failure.refusal}
           onRetry={askAgain}
+          onPlaceChosen={retry}
           onOpenSettings={
             platform.os.name === 'web'
               ? undefined
@@ -77,9 +81,12 @@ export function MissingToday({ onFetched }: { onFetched: () => void }) {
   return (
     <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 18, lineHeight: 1.8, mb: 2 }}>{NO_MONTH_TEXT}</Typography>
-      <Button variant="contained" onClick={retry}>
-        إعادة المحاولة
-      </Button>
+      <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
+        <Button variant="contained" onClick={retry}>
+          إعادة المحاولة
+        </Button>
+        {!places.current && <ChoosePlaceButton size="medium" variant="outlined" onChosen={retry} />}
+      </Box>
     </Box>
   );
 }
