@@ -270,9 +270,14 @@ test.describe('installing', () => {
       const cached = new Set(await cachedPaths(page));
       // The worker itself is not precached; browsers with workers all read WOFF2, never the WOFF
       // fallback; the .br and .gz copies are the service's encodings of files the worker keeps;
-      // the install prompt's screenshots are shown before the app is installed, never in it.
+      // the install prompt's screenshots are shown before the app is installed, never in it; the
+      // city index is kept when the search first loads it, not at the install.
       const expected = (await filesOf(buildA)).filter(
-        (f) => f !== '/sw.js' && !/\.(woff|br|gz)$/.test(f) && !f.startsWith('/screenshots/'),
+        (f) =>
+          f !== '/sw.js' &&
+          f !== '/places/cities.txt' &&
+          !/\.(woff|br|gz)$/.test(f) &&
+          !f.startsWith('/screenshots/'),
       );
       expect(expected).toEqual(expect.arrayContaining(['/index.html', '/json/azkar_sabah.json']));
       expect(expected.filter((f) => !cached.has(f))).toEqual([]);
