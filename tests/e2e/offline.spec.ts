@@ -469,3 +469,29 @@ test.describe('updating', () => {
     }
   });
 });
+
+test.describe('the city search without network', () => {
+  test('finds cities offline once it has been opened online', async ({ page, context }) => {
+    await withServer(buildA, async (server) => {
+      await page.goto(server.url);
+      await untilControlled(page);
+      const openSearch = async () => {
+        await home(page).getByTestId('current-place').click();
+        await page
+          .getByRole('dialog', { name: 'المكان' })
+          .getByRole('button', { name: 'اختر مدينتك' })
+          .click();
+        return page.getByRole('searchbox', { name: 'اسم المدينة' });
+      };
+      const first = page.getByRole('list', { name: 'المدن' }).getByRole('button').first();
+      await (await openSearch()).fill('مكة');
+      await expect(first).toContainText('مكة المكرمة');
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(home(page)).toBeVisible();
+      await (await openSearch()).fill('القاهره');
+      await expect(first).toContainText('القاهرة');
+    });
+  });
+});
