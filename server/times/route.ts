@@ -19,7 +19,7 @@ const whole = z.string().regex(/^\d{1,4}$/);
 
 /**
  * The month route's query: its schema for the route and the handler's type, from this one
- * definition. Keys it does not name pass (a client may add one to bust a cache).
+ * definition. Keys it does not name are ignored.
  */
 export const monthQuerySchema = z.looseObject({
   longitude: decimal,
