@@ -167,7 +167,7 @@ describe('reading screen', () => {
     act(() => void nav.pushNamed('viewAzkar', PATH));
     const drawn = () =>
       screen.getAllByTestId('azkar-page').map((p) => texts.find((t) => p.textContent?.includes(t)));
-    expect(within(page()).queryByRole('progressbar')).toBeNull();
+    expect(within(page()).queryByRole('progressbar', { name: 'جارٍ التحميل' })).toBeNull();
     expect(drawn()).toEqual(['الأول']);
     expect(screen.getByTestId('position').textContent).toBe('1 / 3 ');
     expect(counter()?.textContent).toBe('0');

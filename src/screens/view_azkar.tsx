@@ -1,3 +1,5 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import IosShareIcon from '@mui/icons-material/IosShare';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -20,6 +22,8 @@ import { useCategory } from './view_azkar/use_category';
 import { useWholeRecitation } from './view_azkar/whole_recitation';
 import { wholeRecitationNote } from '../content/whole_recitation';
 import { usePager } from './view_azkar/use_pager';
+import { DoneItems, ReadingProgress, useAutoNext } from './view_azkar/reading_progress';
+import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
 import './view_azkar/reading.css';
 
 export { prepareCategory, loadQuranFace } from './view_azkar/prepare';
@@ -31,6 +35,12 @@ const HEADER_SX = {
   '& h1': { fontSize: 22, fontWeight: 700 },
 } as const;
 
+// The footer's page buttons: white on its black, faint when there is no page that way.
+const FOOTER_BUTTON = {
+  color: 'common.white',
+  '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' },
+} as const;
+
 /** The reading screen of one category: one item per page, a tap counter, share, audio, favourite. */
 export function ViewAzkar({ path }: { path: string }) {
   const platform = usePlatform();
@@ -40,12 +50,18 @@ export function ViewAzkar({ path }: { path: string }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(0);
 
-  const vibrate = useCallback(
-    () => inBackground(platform.vibration.vibrate(), 'vibration'),
-    [platform],
-  );
+  const [done] = useState(() => new DoneItems());
+  const [autoNext, setAutoNext] = useAutoNext(platform.settings);
+  // The pager's turn and the option, for the tap that reaches a count (the pager comes after).
+  const turnRef = useRef<(step: 1 | -1) => void>(undefined);
+  const autoNextRef = useRef(autoNext);
+  const reached = useCallback(() => {
+    inBackground(platform.vibration.vibrate(), 'vibration');
+    done.mark(indexRef.current);
+    if (autoNextRef.current) turnRef.current?.(1);
+  }, [platform, done]);
   const repeatNow = useCallback(() => items?.[indexRef.current]?.repeat, [items]);
-  const counter = useTapCounter(repeatNow, vibrate);
+  const counter = useTapCounter(repeatNow, reached);
   const recitation = useRecitation(platform.audio);
   const { reset } = counter;
   const { pageChanged } = recitation;
@@ -53,7 +69,11 @@ export function ViewAzkar({ path }: { path: string }) {
     reset();
     pageChanged();
   }, [reset, pageChanged]);
-  const { viewportRef, index, started } = usePager(isTop, indexRef, onTurn);
+  const { viewportRef, index, started, turn } = usePager(isTop, indexRef, onTurn);
+  useEffect(() => {
+    turnRef.current = turn;
+    autoNextRef.current = autoNext;
+  }, [turn, autoNext]);
 
   // A horizontal swipe is the pager's: the browser must not take one for its own back gesture
   // (the user would be back home, their place lost).
@@ -68,6 +88,11 @@ export function ViewAzkar({ path }: { path: string }) {
   }, [isTop]);
 
   const current = items?.[index];
+  // An item said once (or with no count) is done once it has been read.
+  const onceOnly = current !== undefined && (current.repeat ?? 1) <= 1;
+  useEffect(() => {
+    if (onceOnly) done.mark(index);
+  }, [onceOnly, index, done]);
   const verses = useMemo(() => recitationOf(current?.location), [current?.location]);
   const playable = usePlayable(platform.audio, verses);
   const whole = useWholeRecitation(verses.length > 0 ? current?.location : undefined);
@@ -108,6 +133,12 @@ export function ViewAzkar({ path }: { path: string }) {
 
   return (
     <PageLayout header={header(current.type)} bodyRef={bodyRef}>
+      <ReadingProgress
+        items={done}
+        total={items.length}
+        autoNext={autoNext}
+        onAutoNext={setAutoNext}
+      />
       <div ref={viewportRef} dir="rtl" className="reading-pager">
         <div className="reading-track">
           {/* Until the pager starts, the first frame holds the current page alone (the first,
@@ -158,8 +189,28 @@ export function ViewAzkar({ path }: { path: string }) {
               (a tap cannot change them; a change made here or in another tab is followed by the
               star itself). */}
           <FavouriteStar store={store} current={current} readAgainOn={[index, isTop]} />
+          <IconButton
+            aria-label="السابق"
+            onClick={() => turn(-1)}
+            disabled={index === 0}
+            sx={FOOTER_BUTTON}
+          >
+            <ChevronRightIcon />
+          </IconButton>
           <span data-testid="position" className="reading-position">
             {`${index + 1} / ${items.length} `}
+          </span>
+          <IconButton
+            aria-label="التالي"
+            onClick={() => turn(1)}
+            disabled={index === items.length - 1}
+            sx={FOOTER_BUTTON}
+          >
+            <ChevronLeftIcon />
+          </IconButton>
+          {/* Said after each turn, whichever way the page was turned. */}
+          <span role="status" style={VISUALLY_HIDDEN}>
+            {started ? `الذكر ${index + 1} من ${items.length}` : ''}
           </span>
         </div>
       </footer>

@@ -231,6 +231,56 @@ test.describe('reading a category', () => {
   });
 });
 
+test.describe('reading aids', () => {
+  test('page buttons, the spoken position, the category progress and the turn on a reached count', async ({
+    page,
+  }) => {
+    await serveFixtures(page);
+    await page.goto('/');
+    await openMorning(page);
+    const screen = reader(page);
+    const position = screen.getByTestId('position');
+    const spoken = screen.getByRole('status').filter({ hasText: /^الذكر/ });
+    const progress = screen.getByTestId('category-progress');
+    const previous = screen.getByRole('button', { name: 'السابق' });
+    const next = screen.getByRole('button', { name: 'التالي' });
+    const counter = screen.getByRole('button', { name: /^العدد/ });
+
+    await expect(spoken).toHaveText('الذكر 1 من 4');
+    await expect(previous).toBeDisabled();
+    await expect(progress).toHaveText('أتممت 0 من 4');
+    await next.click();
+    await expect(position).toHaveText('2 / 4');
+    await expect(spoken).toHaveText('الذكر 2 من 4');
+    await previous.click();
+    await expect(position).toHaveText('1 / 4');
+    // The count of the first item reached: one item of four done.
+    for (let tap = 1; tap <= 3; tap++) await counter.click();
+    await expect(progress).toHaveText('أتممت 1 من 4');
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+
+    // With the option on, the count reached turns the page by itself.
+    const autoNext = screen.getByRole('switch', { name: 'الانتقال إلى التالي عند اكتمال العدد' });
+    await autoNext.check();
+    await next.click();
+    await next.click();
+    await expect(position).toHaveText('3 / 4');
+    for (let tap = 1; tap <= 3; tap++) await counter.click();
+    await expect(position).toHaveText('4 / 4');
+    await expect(next).toBeDisabled();
+    // The last item has no count: read, it is done.
+    await expect(progress).toHaveText('أتممت 3 من 4');
+
+    // The option is kept.
+    await page.reload();
+    await openMorning(page);
+    await expect(
+      reader(page).getByRole('switch', { name: 'الانتقال إلى التالي عند اكتمال العدد' }),
+    ).toBeChecked();
+    await expect(reader(page).getByTestId('category-progress')).toHaveText('أتممت 0 من 4');
+  });
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 

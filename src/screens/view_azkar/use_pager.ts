@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { prefersReducedMotion } from '../../base/themes';
 import { afterNextPaint } from '../../core/idle_queue';
 
 /**
@@ -14,6 +15,8 @@ import { afterNextPaint } from '../../core/idle_queue';
 export function usePager(isTop: boolean, indexRef: RefObject<number>, onTurn: () => void) {
   const [index, setIndex] = useState(0);
   const [started, setStarted] = useState(false);
+  // Where the user asked for less motion, a turn jumps to its page.
+  const [jump] = useState(prefersReducedMotion);
   useEffect(() => (started ? undefined : afterNextPaint(() => setStarted(true))), [started]);
   const [emblaRef, pager] = useEmblaCarousel({
     direction: 'rtl',
@@ -39,11 +42,26 @@ export function usePager(isTop: boolean, indexRef: RefObject<number>, onTurn: ()
     pager.on('select', onSelect);
     if (waiting.current !== 0) {
       const last = pager.scrollSnapList().length - 1;
-      pager.scrollTo(Math.min(Math.max(pager.selectedScrollSnap() + waiting.current, 0), last));
+      pager.scrollTo(
+        Math.min(Math.max(pager.selectedScrollSnap() + waiting.current, 0), last),
+        jump,
+      );
       waiting.current = 0;
     }
     return () => void pager.off('select', onSelect);
-  }, [pager, settle]);
+  }, [pager, settle, jump]);
+
+  /** Turns by one page: forward positive. */
+  const turn = useCallback(
+    (step: 1 | -1) => {
+      if (!pager) {
+        waiting.current += step;
+        setStarted(true);
+      } else if (step > 0) pager.scrollNext(jump);
+      else pager.scrollPrev(jump);
+    },
+    [pager, jump],
+  );
 
   // The next page lies to the left.
   useEffect(() => {
@@ -63,16 +81,12 @@ export function usePager(isTop: boolean, indexRef: RefObject<number>, onTurn: ()
       const step = event.key === 'ArrowLeft' ? 1 : event.key === 'ArrowRight' ? -1 : 0;
       if (step === 0) return;
       event.preventDefault();
-      if (!pager) {
-        waiting.current += step;
-        setStarted(true);
-      } else if (step > 0) pager.scrollNext();
-      else pager.scrollPrev();
+      turn(step);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [pager, isTop]);
+  }, [turn, isTop]);
 
   // The pager measures the pages when it is given its viewport.
-  return { viewportRef: started ? emblaRef : undefined, index, started };
+  return { viewportRef: started ? emblaRef : undefined, index, started, turn };
 }
