@@ -1,4 +1,3 @@
-import { parseJson } from '../../shared/json_read';
 import { reportFailure } from '../platform/debug_log/failures';
 import type { SettingsStore } from '../platform/settings/definitions';
 import { SettingKey } from '../base/settings_keys';
@@ -98,7 +97,8 @@ export class PlaceManager {
     const kept: string[] = [];
     for (const text of texts) {
       try {
-        const place = placeFromJson(parseJson(text));
+        // Plain JSON numbers: a place's coordinates are written with their fractions.
+        const place = placeFromJson(JSON.parse(text));
         if (places.some((other) => other.id === place.id)) continue;
         places.push(place);
         kept.push(text);
