@@ -14,9 +14,11 @@ const RIYADH = { latitude: 24.688, longitude: 46.722, elevation: 612 };
 async function serviceMonth(
   request: APIRequestContext,
   place: { latitude: number; longitude: number; elevation: number },
+  period?: { year: number; month: number },
 ): Promise<MonthDocument> {
   const response = await request.get(
-    `/v2/times/this_month.json?longitude=${place.longitude}&latitude=${place.latitude}&elevation=${place.elevation}`,
+    `/v2/times/this_month.json?longitude=${place.longitude}&latitude=${place.latitude}&elevation=${place.elevation}` +
+      (period ? `&year=${period.year}&month=${period.month}` : ''),
   );
   expect(response.ok()).toBe(true);
   return (await response.json()) as MonthDocument;
@@ -27,6 +29,24 @@ function dayOf(month: MonthDocument, date: string) {
   if (!day) throw new Error(`the month has no ${date}`);
   return day;
 }
+
+const MONTH_NAMES = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'إبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
+const sixTimes = (day: MonthDocument['results']['datetime'][number]) =>
+  ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((name) => day.times[name]).join('');
 
 const home = (page: Page) => page.locator('[data-route="homePage"]').last();
 const band = (page: Page) => home(page).getByTestId('prayer-band');
@@ -129,6 +149,13 @@ test.describe('a place chosen by name', () => {
     await expect(band(page)).toHaveText(bandText(month, today));
     await expect(placeButton(page)).toHaveText('مكة المكرمة، المملكة العربية السعودية');
     await expect(home(page).getByRole('status')).toHaveCount(0);
+    // Makkah itself is current, not the position with Makkah as its nearest city.
+    await placeButton(page).click();
+    await expect(
+      page
+        .getByRole('dialog', { name: 'المكان' })
+        .getByRole('button', { name: 'مكة المكرمة، المملكة العربية السعودية' }),
+    ).toHaveAttribute('aria-current', 'true');
   });
 
   test('two saved places switch the times and the reminders in two taps', async ({
@@ -190,5 +217,54 @@ test.describe('a place chosen by name', () => {
     }
     await input.fill('');
     await expect(page.getByText('اكتب اسم مدينتك بالعربية أو باللاتينية.')).toBeVisible();
+  });
+
+  test('without the service, after a restart: the same times for Makkah, and the monthly table a year ahead', async ({
+    page,
+    request,
+  }) => {
+    const today = midMonth();
+    const [year, month] = today.split('-').map(Number);
+    const ahead = { year: year + 1, month };
+    const [now, later] = await Promise.all([
+      serviceMonth(request, MAKKAH),
+      serviceMonth(request, MAKKAH, ahead),
+    ]);
+    await page.clock.install({ time: zonedInstant(ZONE, today, '13:05') });
+    await page.goto('/');
+    await home(page).getByRole('status').getByRole('button', { name: 'اختر مدينتك' }).click();
+    await searchAndChoose(page, 'مكه', 'مكة المكرمة');
+    await expect(band(page)).toHaveText(bandText(now, today));
+
+    // The service cannot be reached from now on, and nothing of the month is kept: a restart
+    // computes it on the device.
+    await page.route('**/v2/times/**', (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => {
+      localStorage.removeItem('azkar:times');
+      localStorage.removeItem('azkar:timesNext');
+    });
+    await page.reload();
+    await expect(band(page)).toHaveText(bandText(now, today));
+    await home(page)
+      .getByRole('navigation', { name: 'اختصارات' })
+      .getByRole('button', { name: 'الصلاة', exact: true })
+      .click();
+    const screen = page.locator('[data-route="timesScreen"]');
+    await expect(screen.locator('[data-prayer="الفجر"]')).toContainText(
+      clockText(dayOf(now, today).times.Fajr),
+    );
+
+    await screen.getByRole('button', { name: 'تقويم الشهر' }).click();
+    for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'الشهر التالي' }).click();
+    await expect(
+      page.getByRole('heading', { name: `${MONTH_NAMES[ahead.month - 1]} ${ahead.year}` }),
+    ).toBeVisible();
+    const cards = page.getByRole('list', { name: 'أيام الشهر' }).getByRole('listitem');
+    await expect(cards).toHaveCount(later.results.datetime.length);
+    for (const at of [0, later.results.datetime.length - 1]) {
+      await expect(cards.nth(at).getByTestId('day-times')).toHaveText(
+        sixTimes(later.results.datetime[at]),
+      );
+    }
   });
 });
