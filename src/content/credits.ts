@@ -37,7 +37,10 @@ LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,
 OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
 SOFTWARE.`;
 
-/** The sources of the category files and recitations, with the notices their licences ask for. */
+/**
+ * The sources of the category files, the recitations and the city index, with the notices their
+ * licences ask for.
+ */
 export const dataCredits: readonly Credit[] = [
   {
     title: 'حصن المسلم',
@@ -75,5 +78,13 @@ export const dataCredits: readonly Credit[] = [
       'بصوت الشيخ مشاري بن راشد العفاسي من موقع EveryAyah، مجانًا للاستماع مع ذكر المصدر؛ ' +
       'ويحفظ التطبيق ما سُمع ليُسمع دون اتصال.',
     links: [{ url: 'https://everyayah.com' }],
+  },
+  {
+    title: 'GeoNames',
+    text:
+      'أسماء المدن ومواقعها وارتفاعاتها ومناطقها الزمنية وأسماؤها العربية من GeoNames، ' +
+      'لاختيار المدينة بالاسم.',
+    links: [{ url: 'https://www.geonames.org' }],
+    licence: { name: 'CC BY 4.0', url: 'https://creativecommons.org/licenses/by/4.0/' },
   },
 ];
