@@ -19,6 +19,7 @@ class SequencePlayer implements AudioPlayer {
   private current: AudioPlayer | undefined;
   private stopped = false;
   private over = false;
+  private brokeOff = false;
   readonly finished: Promise<void>;
 
   constructor(
@@ -37,10 +38,12 @@ class SequencePlayer implements AudioPlayer {
     let player = first;
     for (let next = 1; ; next++) {
       await player.finished;
-      if (this.stopped || next >= this.addresses.length) return;
+      if (player.failed) this.brokeOff = true;
+      if (this.stopped || player.failed || next >= this.addresses.length) return;
       try {
         player = await this.audio.play(this.addresses[next]);
       } catch {
+        this.brokeOff = true;
         return;
       }
       // Stopped while the next one was starting: it must not sound.
@@ -54,6 +57,22 @@ class SequencePlayer implements AudioPlayer {
 
   get playing(): boolean {
     return !this.stopped && !this.over;
+  }
+
+  get paused(): boolean {
+    return !this.stopped && !this.over && (this.current?.paused ?? false);
+  }
+
+  get failed(): boolean {
+    return this.brokeOff;
+  }
+
+  async pause(): Promise<void> {
+    await this.current?.pause();
+  }
+
+  async resume(): Promise<void> {
+    await this.current?.resume();
   }
 
   async stop(): Promise<void> {

@@ -1,9 +1,13 @@
 import { HeldCalls } from '../held_calls';
-import type { AudioPlayer, AudioService } from './definitions';
+import type { AudioPlayer, AudioService, MediaSessionInfo } from './definitions';
 
 export class FakeAudioPlayer implements AudioPlayer {
   playing = true;
+  paused = false;
+  failed = false;
   stops = 0;
+  /** Set to make the next resume fail, as a stream gone while paused would. */
+  resumeFailure: Error | undefined;
   readonly finished: Promise<void>;
   private finish!: () => void;
 
@@ -17,10 +21,30 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.finish();
   }
 
+  async pause() {
+    if (!this.playing) return;
+    this.playing = false;
+    this.paused = true;
+  }
+
+  async resume() {
+    if (!this.paused) return;
+    if (this.resumeFailure) throw this.resumeFailure;
+    this.paused = false;
+    this.playing = true;
+  }
+
   /** The sound reaches its end on its own. */
   end() {
     this.playing = false;
+    this.paused = false;
     this.finish();
+  }
+
+  /** The stream breaks off mid-way (the network went). */
+  breakOff() {
+    this.failed = true;
+    this.end();
   }
 }
 
@@ -54,6 +78,13 @@ export class FakeAudio implements AudioService {
   onNetworkChange(listener: () => void): () => void {
     this.networkListeners.add(listener);
     return () => this.networkListeners.delete(listener);
+  }
+
+  /** What the system's media controls show now; undefined when cleared or never set. */
+  mediaSession: MediaSessionInfo | undefined;
+
+  setMediaSession(info: MediaSessionInfo | undefined) {
+    this.mediaSession = info;
   }
 
   /** Starts wait until `releaseStarts` (a slow first load). */

@@ -1,4 +1,9 @@
-import { RECITATION_CACHE, type AudioPlayer, type AudioService } from './definitions';
+import {
+  RECITATION_CACHE,
+  type AudioPlayer,
+  type AudioService,
+  type MediaSessionInfo,
+} from './definitions';
 
 /** The part of an audio element a playback needs; lets tests hand in a stand-in. */
 export interface MediaElement {
@@ -65,6 +70,36 @@ export class WebAudio implements AudioService {
     return this.connection.subscribe(listener);
   }
 
+  setMediaSession(info: MediaSessionInfo | undefined): void {
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+    const session = navigator.mediaSession;
+    const handlers = {
+      play: info?.onPlay,
+      pause: info?.onPause,
+      stop: info?.onStop,
+    } as const;
+    for (const [action, handler] of Object.entries(handlers)) {
+      try {
+        session.setActionHandler(action as MediaSessionAction, handler ? () => handler() : null);
+      } catch {
+        // A browser that knows no such action offers the others.
+      }
+    }
+    if (!info) {
+      session.metadata = null;
+      session.playbackState = 'none';
+      return;
+    }
+    const { title, artist, album } = info;
+    if (typeof MediaMetadata !== 'undefined') {
+      const current = session.metadata;
+      // The same metadata again would make some systems redraw their controls.
+      if (current?.title !== title || current.artist !== artist || current.album !== album)
+        session.metadata = new MediaMetadata({ title, artist, album });
+    }
+    session.playbackState = info.state;
+  }
+
   async play(assetPath: string): Promise<AudioPlayer> {
     // A streamed recording has its full address; an asset is found under the page's base.
     const url = ABSOLUTE.test(assetPath) ? assetPath : this.resolve(assetPath);
@@ -88,17 +123,39 @@ function release(element: MediaElement) {
 
 class ElementPlayer implements AudioPlayer {
   private stopped = false;
+  private over = false;
+  failed = false;
   readonly finished: Promise<void>;
   private finish!: () => void;
 
   constructor(private readonly element: MediaElement) {
     this.finished = new Promise((resolve) => (this.finish = resolve));
+    this.finished = this.finished.then(() => {
+      this.over = true;
+    });
     element.addEventListener('ended', () => this.finish());
-    element.addEventListener('error', () => this.finish());
+    element.addEventListener('error', () => {
+      if (!this.stopped) this.failed = true;
+      this.finish();
+    });
   }
 
   get playing() {
     return !this.stopped && !this.element.paused && !this.element.ended;
+  }
+
+  get paused() {
+    return !this.stopped && !this.over && this.element.paused && !this.element.ended;
+  }
+
+  async pause() {
+    if (this.stopped || this.over) return;
+    this.element.pause();
+  }
+
+  async resume() {
+    if (this.stopped || this.over) return;
+    await this.element.play();
   }
 
   async stop() {
