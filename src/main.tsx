@@ -9,7 +9,6 @@ import { MyApp } from './app/my_app';
 import { prefetchScreens } from './app/routes';
 import { startSettled, whenStartSettled } from './core/start_settled';
 import { createPlatform } from './platform/create_platform';
-import { dropHandedOverRequests } from './platform/http/handed_over';
 import type { Platform } from './platform/platform';
 import { reportFailure } from './platform/debug_log/failures';
 import { createProviders } from './provider/providers';
@@ -22,10 +21,9 @@ const PREFETCH_AT_LATEST_MS = 5_000;
 
 function start(platform: Platform, shell?: typeof import('./platform/shell_capabilities')) {
   whenStartSettled(() => prefetchScreens(platform.assets));
-  whenStartSettled(dropHandedOverRequests);
   const providers = createProviders(platform);
-  // The stored settings, and the month where the position is allowed, are asked for now: the
-  // home screen finds them under way instead of asking after its first drawing.
+  // The stored settings are read now: the home screen finds them under way instead of asking
+  // after its first drawing.
   const head = startHome(platform, providers);
   const run = () => {
     setTimeout(startSettled, PREFETCH_AT_LATEST_MS);

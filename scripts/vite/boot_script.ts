@@ -3,12 +3,23 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 
 const SOURCE = 'src/boot/boot.ts';
+const MONTH_SOURCE = 'src/boot/month_on_device.ts';
 export const BOOT_FILE = 'boot.js';
+// Where the month's computation for the early band goes: named by content, so kept for good.
+const MONTH_DIR = 'assets/boot';
+
+/** A file of the page's early script: its name in the build and its text. */
+export interface BootFile {
+  fileName: string;
+  text: string;
+}
 
 /**
  * The page's own first script, `/boot.js`: built from its TypeScript alone, as one small classic
  * script with nothing to import, so it runs before the app's code has even been fetched. Its name
- * has no hash: the page names it, and the service asks the browser to check it each time.
+ * has no hash: the page names it, and the service asks the browser to check it each time. The
+ * month's computation it needs only when no kept month holds today is built beside it as modules
+ * of its own (`assets/boot/`), which it loads then.
  */
 export function bootScript(): Plugin {
   let root = process.cwd();
@@ -20,34 +31,69 @@ export function bootScript(): Plugin {
       env = config.env;
     },
     async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: BOOT_FILE, source: await bundleBoot(root, env) });
+      for (const file of await bundleBoot(root, env))
+        this.emitFile({ type: 'asset', fileName: file.fileName, source: file.text });
     },
     configureServer(server) {
-      server.middlewares.use(`/${BOOT_FILE}`, (_request, response, next) => {
-        bundleBoot(root, env).then((code) => {
+      server.middlewares.use((request, response, next) => {
+        const name = request.url?.split('?')[0].replace(/^\//, '');
+        if (name !== BOOT_FILE && !name?.startsWith(`${MONTH_DIR}/`)) return next();
+        bundleBoot(root, env).then((files) => {
+          const file = files.find((candidate) => candidate.fileName === name);
+          if (!file) return next();
           response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-          response.end(code);
+          response.end(file.text);
         }, next);
       });
     },
   };
 }
 
-/** The script's code, with the build's `import.meta.env` values written in. */
-export async function bundleBoot(root: string, env: Record<string, unknown>): Promise<string> {
+/**
+ * The script's files, with the build's `import.meta.env` values written in: `boot.js` first,
+ * then the month's modules.
+ */
+export async function bundleBoot(root: string, env: Record<string, unknown>): Promise<BootFile[]> {
   const define: Record<string, string> = { 'import.meta.env': JSON.stringify(env) };
   for (const [name, value] of Object.entries(env))
     define[`import.meta.env.${name}`] = JSON.stringify(value);
-  const result = await build({
+  const month = await build({
+    entryPoints: [path.join(root, MONTH_SOURCE)],
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    // The zone and country look-ups stay a module of their own, loaded only when needed.
+    splitting: true,
+    outdir: path.join(root, MONTH_DIR),
+    entryNames: 'month-[hash]',
+    chunkNames: 'chunk-[hash]',
+    target: 'es2020',
+    write: false,
+    metafile: true,
+    define,
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  const monthFiles = month.outputFiles.map((file) => ({
+    fileName: path.relative(root, file.path).split(path.sep).join('/'),
+    text: file.text,
+  }));
+  const entry = Object.entries(month.metafile.outputs).find(([, output]) => output.entryPoint);
+  if (!entry) throw new Error('the month module was not built');
+  const entryName = path
+    .relative(root, path.resolve(process.cwd(), entry[0]))
+    .split(path.sep)
+    .join('/');
+  const boot = await build({
     entryPoints: [path.join(root, SOURCE)],
     bundle: true,
     minify: true,
     format: 'iife',
     target: 'es2020',
     write: false,
-    define,
+    define: { ...define, __BOOT_MONTH_MODULE__: JSON.stringify(entryName) },
     legalComments: 'none',
     logLevel: 'silent',
   });
-  return result.outputFiles[0].text;
+  return [{ fileName: BOOT_FILE, text: boot.outputFiles[0].text }, ...monthFiles];
 }

@@ -361,10 +361,17 @@ export function resolvePlace(
   const wanted = place.zone ?? lookup.zoneAt(place.latitude, place.longitude);
   const zoneAssumed = !knownZone(wanted);
   const zone = knownZone(wanted) ? wanted : deviceZone();
-  const found =
-    place.countryCode !== undefined
-      ? { countryCode: place.countryCode, country: place.country ?? '' }
-      : lookup.countryAt(place.latitude, place.longitude);
+  let found: { countryCode: string; country: string };
+  if (place.countryCode !== undefined && place.country !== undefined) {
+    found = { countryCode: place.countryCode, country: place.country };
+  } else {
+    // A code given without its name takes the name the look-up has for the same code.
+    const looked = lookup.countryAt(place.latitude, place.longitude);
+    found =
+      place.countryCode === undefined || looked.countryCode === place.countryCode
+        ? looked
+        : { countryCode: place.countryCode, country: '' };
+  }
   const usual = countryChoice(found.countryCode);
   return {
     zone,

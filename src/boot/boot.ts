@@ -1,13 +1,11 @@
 // The page's own script, run before the app: it picks the picture of the hour for the header band
 // (the home screen uses the same rule), loads the app once that band has had a frame to paint,
-// and meanwhile draws the prayer times over the band where they can be had already.
-import { WebGeolocation } from '../platform/geolocation/web';
-import { FetchHttpClient } from '../platform/http/web';
+// and meanwhile draws the prayer times over the band from the kept month, or computed for the kept
+// position.
 import { createWebSettingsStore } from '../platform/settings/web';
-import { TIMES_BASE_URL } from '../managers/times_address';
 import { fillPrayerBand } from '../base/prayer_band_markup';
 import { hourSlot } from '../time/hour_slot';
-import { drawEarlyBand, type EarlyBandTexts } from './early_band';
+import { drawEarlyBand, type EarlyBandPage, type EarlyBandTexts } from './early_band';
 
 const BAND_FACE = '700 20px "Noto Naskh Arabic"';
 
@@ -34,13 +32,18 @@ function isPhoneShell(): boolean {
   return shell?.isNativePlatform?.() === true;
 }
 
-function browserPage() {
+// The month's computation, built beside this script under a name of its content.
+declare const __BOOT_MONTH_MODULE__: string;
+
+function browserPage(): EarlyBandPage {
   return {
     settings: createWebSettingsStore(),
-    geolocation: new WebGeolocation(),
-    http: new FetchHttpClient(),
     now: () => new Date(),
-    timesBaseUrl: TIMES_BASE_URL,
+    // A module of its own, loaded only when no kept month holds today.
+    loadComputation: () =>
+      import(/* @vite-ignore */ new URL(__BOOT_MONTH_MODULE__, document.baseURI).href) as Promise<
+        typeof import('./month_on_device')
+      >,
   };
 }
 

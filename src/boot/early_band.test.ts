@@ -1,9 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { monthDocument } from '../../tests/fixtures/month_fixture';
-import { FakeGeolocation } from '../platform/geolocation/fake';
-import { FakeHttpClient } from '../platform/http/fake';
-import { HandedOverFirst } from '../platform/http/handed_over';
 import { FakeSettingsStore } from '../platform/settings/fake';
+import { computeMonthOnDevice } from '../managers/device_month';
 import { drawEarlyBand, type EarlyBandTexts } from './early_band';
 
 // 13:05 on the 21st: between Dhuhr (12:10) and Asr (15:30) of the fixture's days.
@@ -12,14 +10,14 @@ const DAYS = [
   { gregorian: '2026-12-20', hijri: '1448-07-11' },
   { gregorian: '2026-12-21', hijri: '1448-07-12' },
 ];
-const BASE = 'https://times.test';
+// Makkah, with its zone and country as a month for it left them.
+const MAKKAH = { latitude: 21.4225, longitude: 39.8262, zone: 'Asia/Riyadh', countryCode: 'SA' };
 
 function page() {
   const settings = new FakeSettingsStore();
-  const geolocation = new FakeGeolocation();
-  const http = new FakeHttpClient();
-  http.respondJson(monthDocument(DAYS));
-  return { settings, geolocation, http, now: () => NOW, timesBaseUrl: BASE };
+  settings.storage.seed('times', { kind: 'text', value: JSON.stringify(monthDocument(DAYS)) });
+  const loadComputation = vi.fn(async () => ({ computeMonthOnDevice }));
+  return { settings, now: () => NOW, loadComputation };
 }
 
 async function drawn(p: ReturnType<typeof page>): Promise<EarlyBandTexts[]> {
@@ -28,26 +26,57 @@ async function drawn(p: ReturnType<typeof page>): Promise<EarlyBandTexts[]> {
   return texts;
 }
 
-describe("the page's early band", () => {
-  it('draws the kept month at once, then the fresh one, and hands the request over to the app', async () => {
-    const p = page();
-    const kept = monthDocument(DAYS.map((d) => ({ ...d, times: { Dhuhr: '12:00' } })));
-    p.settings.storage.seed('times', { kind: 'text', value: JSON.stringify(kept) });
-    p.settings.storage.seed('ValAutoTime', { kind: 'bool', value: false });
-    p.settings.storage.seed('ValMethod', { kind: 'text', value: 'Egyptian' });
-    p.settings.storage.seed('ValDhuhrTime', { kind: 'int', value: 4 });
+const keepPosition = (p: ReturnType<typeof page>, value: unknown) =>
+  p.settings.storage.seed('position', { kind: 'text', value: JSON.stringify(value) });
 
+describe("the page's early band", () => {
+  it('draws the kept month, with the stored shifts, and loads no computation', async () => {
+    const p = page();
+    p.settings.storage.seed('ValDhuhrTime', { kind: 'int', value: 4 });
+    keepPosition(p, MAKKAH);
     expect(await drawn(p)).toEqual([
-      { right: 'الظهر 12:4PM', left: 'العصر 3:30PM', besideDateBox: true },
       { right: 'الظهر 12:14PM', left: 'العصر 3:30PM', besideDateBox: true },
     ]);
-    expect(p.http.requests).toHaveLength(1);
-    const [{ url }] = p.http.requests;
-    expect(url).toMatch(/^https:\/\/times\.test\/.*latitude=30\.0444.*&method=Egyptian$/);
-    // The app's first GET of that address is the page's request, not a second one.
-    await new HandedOverFirst(p.http).get(url);
-    expect(p.http.requests).toHaveLength(1);
+    expect(p.loadComputation).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['none is kept', (p: ReturnType<typeof page>) => p.settings.storage.data.delete('times')],
+    [
+      'the kept month does not hold today',
+      (p: ReturnType<typeof page>) =>
+        p.settings.storage.seed('times', {
+          kind: 'text',
+          value: JSON.stringify(monthDocument(DAYS.slice(0, 1))),
+        }),
+    ],
+    [
+      'the kept month cannot be read',
+      (p: ReturnType<typeof page>) =>
+        p.settings.storage.seed('times', { kind: 'text', value: '{' }),
+    ],
+  ])(
+    'where %s, draws the month computed for the kept position by the stored calculation',
+    async (_case, change) => {
+      const p = page();
+      change(p);
+      keepPosition(p, MAKKAH);
+      p.settings.storage.seed('ValAutoTime', { kind: 'bool', value: false });
+      p.settings.storage.seed('ValAsrSchool', { kind: 'text', value: 'Hanafi' });
+      const { month } = await computeMonthOnDevice(MAKKAH, NOW, undefined, { school: 'Hanafi' });
+      const today = month.results.dayDetails.find((day) => day.dateInfo.gregorian.day === 21)!;
+      const texts = await drawn(p);
+      expect(p.loadComputation).toHaveBeenCalledTimes(1);
+      expect(texts).toHaveLength(1);
+      // Between Dhuhr and Asr on the device's clock: the band names them, as the home screen does.
+      const clock = (hhmm: string) => {
+        const [h, m] = hhmm.split(':').map(Number);
+        return `${h % 12 || 12}:${m}${h < 12 ? 'AM' : 'PM'}`;
+      };
+      expect(texts[0].right).toContain(clock(today.preyTimes.dhuhr!));
+      expect(texts[0].left).toContain(clock(today.preyTimes.asr!));
+    },
+  );
 
   it('reads damaged settings as their defaults, as the app does', async () => {
     const p = page();
@@ -74,14 +103,32 @@ describe("the page's early band", () => {
       'the band is switched off',
       (p) => p.settings.storage.seed('ValViewTime', { kind: 'bool', value: false }),
     ],
-    ['the position is not allowed yet', (p) => p.geolocation.setPermission('denied')],
-    ['no position can be had', (p) => p.geolocation.setPosition(null)],
-    ['the service cannot be reached', (p) => p.http.route(() => new Error('offline'))],
-    ['the service answers an error document', (p) => p.http.respondJson({ code: 500 }, 500)],
-    ['the month does not hold today', (p) => p.http.respondJson(monthDocument(DAYS.slice(0, 1)))],
     [
-      'a time cannot be read',
-      (p) => p.http.respondJson(monthDocument([{ ...DAYS[1], times: { Asr: '3:30 PM' } }])),
+      'no month holds today and no position is kept',
+      (p) => p.settings.storage.data.delete('times'),
+    ],
+    [
+      'the kept position cannot be read',
+      (p) => {
+        p.settings.storage.data.delete('times');
+        keepPosition(p, { latitude: 'north' });
+      },
+    ],
+    [
+      'the computation does not load',
+      (p) => {
+        p.settings.storage.data.delete('times');
+        keepPosition(p, MAKKAH);
+        p.loadComputation.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+    ],
+    [
+      'a kept time cannot be read',
+      (p) =>
+        p.settings.storage.seed('times', {
+          kind: 'text',
+          value: JSON.stringify(monthDocument([{ ...DAYS[1], times: { Asr: '3:30 PM' } }])),
+        }),
     ],
   ])('draws nothing and fails nothing where %s', async (_case, change) => {
     const p = page();

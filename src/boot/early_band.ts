@@ -1,13 +1,11 @@
 import { MonthTimes, unreadableTime } from '../../shared/month_times';
 import { parseJson } from '../../shared/json_read';
-import type { GeolocationService } from '../platform/geolocation/definitions';
-import { bodyText } from '../platform/http/body_text';
-import type { HttpClient } from '../platform/http/definitions';
-import { startHandedOverGet } from '../platform/http/handed_over';
 import type { SettingsStore } from '../platform/settings/definitions';
 import { PRAYER_SHIFT_KEYS, SettingDefault, SettingKey } from '../base/settings_keys';
 import { storedCalculationChoice } from '../managers/calculation_choice';
-import { monthTimesAddress } from '../managers/times_address';
+import { placeToCompute, readKeptPosition } from '../managers/kept_position';
+import type { computeMonthOnDevice } from '../managers/device_month';
+import { PlaceManager } from '../managers/place_manager';
 import { todayKey } from '../time/date_texts';
 import { isClockFormat, type ClockFormat } from '../time/clock_format';
 import { bandDays, bandTexts } from '../time/prayer_band_rule';
@@ -16,10 +14,9 @@ import type { PrayerShifts } from '../time/prayer_sequence';
 /** What the page needs to draw the band before the app has started. */
 export interface EarlyBandPage {
   settings: SettingsStore;
-  geolocation: Pick<GeolocationService, 'checkPermission' | 'getCurrentPosition'>;
-  http: HttpClient;
   now(): Date;
-  timesBaseUrl: string;
+  /** Loads the month's computation, which the page needs only when no kept month holds today. */
+  loadComputation(): Promise<{ computeMonthOnDevice: typeof computeMonthOnDevice }>;
 }
 
 /** The band's two texts, as the home screen will draw them. */
@@ -63,11 +60,11 @@ function usableMonth(text: string): MonthTimes | undefined {
 }
 
 /**
- * The home band's texts drawn before the app has started, each time a month is had: first from
- * the kept month, then from this month's answer where the position is allowed already. The
- * request is handed over to the app, which takes it instead of asking again. Nothing is drawn
- * where the home screen would show no times (the band is switched off, no month holds today).
- * Never fails: the app starts and reports on its own whatever happens here.
+ * The home band's texts drawn before the app has started: from the kept month, or where it does
+ * not hold today, from the month computed here for the kept position, as the app itself would
+ * compute it without the service. Nothing is drawn where the home screen would show no times
+ * (the band is switched off, no month can be had for today). Never fails: the app starts and
+ * reports on its own whatever happens here.
  */
 export async function drawEarlyBand(
   page: EarlyBandPage,
@@ -85,26 +82,21 @@ export async function drawEarlyBand(
       const now = page.now();
       const days = month && bandDays(month.results.dayDetails, todayKey(now));
       if (days) draw({ ...bandTexts(now, days, shifts, clockFormat), besideDateBox });
+      return days !== undefined;
     };
     const kept = await settings.getString(SettingKey.times).catch(() => undefined);
-    if (kept !== undefined) show(usableMonth(kept));
+    if (kept !== undefined && show(usableMonth(kept))) return;
 
-    // A chosen place: the position is not asked for, and the kept month is the place's.
-    if (await settings.getString(SettingKey.currentPlace).catch(() => undefined)) return;
-    if ((await page.geolocation.checkPermission()) !== 'granted') return;
-    const [position, choice] = await Promise.all([
-      page.geolocation.getCurrentPosition('medium'),
+    // A chosen place carries its own zone and country; else the last position a month was for.
+    const place = await PlaceManager.of(settings).currentPlace();
+    const position = place ? placeToCompute(place) : await readKeptPosition(settings);
+    if (!position) return;
+    const [{ computeMonthOnDevice }, choice] = await Promise.all([
+      page.loadComputation(),
       storedCalculationChoice(settings),
     ]);
-    const address = monthTimesAddress(
-      page.timesBaseUrl,
-      position.latitude,
-      position.longitude,
-      undefined,
-      choice,
-    );
-    show(usableMonth(bodyText(await startHandedOverGet(page.http, address))));
+    show((await computeMonthOnDevice(position, page.now(), undefined, choice)).month);
   } catch {
-    // No position, no answer, unreadable storage: the app's own start says what went wrong.
+    // Unreadable storage, a computation that did not load: the app's own start says what went wrong.
   }
 }

@@ -8,14 +8,14 @@ import type { Platform } from '../platform/platform';
 import { dateKey, todayKey } from '../time/date_texts';
 import { NetworkError, type HttpClient } from '../platform/http/definitions';
 import { PositionError } from '../platform/geolocation/definitions';
-import { computeMonthOnDevice, keepPosition, readKeptPosition } from './device_month';
-import { storedCalculationChoice, type CalculationChoice } from './calculation_choice';
+import { computeMonthOnDevice } from './device_month';
+import { keepPosition, placeToCompute, readKeptPosition } from './kept_position';
+import { storedCalculationChoice } from './calculation_choice';
 import { monthTimesAddress, TIMES_BASE_URL, type MonthPeriod } from './times_address';
 import { reportFailure } from '../platform/debug_log/failures';
 import { isRefusedPosition } from '../platform/geolocation/definitions';
 import { SettingKey } from '../base/settings_keys';
 import { PlaceManager } from './place_manager';
-import type { Place } from '../models/place';
 
 const FAVOURITES = SettingKey.favourites;
 const AZKARI = SettingKey.azkari;
@@ -337,15 +337,8 @@ export class DataManager {
   async fetchMonth(period?: MonthPeriod): Promise<FetchedMonth> {
     const { http } = this.platform;
     const choice = await storedCalculationChoice(this.store);
-    // The start's own request, asked before the first screen was drawn, unless the stored
-    // calculation has changed since.
-    const early = period ? undefined : takeEarlyRequest(http);
     // A chosen place is used instead of the position, which is then not asked for.
     const place = await PlaceManager.of(this.store).currentPlace();
-    if (!place && early && sameChoice(await early.choice, choice)) {
-      const fetched = await early.fetched;
-      if (fetched) return fetched;
-    }
     const where = place ?? (await this.position());
     const address = monthTimesAddress(
       this.platform.timesBaseUrl ?? TIMES_BASE_URL,
@@ -424,20 +417,6 @@ export class DataManager {
   }
 }
 
-/**
- * What the device's computation needs of a chosen place: its elevation, and the zone and country
- * resolved with it (an unknown one is looked up, or falls to the device's zone and the League).
- */
-function placeToCompute(place: Place) {
-  return {
-    latitude: place.latitude,
-    longitude: place.longitude,
-    elevation: place.elevation,
-    zone: place.zone || undefined,
-    countryCode: place.country || undefined,
-  };
-}
-
 /** A month's answer: the month as read, and the body as received (the text that is kept). */
 export interface FetchedMonth {
   month: MonthTimes;
@@ -461,50 +440,6 @@ function requestMonth(http: HttpClient, address: string): Promise<FetchedMonth> 
   })().finally(() => requests.delete(address));
   requests.set(address, request);
   return request;
-}
-
-interface EarlyRequest {
-  choice: Promise<CalculationChoice>;
-  /** Undefined when the start did not ask (the position is not allowed yet). */
-  fetched: Promise<FetchedMonth | undefined>;
-}
-
-const earlyRequests = new WeakMap<HttpClient, EarlyRequest>();
-
-function takeEarlyRequest(http: HttpClient): EarlyRequest | undefined {
-  const early = earlyRequests.get(http);
-  earlyRequests.delete(http);
-  return early;
-}
-
-/**
- * Starts this month's request for the current position at once, before any screen asks for it,
- * where the position is already allowed (the question is never shown before the home screen is
- * there). The first `fetchMonth()` of this month then takes it over instead of asking again.
- */
-export function startMonthRequest(platform: DataAccess): void {
-  const { geolocation, http, settings } = platform;
-  const choice = storedCalculationChoice(settings);
-  const fetched = (async () => {
-    if (await PlaceManager.of(settings).currentPlace()) return undefined;
-    if ((await geolocation.checkPermission()) !== 'granted') return undefined;
-    const [position, asked] = await Promise.all([geolocation.getCurrentPosition('medium'), choice]);
-    const address = monthTimesAddress(
-      platform.timesBaseUrl ?? TIMES_BASE_URL,
-      position.latitude,
-      position.longitude,
-      undefined,
-      asked,
-    );
-    return requestMonth(http, address);
-  })();
-  // Its failure is the taker's to report, as any other failed request.
-  fetched.catch(() => undefined);
-  earlyRequests.set(http, { choice, fetched });
-}
-
-function sameChoice(a: CalculationChoice, b: CalculationChoice): boolean {
-  return a.method === b.method && a.school === b.school;
 }
 
 /** Whether two months were computed the same way (method, Asr reading, angles). */

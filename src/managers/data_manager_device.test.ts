@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PositionError } from '../platform/geolocation/definitions';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { DataManager } from './data_manager';
-import { readKeptPosition } from './device_month';
+import { readKeptPosition } from './kept_position';
 
 // Midday, so that the device's date and Cairo's are the same whatever the machine's zone.
 const NOW = '2026-05-10T12:00:00';

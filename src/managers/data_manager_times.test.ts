@@ -7,7 +7,7 @@ import {
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { MonthTimes } from '../../shared/month_times';
 import { monthMatchesChoice, type CalculationChoice } from './calculation_choice';
-import { DataManager, startMonthRequest } from './data_manager';
+import { DataManager } from './data_manager';
 import { decimalText, monthTimesAddress } from './times_address';
 
 /**
@@ -427,74 +427,6 @@ describe('requests that meet', () => {
       THIS_MONTH,
       `${THIS_MONTH}&method=UmmAlQura`,
       `${THIS_MONTH}&method=UmmAlQura&year=2020&month=6`,
-    ]);
-  });
-});
-
-describe("the start's own request", () => {
-  const start = () => startMonthRequest({ ...platform, timesBaseUrl: '' });
-
-  it('is taken over by the first request of this month, position and answer included', async () => {
-    platform.http.respond(200, monthText('early'), JSON_UTF8);
-    start();
-    await settle();
-    expect(platform.http.requests).toHaveLength(1);
-    expect(platform.geolocation.count('getCurrentPosition')).toBe(1);
-    // Long after it has answered, the screen's retrieval gets it instead of asking again.
-    const month = await data.monthTimesToWidget();
-    expect(month?.results.location.country).toBe('early');
-    expect(platform.http.requests).toHaveLength(1);
-    expect(platform.geolocation.count('getCurrentPosition')).toBe(1);
-    await settle();
-    expect(await cached()).toBe(monthText('early'));
-    // Once only: the next retrieval asks anew.
-    await data.monthTimesToWidget();
-    expect(platform.http.requests).toHaveLength(2);
-  });
-
-  it('asks nothing before the position is allowed, and the retrieval then asks as it always did', async () => {
-    platform.geolocation.setPermission('denied');
-    platform.http.respond(200, monthText(), JSON_UTF8);
-    start();
-    await settle();
-    expect(platform.geolocation.count('getCurrentPosition')).toBe(0);
-    expect(platform.http.requests).toHaveLength(0);
-    platform.geolocation.setPermission('granted');
-    expect(await data.monthTimesToWidget()).toBeDefined();
-    expect(platform.http.requests).toHaveLength(1);
-  });
-
-  it('is not used once the stored calculation has changed', async () => {
-    platform.http.respond(200, monthText(), JSON_UTF8);
-    start();
-    await settle();
-    await platform.settings.setBool('ValAutoTime', false);
-    await platform.settings.setString('ValAsrSchool', 'Hanafi');
-    await data.fetchMonth();
-    expect(platform.http.requests.map((r) => r.url)).toEqual([
-      THIS_MONTH,
-      `${THIS_MONTH}&school=Hanafi`,
-    ]);
-  });
-
-  it('fails for its taker as the request would, which then falls back to the kept month', async () => {
-    await platform.settings.setString('times', monthText('cached'));
-    platform.http.goOffline();
-    start();
-    await settle();
-    expect((await data.monthTimesToWidget())?.results.location.country).toBe('cached');
-    expect(platform.http.requests).toHaveLength(1);
-  });
-
-  it('is not taken by a request for another month', async () => {
-    platform.http.respond(200, monthText(), JSON_UTF8);
-    start();
-    await settle();
-    await data.fetchMonth({ year: 2020, month: 6 });
-    await data.fetchMonth();
-    expect(platform.http.requests.map((r) => r.url)).toEqual([
-      THIS_MONTH,
-      `${THIS_MONTH}&year=2020&month=6`,
     ]);
   });
 });

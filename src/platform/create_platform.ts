@@ -11,7 +11,6 @@ import { ConsoleDebugLog } from './debug_log/web';
 import { WebGeolocation } from './geolocation/web';
 import { UmmAlQuraCalendar } from '../../shared/hijri/umm_al_qura';
 import { FetchHttpClient } from './http/web';
-import { HandedOverFirst } from './http/handed_over';
 import { WebLocationSettings } from './location_settings/web';
 import { WebNotificationScheduler } from './notifications/web';
 import { WebOrientation } from './orientation/web';
@@ -77,7 +76,7 @@ export async function createPlatform(): Promise<Platform> {
     ...own,
     push: native ? new NativePush() : new WebPush(),
     assets: new WebAssetBundle(),
-    http: new HandedOverFirst(new FetchHttpClient()),
+    http: new FetchHttpClient(),
     compass: new WebCompass(),
     sensorSupport: new WebSensorSupport(),
     audio: new WebAudio(),

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { hijriMonthNames } from '../../src/time/month_names';
 import { clockText } from './support/clock_text';
 import { holdApp } from './support/hold_app';
 import {
@@ -37,7 +38,7 @@ const textBoxes = (band: ReturnType<Page['getByTestId']>) =>
   texts(band).evaluateAll((texts) => texts.map((t) => JSON.stringify(t.getBoundingClientRect())));
 
 test.describe('the band drawn by the page before the app', () => {
-  test('shows the real times before the app has come, where and as the app then draws them, from one request', async ({
+  test('with no kept month, computes the times for the kept position before the app has come, where and as the app then draws them', async ({
     page,
   }) => {
     const month = await fetchMonth(page.request);
@@ -46,6 +47,7 @@ test.describe('the band drawn by the page before the app', () => {
       `الظهر ${clockText(today.times.Dhuhr)}`,
       `العصر ${clockText(today.times.Asr)}`,
     ];
+    await seedSettings(page, { position: text(JSON.stringify(CAIRO)) });
     let requests = 0;
     page.on('request', (request) => {
       if (MONTH_REQUEST.test(request.url())) requests++;
@@ -57,14 +59,38 @@ test.describe('the band drawn by the page before the app', () => {
     await expect(texts(earlyBand(page))).toHaveText(expected);
     const early = await textBoxes(earlyBand(page));
     expect(early).toHaveLength(2);
+    // The page asks the service nothing: only the app does, once it has come.
+    expect(requests).toBe(0);
 
     app.release();
     await expect(appBand(page)).toBeVisible();
     await expect(texts(appBand(page))).toHaveText(expected);
     await expect(earlyBand(page)).toHaveCount(0);
     expect(await textBoxes(appBand(page))).toEqual(early);
-    // The app took the page's request over instead of asking again.
-    expect(requests).toBe(1);
+    await expect.poll(() => requests).toBe(1);
+  });
+
+  test('offline from the first start, the page and then the app draw the times computed for the kept position', async ({
+    page,
+  }) => {
+    const month = await fetchMonth(page.request);
+    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+    const expected = [
+      `الظهر ${clockText(today.times.Dhuhr)}`,
+      `العصر ${clockText(today.times.Asr)}`,
+    ];
+    await seedSettings(page, { position: text(JSON.stringify(CAIRO)) });
+    await page.route('**/v2/times/**', (route) => route.abort('internetdisconnected'));
+    const app = await holdApp(page);
+    await openAt1305(page);
+    await expect(texts(earlyBand(page))).toHaveText(expected);
+    app.release();
+    await expect(texts(appBand(page))).toHaveText(expected);
+    const [, hijriMonth, hijriDay] = today.date.hijri.split('-').map(Number);
+    await expect(
+      page.locator('[data-route="homePage"]').last().getByTestId('hijri-box'),
+    ).toHaveText(`${hijriDay}${hijriMonthNames[hijriMonth - 1]}`);
+    await page.screenshot({ path: test.info().outputPath('early-band-offline.png') });
   });
 
   test("follows the user's shifts and the place of the date box, as the app does", async ({
@@ -73,6 +99,7 @@ test.describe('the band drawn by the page before the app', () => {
     const month = await fetchMonth(page.request);
     const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
     await seedSettings(page, {
+      position: text(JSON.stringify(CAIRO)),
       ValDhuhrTime: int(7),
       ValAsrTime: int(-3),
       ValViewDate: bool(false),

@@ -1,4 +1,3 @@
-import { startMonthRequest } from '../../managers/data_manager';
 import { ProviderManager } from '../../managers/provider_manager';
 import type { Platform } from '../../platform/platform';
 import type { Providers } from '../../provider/providers';
@@ -6,7 +5,7 @@ import type { Providers } from '../../provider/providers';
 /**
  * What the application starts before its first screen is drawn, for the home screen's start-up
  * to take over instead of starting it after its first render: the load of the stored settings
- * into the settings objects, and this month's request where the position is already allowed.
+ * into the settings objects.
  */
 export interface HeadStart {
   /** The settings load, under way or done; the first drawing can wait for it. */
@@ -21,7 +20,6 @@ export interface HeadStart {
 const started = new WeakMap<Providers, HeadStart>();
 
 export function startHome(platform: Platform, providers: Providers): HeadStart {
-  startMonthRequest(platform);
   let markDrawn = () => {};
   const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
   const head = {
