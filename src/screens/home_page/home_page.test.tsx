@@ -123,7 +123,7 @@ describe('the home screen’s start-up', () => {
     expect(thisMonthRequests(platform)).toHaveLength(2);
   });
 
-  it('draws the screen four times while it starts, not once per setting or per answer', async () => {
+  it('draws the screen five times while it starts, not once per setting or per answer', async () => {
     const platform = createFakePlatform({ now: '2026-03-01T13:05:00' });
     platform.http.respondJson(MARCH);
     await platform.settings.setBool('ValFajr', false);
@@ -144,8 +144,10 @@ describe('the home screen’s start-up', () => {
     expect(band()?.textContent).toBe('الظهر 12:10PMالعصر 3:30PM');
     expect(box()?.textContent).toBe('13رمضان');
     // The first drawing already has the stored settings: the header, then the list in a pass of
-    // its own, then the month's answer, then the end of the start (which the notice waits for).
-    expect(commits).toEqual(['mount', 'update', 'update', 'update']);
+    // its own, then the month's answer and the end of the start (which the notice waits for). The
+    // month is asked for by the home screen's start, no longer before the first drawing, so its
+    // answer lands one pass later than it did.
+    expect(commits).toEqual(['mount', 'update', 'update', 'update', 'update']);
   });
 
   it('applies stored switches before the batch reads them', async () => {
