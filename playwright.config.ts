@@ -36,7 +36,12 @@ export default defineConfig({
     {
       // The compiled service, as `npm start` runs it (scripts/run-e2e.ts builds it first).
       command: `node build/server/main.js`,
-      env: { PORT: String(port), VITE_RECITATION_BASE_URL: recitationBase },
+      // Push services on loopback are the tests' stand-ins (tests/e2e/push.spec.ts).
+      env: {
+        PORT: String(port),
+        VITE_RECITATION_BASE_URL: recitationBase,
+        PUSH_LOOPBACK_ENDPOINTS: '1',
+      },
       url: `http://localhost:${port}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
+import { StandInPushService } from '../../server/push/testing/push_service';
 import { CAIRO } from './support/month';
 
 // The service worker is the subject here: allowed, as in the offline tests.
@@ -155,31 +156,31 @@ const ENDPOINT = 'https://push.example/e2e/1';
  * A push subscription stand-in: this browser cannot reach a push service here, so the page's
  * PushManager hands out a fixed subscription, kept across reloads as a browser keeps its own.
  */
-async function standInSubscription(page: Page) {
-  await page.addInitScript(
-    ({ endpoint }) => {
-      const KEPT = 'stand-in-push-subscription';
-      const make = (key: number[]) => ({
-        endpoint,
-        options: { applicationServerKey: new Uint8Array(key).buffer, userVisibleOnly: true },
-        toJSON: () => ({ endpoint, keys: { p256dh: 'BStandInP256dh', auth: 'StandInAuth' } }),
-        unsubscribe: async () => {
-          localStorage.removeItem(KEPT);
-          return true;
-        },
-      });
-      PushManager.prototype.getSubscription = async function () {
-        const kept = localStorage.getItem(KEPT);
-        return kept ? (make(JSON.parse(kept) as number[]) as unknown as PushSubscription) : null;
-      };
-      PushManager.prototype.subscribe = async function (options) {
-        const key = [...new Uint8Array(options!.applicationServerKey as ArrayBuffer)];
-        localStorage.setItem(KEPT, JSON.stringify(key));
-        return make(key) as unknown as PushSubscription;
-      };
-    },
-    { endpoint: ENDPOINT },
-  );
+async function standInSubscription(
+  page: Page,
+  subscription = { endpoint: ENDPOINT, p256dh: 'BStandInP256dh', auth: 'StandInAuth' },
+) {
+  await page.addInitScript(({ endpoint, p256dh, auth }) => {
+    const KEPT = 'stand-in-push-subscription';
+    const make = (key: number[]) => ({
+      endpoint,
+      options: { applicationServerKey: new Uint8Array(key).buffer, userVisibleOnly: true },
+      toJSON: () => ({ endpoint, keys: { p256dh, auth } }),
+      unsubscribe: async () => {
+        localStorage.removeItem(KEPT);
+        return true;
+      },
+    });
+    PushManager.prototype.getSubscription = async function () {
+      const kept = localStorage.getItem(KEPT);
+      return kept ? (make(JSON.parse(kept) as number[]) as unknown as PushSubscription) : null;
+    };
+    PushManager.prototype.subscribe = async function (options) {
+      const key = [...new Uint8Array(options!.applicationServerKey as ArrayBuffer)];
+      localStorage.setItem(KEPT, JSON.stringify(key));
+      return make(key) as unknown as PushSubscription;
+    };
+  }, subscription);
 }
 
 interface Sent {
@@ -313,5 +314,48 @@ test.describe('the app subscribes', () => {
     await button.click();
     // Shown by the page itself, since nothing is pushed.
     await expect(sheet.getByText('ظهر التنبيه التجريبي الآن.')).toBeVisible();
+  });
+});
+
+test.describe('through the service', () => {
+  let pushService: StandInPushService;
+  test.beforeEach(async () => {
+    pushService = await new StandInPushService().start();
+  });
+  test.afterEach(async () => {
+    await pushService.stop();
+  });
+
+  test('the service keeps the record and pushes the test reminder, which the worker shows', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // A subscription at a push service on loopback, with keys of its own, as a browser's.
+    const subscriber = pushService.subscriber();
+    await standInSubscription(page, subscriber);
+    const worker = await installWorker(page);
+    const sheet = await openReminderSheet(page);
+    await expect(sheet.getByRole('status', { name: 'حالة التذكيرات' })).toContainText(
+      'تصلك التنبيهات والتطبيق مغلق',
+    );
+    await sheet.getByRole('button', { name: 'جرّب التنبيه' }).click();
+    await expect(
+      sheet.getByText('أُرسل التنبيه التجريبي، وسيصلك خلال لحظات ولو أغلقت التطبيق.'),
+    ).toBeVisible();
+    // The service encrypted it for this subscription: the stand-in read it with its keys.
+    await expect.poll(() => pushService.deliveredTo(subscriber.id).length).toBe(1);
+    const [received] = pushService.deliveredTo(subscriber.id);
+    expect(received.message).toMatchObject({ title: 'أذكار', kind: 'test' });
+
+    // The browser's push service would hand it on to the worker: with the app closed.
+    const origin = new URL(baseURL!).origin;
+    const host = await context.newPage();
+    await page.close();
+    const push = await pushChannel(context, host);
+    await push.deliver(origin, received.message);
+    await expect
+      .poll(async () => (await shownByWorker(worker)).map((n) => [n.title, n.body, n.tag]))
+      .toEqual([[received.message.title, received.message.body, received.message.tag]]);
   });
 });
