@@ -134,6 +134,19 @@ describe('syncPush', () => {
     expect(platform.http.sent).toHaveLength(2);
   });
 
+  it('turned off while offline: the removal is logged, and the page keeps the reminders', async () => {
+    const { platform, providers } = await setUp();
+    await syncPush(platform, providers);
+    platform.http.routeSends((r) => new NetworkError(r.url));
+    allRemindersOff(providers);
+    expect(await syncPush(platform, providers)).toBe('page');
+    expect(platform.debugLog.failures.map((f) => f.what)).toContain(
+      'the push reminders could not be brought up to date',
+    );
+    // Kept, so the removal is tried again at the next re-arm.
+    expect(await platform.settings.getString(PUSH_RECORD_KEY)).toBeDefined();
+  });
+
   it('a new subscription replaces the old record: the old one is removed first', async () => {
     const { platform, providers, sends } = await setUp();
     await syncPush(platform, providers);

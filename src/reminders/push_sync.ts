@@ -176,8 +176,10 @@ export async function syncPush(platform: PushPlatform, providers: Providers): Pr
     const supported = await platform.push.supported();
     const granted = (await platform.notifications.checkPermission()) === 'granted';
     if (!supported || !granted || !anyReminderOn(providers)) {
-      if (stored) await removeRecord(platform, stored);
+      // Whatever fails here, nothing is to be pushed: the page keeps its reminders.
+      const held = stored;
       stored = undefined;
+      if (held) await removeRecord(platform, held);
       if (supported && (await platform.push.current())) await platform.push.unsubscribe();
       return 'page';
     }
