@@ -60,6 +60,8 @@ export function PageLayout({
       <Box
         ref={bodyRef}
         component="main"
+        // A body that scrolls can be scrolled from the keyboard too.
+        tabIndex={scroll === 'body' ? 0 : undefined}
         sx={[
           { flex: 1, display: 'flex', flexDirection: 'column' },
           fixed && { minHeight: 0 },

@@ -99,7 +99,7 @@ export function AzkarAlarmSheet(props: { providerManager?: ProviderManager }) {
               checked={row.checked}
               onChange={(value) => row.change(switching, value)}
             />
-            <Divider component="li" />
+            <Divider component="li" aria-hidden />
           </Fragment>
         ))}
       </List>

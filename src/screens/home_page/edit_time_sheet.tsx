@@ -250,13 +250,12 @@ export function EditTimeSheet(props: {
     <FixedRow key="highlat" primary="طريقة ضبط خط العرض المرتفع" secondary={reported.highlat} />,
     <ShiftRows key="shifts" />,
     <Note key="shiftsNote">{SHIFTS_NOTE}</Note>,
-    <Typography
-      key="alarmTitle"
-      component="h3"
-      sx={{ px: 2, py: 1.5, fontWeight: 700, fontSize: 18 }}
-    >
-      منبه مواقيت الصلاة
-    </Typography>,
+    // A heading of the sheet, in an item of its own.
+    <li key="alarmTitle">
+      <Typography component="h3" sx={{ px: 2, py: 1.5, fontWeight: 700, fontSize: 18 }}>
+        منبه مواقيت الصلاة
+      </Typography>
+    </li>,
     <Note key="accuracy">{ACCURACY_NOTE}</Note>,
   ];
   return (
@@ -264,7 +263,7 @@ export function EditTimeSheet(props: {
       <List disablePadding>
         {items.map((item, index) => (
           <Fragment key={index}>
-            {index > 0 && <Divider component="li" />}
+            {index > 0 && <Divider component="li" aria-hidden />}
             {item}
           </Fragment>
         ))}

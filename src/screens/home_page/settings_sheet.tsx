@@ -8,7 +8,13 @@ import {
   ListSubheader,
   Typography,
 } from '@mui/material';
-import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Fragment,
+  useState,
+  useSyncExternalStore,
+  type ComponentPropsWithoutRef,
+  type ReactNode,
+} from 'react';
 import { usePlatform } from '../../core/app_context';
 import { appLinks } from '../../base/links';
 import { useNavigator } from '../../core/navigator';
@@ -157,7 +163,7 @@ export function SettingsSheet({
         <List disablePadding>
           {entries.map((entry, index) => (
             <Fragment key={index}>
-              {index > 0 && <Divider component="li" />}
+              {index > 0 && <Divider component="li" aria-hidden />}
               {entry.kind === 'tile' ? (
                 <li>
                   <ModalBottomListTile
@@ -167,9 +173,12 @@ export function SettingsSheet({
                   />
                 </li>
               ) : entry.kind === 'section' ? (
+                // A section's title is a heading of the sheet, in an item of its own.
                 <ListSubheader
+                  component={SectionItem}
                   disableSticky
                   sx={{
+                    m: 0,
                     fontSize: 15,
                     fontWeight: 700,
                     lineHeight: '40px',
@@ -184,10 +193,18 @@ export function SettingsSheet({
               )}
             </Fragment>
           ))}
-          <Divider component="li" />
+          <Divider component="li" aria-hidden />
         </List>
       </Box>
     </BottomSheet>
+  );
+}
+
+function SectionItem({ children, ...rest }: ComponentPropsWithoutRef<'h3'>) {
+  return (
+    <li>
+      <h3 {...rest}>{children}</h3>
+    </li>
   );
 }
 

@@ -85,7 +85,10 @@ export function TimeTableItem(props: {
         borderColor: 'divider',
       }}
     >
-      <AlarmBell title={title} alarm={alarm} onPressed={onAlarmPressed} silenced={silenced} />
+      {/* A row holds cells only: the bell sits in one of its own. */}
+      <Box role="cell" sx={{ display: 'flex' }}>
+        <AlarmBell title={title} alarm={alarm} onPressed={onAlarmPressed} silenced={silenced} />
+      </Box>
       <Typography role="cell" sx={{ fontSize: 20, fontWeight: 700, minWidth: 72 }}>
         {title}
       </Typography>

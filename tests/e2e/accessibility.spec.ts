@@ -1,0 +1,105 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// Every screen and sheet, in both themes, against WCAG 2.1 AA: no serious or critical violation.
+
+test.use({
+  geolocation: { latitude: 30.0444, longitude: 31.2357 },
+  permissions: ['geolocation'],
+  timezoneId: 'Africa/Cairo',
+});
+
+const tile = (name: string) => (page: Page) =>
+  page
+    .getByRole('navigation', { name: 'اختصارات' })
+    .getByRole('button', { name, exact: true })
+    .click();
+const category = (name: string) => (page: Page) =>
+  page
+    .getByRole('navigation', { name: 'الأقسام' })
+    .getByRole('button', { name, exact: true })
+    .click();
+const settings = (page: Page) =>
+  page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
+const settingsRow = (name: string) => async (page: Page) => {
+  await settings(page);
+  await page.getByRole('dialog', { name: 'الإعدادات' }).getByRole('button', { name }).click();
+};
+const onTimes = (name: string) => async (page: Page) => {
+  await tile('الصلاة')(page);
+  await page
+    .locator('[data-route="timesScreen"]')
+    .getByRole('button', { name, exact: true })
+    .click();
+};
+
+/** How each screen state is reached from the home screen, and what shows once it is there. */
+const STATES: [name: string, reach: (page: Page) => Promise<void>, shown: string][] = [
+  ['home', async () => {}, '[data-route="homePage"]'],
+  ['varied supplications', tile('المنوعة'), '[data-route="azkarDifferent"]'],
+  ['favourites', tile('المفضلة'), '[data-route="favouritesScreen"]'],
+  ['tasbih', tile('العداد'), '[data-route="counterScreen"]'],
+  [
+    'prayer times',
+    tile('الصلاة'),
+    '[data-route="timesScreen"] [role="table"], [data-route="timesScreen"] table',
+  ],
+  ['qiblah', tile('القبلة'), '[data-route="qiblahMain"]'],
+  ['morning azkar', category('أذكار الصباح'), '[data-route="viewAzkar"] [data-testid="position"]'],
+  ['own azkar', category('أذكاري'), '[data-route="azkari"]'],
+  ['names of Allah', category('أسماء الله الحسنى'), '[data-route="allahNames"] li'],
+  [
+    'listening',
+    (page) => page.getByRole('button', { name: 'الاستماع إلى الأذكار' }).click(),
+    '[data-route="playAudioScreen"]',
+  ],
+  ['settings sheet', settings, '[role="dialog"]'],
+  ['features', settingsRow('مزايا التطبيق'), '[data-route="benfitsScreen"]'],
+  ['developer', settingsRow('تابع المطور'), '[data-route="developerScreen"]'],
+  ['Friday sunnahs', settingsRow('سنن يوم الجمعة'), '[data-route="gomaaScreen"]'],
+  ['azkar reminders sheet', settingsRow('منبه الأذكار'), '[role="dialog"]'],
+  ['date and times sheet', settingsRow('التاريخ ومواقيت الصلاة'), '[role="dialog"]'],
+  ['month', onTimes('تقويم الشهر'), '[data-route="monthTimesScreen"] li'],
+  ['Hijri events', onTimes('مناسبات'), '[data-route="screen"] li'],
+  [
+    'tasbih options sheet',
+    async (page) => {
+      await tile('العداد')(page);
+      await page.getByRole('button', { name: 'خيارات العداد' }).click();
+    },
+    '[role="dialog"]',
+  ],
+  [
+    'new own zekr',
+    async (page) => {
+      await category('أذكاري')(page);
+      await page.locator('[data-route="azkari"]').getByRole('button').last().click();
+    },
+    '[data-route="insertZekr"]',
+  ],
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const [name, reach, shown] of STATES) {
+      test(`${name}: no serious or critical WCAG 2.1 AA violation`, async ({ page }) => {
+        await page.goto('/');
+        await page.locator('[data-route="homePage"] h1').waitFor({ state: 'attached' });
+        await reach(page);
+        await page.locator(shown).first().waitFor();
+        // A sheet that slides in is checked once it is in place.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== 'running'),
+        );
+        const results = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+          .analyze();
+        const grave = results.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+        expect(grave).toEqual([]);
+      });
+    }
+  });
+}
