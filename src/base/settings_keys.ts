@@ -23,6 +23,7 @@ export const SettingKey = {
   asrSchool: 'ValAsrSchool',
   nightMode: 'ValNightMode',
   clockFormat: 'ValClockFormat',
+  azkarTextSize: 'ValAzkarTextSize',
   // The reading screen turns to the next item once an item's count is reached.
   readingAutoNext: 'ValReadingAutoNext',
   // Minutes each time is moved by, and the days the Hijri date is moved by.

@@ -170,6 +170,8 @@ const SETTINGS: readonly Setting<unknown>[] = [
     'clockFormat',
     'setClockFormat',
   ),
+  // Steps of the azkar's text size from the first size.
+  shift(SettingKey.azkarTextSize, 'viewHomeProvider', 'azkarTextSize', 'setAzkarTextSize'),
   // The reminders before the adhan, off until chosen.
   before(SettingKey.fajrBefore, 'fajrProvider', 'fajrBefore', 'setFajrBefore'),
   before(SettingKey.dhuhrBefore, 'dhuhrProvider', 'dhuhrBefore', 'setDhuhrBefore'),
@@ -256,6 +258,8 @@ export class ProviderManager {
   saveValMethodToSharedPref = (value: string) => this.saveText(SettingKey.method, value);
   saveValAsrSchoolToSharedPref = (value: string) => this.saveText(SettingKey.asrSchool, value);
   saveValClockFormatToSharedPref = (value: string) => this.saveText(SettingKey.clockFormat, value);
+  saveValAzkarTextSizeToSharedPref = (value: number) =>
+    this.saveInt(SettingKey.azkarTextSize, value);
 }
 
 /**

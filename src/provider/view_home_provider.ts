@@ -15,6 +15,8 @@ export class ViewHomeProvider extends ChangeNotifier {
   asrSchool: AsrSchool | '' = '';
   /** How times are shown; empty keeps the app's first reading. */
   clockFormat: ClockFormat = '';
+  /** Steps of the azkar's text size from the first size, 0 (see `AZKAR_TEXT_STEPS`). */
+  azkarTextSize = 0;
 
   constructor(readonly providerManager: ProviderManager) {
     super();
@@ -42,6 +44,11 @@ export class ViewHomeProvider extends ChangeNotifier {
 
   setAsrSchoolStatus(value: AsrSchool | '') {
     this.asrSchool = value;
+    this.notifyListeners();
+  }
+
+  setAzkarTextSize(value: number) {
+    this.azkarTextSize = value;
     this.notifyListeners();
   }
 

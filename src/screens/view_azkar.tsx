@@ -2,8 +2,10 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import IosShareIcon from '@mui/icons-material/IosShare';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePlatform } from '../core/app_context';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { usePlatform, useWatch } from '../core/app_context';
+import { azkarTextScale } from '../models/azkar_text_size';
+import { ViewHomeProvider } from '../provider/view_home_provider';
 import { inBackground } from '../base/background';
 import { useEntry } from '../core/navigator';
 import { DataManager } from '../managers/data_manager';
@@ -44,6 +46,7 @@ const FOOTER_BUTTON = {
 /** The reading screen of one category: one item per page, a tap counter, share, audio, favourite. */
 export function ViewAzkar({ path }: { path: string }) {
   const platform = usePlatform();
+  const textScale = azkarTextScale(useWatch(ViewHomeProvider).azkarTextSize);
   const { isTop } = useEntry();
   const [store] = useState(() => new DataManager(platform));
   const items = useCategory(path);
@@ -139,7 +142,13 @@ export function ViewAzkar({ path }: { path: string }) {
         autoNext={autoNext}
         onAutoNext={setAutoNext}
       />
-      <div ref={viewportRef} dir="rtl" className="reading-pager">
+      <div
+        ref={viewportRef}
+        dir="rtl"
+        className="reading-pager"
+        // The user's text size, which every text of the pages follows.
+        style={{ '--azkar-scale': textScale } as CSSProperties}
+      >
         <div className="reading-track">
           {/* Until the pager starts, the first frame holds the current page alone (the first,
               at the start of the track); the others take their places after it. */}

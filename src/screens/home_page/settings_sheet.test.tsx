@@ -55,6 +55,7 @@ describe('the settings sheet', () => {
       'العداد',
       'الوضع الليلي',
       'صيغة الوقت5:5PM5:05 م17:05',
+      'حجم خط الأذكارأأأأأ',
       'التطبيق',
       'مساعدة',
       'قيم التطبيق',
@@ -169,5 +170,20 @@ describe('the settings sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '5:5PM' }));
     await settle();
     expect(await platform.settings.getString('ValClockFormat')).toBe('');
+  });
+
+  it('the azkar text size row offers five sizes by name and stores the step chosen', async () => {
+    const { platform, providers } = await openSheet();
+    const group = screen.getByRole('group', { name: 'حجم خط الأذكار' });
+    const names = [...group.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['صغير', 'عادي', 'كبير', 'أكبر', 'الأكبر']);
+    expect(screen.getByRole('button', { name: 'عادي' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'الأكبر' }));
+    await settle();
+    expect(providers.viewHomeProvider.azkarTextSize).toBe(3);
+    expect(await platform.settings.getInt('ValAzkarTextSize')).toBe(3);
+    fireEvent.click(screen.getByRole('button', { name: 'صغير' }));
+    await settle();
+    expect(await platform.settings.getInt('ValAzkarTextSize')).toBe(-1);
   });
 });

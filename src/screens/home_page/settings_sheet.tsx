@@ -20,6 +20,7 @@ import { appLinks } from '../../base/links';
 import { useNavigator } from '../../core/navigator';
 import { NightMode } from './night_mode';
 import { ClockFormatRow } from './clock_format_row';
+import { AzkarTextSizeRow } from './azkar_text_size_row';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ModalBottomListTile } from '../../widgets/modal_bottom_list_tile';
 import { _launchURL, _launchURL1, openPlayStore, reportFailure, share } from './share';
@@ -91,6 +92,7 @@ export function SettingsSheet({
       node: <NightModeRow key="night" checked={night} onChange={onSwitchValueChanged} />,
     },
     { kind: 'node', node: <ClockFormatRow key="clock" /> },
+    { kind: 'node', node: <AzkarTextSizeRow key="text-size" /> },
     { kind: 'section', title: 'التطبيق' },
     { kind: 'tile', label: 'مساعدة', image: 'images/help.png', onTap: web(appLinks.snapchat) },
     {
