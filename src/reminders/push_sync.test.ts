@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { jsonAnswer } from '../platform/http/fake';
 import { FakeSettingsStore } from '../platform/settings/fake';
+import { PlaceManager } from '../managers/place_manager';
 import { NetworkError, type HttpSendRequest } from '../platform/http/definitions';
 import { createProviders, type Providers } from '../provider/providers';
 import { allRemindersOff } from '../../tests/fixtures/reminder_fixture';
@@ -73,6 +74,27 @@ describe('syncPush', () => {
     // Every reminder by its kind, and none of those before the adhan, which go by minutes.
     expect(Object.keys(body.reminders)).toHaveLength(14);
     expect(await pushActive(platform)).toBe(true);
+  });
+
+  it('a chosen place is the record’s place, with its own elevation and zone', async () => {
+    const { platform, providers, lastBody } = await setUp();
+    await PlaceManager.of(platform.settings).choose({
+      id: '21.42,39.83',
+      name: 'مكة المكرمة',
+      countryName: 'السعودية',
+      latitude: 21.4225,
+      longitude: 39.8262,
+      elevation: 277,
+      zone: 'Asia/Riyadh',
+      country: 'SA',
+    });
+    await syncPush(platform, providers);
+    expect(lastBody().place).toEqual({
+      latitude: 21.4225,
+      longitude: 39.8262,
+      elevation: 277,
+      zone: 'Asia/Riyadh',
+    });
   });
 
   it('sends again only what changed, and once per run of the app', async () => {

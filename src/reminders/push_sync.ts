@@ -2,6 +2,7 @@ import type { BeforeAdhanPrayer } from '../../shared/before_adhan';
 import { SettingKey } from '../base/settings_keys';
 import { storedCalculationChoice } from '../managers/calculation_choice';
 import { DataManager } from '../managers/data_manager';
+import { PlaceManager } from '../managers/place_manager';
 import { TIMES_BASE_URL } from '../managers/times_address';
 import { reportFailure } from '../platform/debug_log/failures';
 import type { HttpResponse } from '../platform/http/definitions';
@@ -86,18 +87,28 @@ export function pushRecordBody(
   };
 }
 
-/** The place of the kept month: where the month the reminders follow was asked for. */
+/**
+ * Where the reminders are worked out: the place the user chose, else the place of the kept month
+ * (the position it was asked for). The kept month's zone stands in for a place without one.
+ */
 export async function keptPlace(platform: PushPlatform): Promise<PushPlace | undefined> {
+  const chosen = await PlaceManager.of(platform.settings).currentPlace();
   const month = await new DataManager(platform).loadFromSharedPref();
   const location = month?.results.location;
+  const monthZone = location?.timezoneAssumed ? undefined : location?.timezone;
+  if (chosen) {
+    const zone = chosen.zone || monthZone;
+    if (!zone) return undefined;
+    const { latitude, longitude, elevation } = chosen;
+    return { latitude, longitude, elevation, zone };
+  }
   const latitude = Number(location?.latitude);
   const longitude = Number(location?.longitude);
-  const zone = location?.timezone;
-  if (!location || !Number.isFinite(latitude) || !Number.isFinite(longitude) || !zone) {
+  if (!location || !Number.isFinite(latitude) || !Number.isFinite(longitude) || !monthZone) {
     return undefined;
   }
   // The month route is asked with this elevation too.
-  return { latitude, longitude, elevation: location.elevation ?? 333, zone };
+  return { latitude, longitude, elevation: location.elevation ?? 333, zone: monthZone };
 }
 
 async function readStored(platform: PushPlatform): Promise<StoredRecord | undefined> {
