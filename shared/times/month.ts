@@ -179,13 +179,70 @@ class DaySolver {
     let at = this.latitude;
     for (let step = 0; ; step++, at -= Math.sign(at) * LATITUDE_STEP) {
       const last = Math.abs(at) <= LATITUDE_STEP;
-      const solved = {
-        times: this.times(step, at, day),
-        nextFajr: this.times(step, at, day + 1).fajr,
-      };
+      // Steps known unsound without asking adhan: the sun never crosses the horizon there.
+      if (!last && Math.abs(at) >= QUICK_FROM && !this.mayCrossHorizon(day, at)) continue;
+      const times = this.times(step, at, day);
+      // A day unsound in itself needs no look at the next one.
+      if (!last && !opensInOrder(times)) continue;
+      const solved = { times, nextFajr: this.times(step, at, day + 1).fajr };
       if (last || isSound(solved)) return solved;
     }
   }
+
+  /** Whether the sun may cross the sea-level horizon (or the lowered one) on the day at `latitude`. */
+  private mayCrossHorizon(day: number, latitude: number): boolean {
+    return (
+      mayCross(day, latitude, SEA_LEVEL_ALTITUDE) ||
+      (this.dip > 0 && mayCross(day, latitude, SEA_LEVEL_ALTITUDE - this.dip))
+    );
+  }
+}
+
+// Nearer the equator every day is sound in practice: the check would only add to the cost.
+const QUICK_FROM = 60;
+// The altitude of the sun's centre at sunrise and sunset, as adhan reckons it (degrees).
+const SEA_LEVEL_ALTITUDE = -50 / 60;
+// The low-precision declination below is within about 0.01° of adhan's from 1900 to 2100: a
+// margin twenty times that keeps every step it rules out one that adhan would find unsound too.
+const DECLINATION_MARGIN = 0.2;
+const RADIANS = Math.PI / 180;
+
+/**
+ * The sun's declination (degrees) at 0h UTC of a day number, from the low-precision formulas of
+ * the Astronomical Almanac.
+ */
+function declinationOf(day: number): number {
+  const d = day - 10_957.5; // days from J2000.0
+  const g = (357.529 + 0.98560028 * d) * RADIANS;
+  const q = 280.459 + 0.98564736 * d;
+  const l = (q + 1.915 * Math.sin(g) + 0.02 * Math.sin(2 * g)) * RADIANS;
+  const e = (23.439 - 0.00000036 * d) * RADIANS;
+  return Math.asin(Math.sin(e) * Math.sin(l)) / RADIANS;
+}
+
+/**
+ * Whether the sun's centre may reach `altitude` on the day at a latitude: false only where, for
+ * every declination within the margin, it stays above it all day or below it all day.
+ */
+function mayCross(day: number, latitude: number, altitude: number): boolean {
+  const declination = declinationOf(day);
+  const phi = latitude * RADIANS;
+  const cosine = (delta: number) =>
+    (Math.sin(altitude * RADIANS) - Math.sin(phi) * Math.sin(delta * RADIANS)) /
+    (Math.cos(phi) * Math.cos(delta * RADIANS));
+  const low = cosine(declination - DECLINATION_MARGIN);
+  const high = cosine(declination + DECLINATION_MARGIN);
+  return !((low > 1 && high > 1) || (low < -1 && high < -1));
+}
+
+/** Whether the day's own times exist and come in their order, before its night is looked at. */
+function opensInOrder(times: DayTimes): boolean {
+  const sequence = [times.fajr, times.sunrise, times.dhuhr, times.asr, times.sunset, times.isha];
+  for (let index = 0; index < sequence.length; index++) {
+    const time = sequence[index];
+    if (Number.isNaN(time) || (index > 0 && !(time > sequence[index - 1]))) return false;
+  }
+  return true;
 }
 
 /** The local day in the zone at `now`. */
