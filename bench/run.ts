@@ -12,6 +12,7 @@ const FIGURES: ReadonlyArray<readonly [key: string, figure: string]> = [
   ['first-open', 'first opening of a screen (morning azkar), click → shown, mobile'],
   ['counter-tap', 'one counter tap, input → next paint, mobile'],
   ['map-idle', '"عرض الخريطة" → map idle, mobile'],
+  ['place-search', 'a keystroke in the city search → results, 4× CPU slowdown'],
   ['times-route', 'a cached month answer, requests/s against the trivial JSON route'],
   ['times-uncached', 'a month answer not cached, against the bare work (month, JSON, brotli)'],
   ['times-scaling', 'the month route over 4 processes against one'],

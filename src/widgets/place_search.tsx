@@ -4,13 +4,11 @@ import {
   Button,
   CircularProgress,
   InputAdornment,
-  List,
-  ListItemButton,
-  ListItemText,
   TextField,
   Typography,
 } from '@mui/material';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import './place_search.css';
 import { inBackground } from '../base/background';
 import { usePlatform } from '../core/app_context';
 import { useNavigator } from '../core/navigator';
@@ -22,6 +20,9 @@ import { PageLayout } from './page_layout';
 import { ScreenAppBar } from './screen_app_bar';
 
 export const PLACE_SEARCH_TITLE = 'اختر مدينتك';
+
+/** More than a phone's screen holds: a longer name narrows them down. */
+const RESULTS_SHOWN = 20;
 
 type IndexState =
   { kind: 'loading' } | { kind: 'ready'; index: CityIndex } | { kind: 'failed'; offline: boolean };
@@ -36,8 +37,8 @@ export function PlaceSearch() {
   const [state, setState] = useState<IndexState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
-  // Typing stays quick while a long list is drawn.
-  const shownQuery = useDeferredValue(query);
+  // The list is cheap to draw: each keystroke shows its own results at once.
+  const shownQuery = query;
 
   useEffect(() => {
     let current = true;
@@ -54,7 +55,7 @@ export function PlaceSearch() {
   }, [platform, attempt]);
 
   const results = useMemo(
-    () => (state.kind === 'ready' ? state.index.search(shownQuery) : []),
+    () => (state.kind === 'ready' ? state.index.search(shownQuery, RESULTS_SHOWN) : []),
     [state, shownQuery],
   );
 
@@ -93,7 +94,11 @@ export function PlaceSearch() {
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        data-testid="place-results"
+        data-query={shownQuery}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {state.kind === 'loading' ? (
           <Message>
             <CircularProgress aria-label="جارٍ تحميل قائمة المدن" size={32} />
@@ -124,34 +129,41 @@ export function PlaceSearch() {
             <Typography role="status">لا توجد مدينة بهذا الاسم.</Typography>
           </Message>
         ) : (
-          <List aria-label="المدن" dense>
-            {results.map((city) => (
-              <ListItemButton
-                key={`${city.latitude},${city.longitude},${city.name}`}
-                onClick={() => choose(city)}
-              >
-                <ListItemText
-                  primary={cityName(city)}
-                  secondary={city.countryName}
-                  slotProps={{ primary: { sx: { fontSize: 18 } } }}
-                />
-                {city.arabicName && (
-                  <Typography
-                    dir="ltr"
-                    color="text.secondary"
-                    sx={{ fontSize: 14, marginInlineStart: 1 }}
-                  >
-                    {city.name}
-                  </Typography>
-                )}
-              </ListItemButton>
-            ))}
-          </List>
+          <Results cities={results} onChoose={choose} />
         )}
       </Box>
     </PageLayout>
   );
 }
+
+/** The matching cities; drawn again only when they change, not at each keystroke's first pass. */
+const Results = memo(function Results({
+  cities,
+  onChoose,
+}: {
+  cities: readonly City[];
+  onChoose: (city: City) => void;
+}) {
+  return (
+    <ul className="place-results" aria-label="المدن">
+      {cities.map((city) => (
+        <li key={`${city.latitude},${city.longitude},${city.name}`}>
+          <button type="button" className="place-result" onClick={() => onChoose(city)}>
+            <span className="place-result-names">
+              <span className="place-result-name">{cityName(city)}</span>
+              <span className="place-result-country">{city.countryName}</span>
+            </span>
+            {city.arabicName && (
+              <span className="place-result-latin" dir="ltr">
+                {city.name}
+              </span>
+            )}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
 
 function Message({ children }: { children: ReactNode }) {
   return (
