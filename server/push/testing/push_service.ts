@@ -69,15 +69,19 @@ export class StandInPushService {
     return this.delivered.filter((received) => received.id === id);
   }
 
-  get heldCount(): number {
-    return this.held.length;
+  /** The requests kept waiting, and whether their sender has gone meanwhile. */
+  heldRequests(): Array<{ request: Received; closed: boolean }> {
+    return this.held.map(({ request, response }) => ({
+      request,
+      closed: response.destroyed || response.socket?.destroyed !== false,
+    }));
   }
 
   /** Answers the held requests whose client is still there with 201; how many. */
   release(): number {
     let count = 0;
     for (const { request, response } of this.held.splice(0)) {
-      if (response.destroyed || response.socket?.destroyed) continue;
+      if (response.destroyed || response.socket?.destroyed !== false) continue;
       this.delivered.push(request);
       response.writeHead(201).end();
       count++;
