@@ -45,12 +45,18 @@ export function PlacesSheet() {
   return (
     <BottomSheet title="المكان">
       <List aria-label="الأماكن">
-        <ListItemButton selected={!current} aria-current={!current} onClick={() => pick(undefined)}>
-          <ListItemIcon sx={{ minWidth: 40 }}>
-            <MyLocationIcon />
-          </ListItemIcon>
-          <ListItemText primary={MY_POSITION_TEXT} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton
+            selected={!current}
+            aria-current={!current}
+            onClick={() => pick(undefined)}
+          >
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <MyLocationIcon />
+            </ListItemIcon>
+            <ListItemText primary={MY_POSITION_TEXT} />
+          </ListItemButton>
+        </ListItem>
         {places.places.map((place) => (
           <ListItem
             key={place.id}
@@ -77,12 +83,14 @@ export function PlacesSheet() {
             </ListItemButton>
           </ListItem>
         ))}
-        <ListItemButton onClick={search}>
-          <ListItemIcon sx={{ minWidth: 40 }}>
-            <AddLocationAltIcon />
-          </ListItemIcon>
-          <ListItemText primary="اختر مدينتك" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={search}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <AddLocationAltIcon />
+            </ListItemIcon>
+            <ListItemText primary="اختر مدينتك" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </BottomSheet>
   );

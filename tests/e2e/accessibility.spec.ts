@@ -69,6 +69,19 @@ const STATES: [name: string, reach: (page: Page) => Promise<void>, shown: string
     },
     '[role="dialog"]',
   ],
+  ['places sheet', (page) => page.getByTestId('current-place').click(), '[role="dialog"]'],
+  [
+    'city search',
+    async (page) => {
+      await page.getByTestId('current-place').click();
+      await page
+        .getByRole('dialog', { name: 'المكان' })
+        .getByRole('button', { name: 'اختر مدينتك' })
+        .click();
+      await page.getByRole('searchbox', { name: 'اسم المدينة' }).fill('القاهرة');
+    },
+    '[data-testid="place-results"] li',
+  ],
   [
     'new own zekr',
     async (page) => {
