@@ -116,3 +116,110 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+/** Presses Tab until the control of that name has the focus; fails when it never comes. */
+async function tabTo(page: Page, name: string | RegExp, most = 80) {
+  for (let press = 0; press < most; press++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return (active?.getAttribute('aria-label') ?? active?.innerText ?? '').trim();
+    });
+    if (typeof name === 'string' ? focused === name : name.test(focused)) return;
+  }
+  throw new Error(`the keyboard never reached ${String(name)}`);
+}
+
+test.describe('with the keyboard alone', () => {
+  test('open a category, count, turn pages, and go back', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('[data-route="homePage"] h1').waitFor({ state: 'attached' });
+    await tabTo(page, 'أذكار الصباح');
+    await page.keyboard.press('Enter');
+    const reader = page.locator('[data-route="viewAzkar"]');
+    const position = reader.getByTestId('position');
+    await expect(reader.locator('h1')).toBeFocused();
+    await expect(position).toHaveText('1 / 24');
+
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(position).toHaveText('3 / 24');
+    await tabTo(page, /^العدد 0 من 3/);
+    for (let tap = 0; tap < 3; tap++) await page.keyboard.press('Enter');
+    await expect(reader.getByRole('button', { name: /^العدد/ })).toHaveAccessibleName(
+      'العدد 3 من 3، اكتمل',
+    );
+    await tabTo(page, 'التالي');
+    await page.keyboard.press('Enter');
+    await expect(position).toHaveText('4 / 24');
+    // Back to the previous control (a full round of the Tab key would pass through the pages
+    // beside the current one).
+    await page.keyboard.press('Shift+Tab');
+    await expect(reader.getByRole('button', { name: 'السابق' })).toBeFocused();
+    await expect(position).toHaveText('4 / 24');
+    await page.keyboard.press('Space');
+    await expect(position).toHaveText('3 / 24');
+
+    await tabTo(page, 'رجوع');
+    await page.keyboard.press('Enter');
+    await expect(
+      page
+        .getByRole('navigation', { name: 'الأقسام' })
+        .getByRole('button', { name: 'أذكار الصباح' }),
+    ).toBeFocused();
+  });
+
+  const SHEETS: [
+    name: string,
+    reach: (page: Page) => Promise<void>,
+    opener: string,
+    title: string,
+  ][] = [
+    ['the settings', async () => {}, 'الإعدادات', 'الإعدادات'],
+    [
+      'the tasbih options',
+      async (page) => {
+        await tabTo(page, 'العداد');
+        await page.keyboard.press('Enter');
+      },
+      'خيارات العداد',
+      'منبه الأذكار',
+    ],
+  ];
+  for (const [name, reach, opener, title] of SHEETS) {
+    test(`open and close ${name} sheet`, async ({ page }) => {
+      await page.goto('/');
+      await page.locator('[data-route="homePage"] h1').waitFor({ state: 'attached' });
+      await reach(page);
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: title });
+      await expect(sheet).toBeVisible();
+      // The focus is in the sheet, and stays there.
+      await expect
+        .poll(() => sheet.evaluate((el) => el.contains(document.activeElement)))
+        .toBe(true);
+      for (let press = 0; press < 12; press++) await page.keyboard.press('Tab');
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByRole('button', { name: opener, exact: true })).toBeFocused();
+    });
+  }
+
+  test('the sheets opened from the settings close back into the settings', async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, 'الإعدادات');
+    await page.keyboard.press('Enter');
+    const settings = page.getByRole('dialog', { name: 'الإعدادات' });
+    for (const row of ['منبه الأذكار', 'التاريخ ومواقيت الصلاة']) {
+      await tabTo(page, row);
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog').filter({ hasNot: page.getByText('مزايا التطبيق') });
+      await expect(sheet).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(settings).toBeVisible();
+      await expect(settings.getByRole('button', { name: row })).toBeFocused();
+    }
+  });
+});
