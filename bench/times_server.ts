@@ -31,9 +31,12 @@ if (workers <= 1) {
   cluster.on('listening', (_worker, address) => {
     if (++ready === workers) console.log(`listening ${address.port}`);
   });
+  // The primary ends after its workers: a worker closing its server still tells the primary.
+  cluster.on('exit', () => {
+    if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+  });
   process.on('SIGTERM', () => {
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
-    process.exit(0);
   });
   for (let i = 0; i < workers; i++) cluster.fork({ BENCH_PORT: '0' });
 } else {
