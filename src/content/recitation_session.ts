@@ -25,6 +25,7 @@ export class RecitationSession {
   private player: AudioPlayer | undefined;
   // A run of an earlier start, stop or retry leaves the state alone.
   private run = 0;
+  private pauseOnStart = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -61,6 +62,12 @@ export class RecitationSession {
   }
 
   async pause(): Promise<void> {
+    // Asked while a verse is still starting: it is held as soon as it has.
+    if (this.state.kind === 'starting') {
+      this.pauseOnStart = true;
+      this.set({ kind: 'paused', index: this.state.index });
+      return;
+    }
     if (this.state.kind !== 'playing' || !this.player) return;
     const { index } = this.state;
     await this.player.pause();
@@ -69,6 +76,11 @@ export class RecitationSession {
   }
 
   async resume(): Promise<void> {
+    if (this.state.kind === 'paused' && this.pauseOnStart) {
+      this.pauseOnStart = false;
+      this.set({ kind: 'starting', index: this.state.index });
+      return;
+    }
     if (this.state.kind !== 'paused' || !this.player) return;
     const { index } = this.state;
     const run = this.run;
@@ -82,6 +94,7 @@ export class RecitationSession {
 
   async stop(): Promise<void> {
     this.run++;
+    this.pauseOnStart = false;
     const player = this.player;
     this.player = undefined;
     if (this.state.kind !== 'idle' && this.state.kind !== 'ended') this.set({ kind: 'stopped' });
@@ -90,6 +103,7 @@ export class RecitationSession {
 
   private async playFrom(first: number): Promise<void> {
     const run = ++this.run;
+    this.pauseOnStart = false;
     await this.player?.stop();
     this.player = undefined;
     for (let index = first; index < this.addresses.length; index++) {
@@ -108,7 +122,12 @@ export class RecitationSession {
         return;
       }
       this.player = player;
-      this.set({ kind: 'playing', index });
+      if (this.pauseOnStart) {
+        this.pauseOnStart = false;
+        await player.pause();
+        if (run !== this.run) return;
+        this.set({ kind: 'paused', index });
+      } else this.set({ kind: 'playing', index });
       await player.finished;
       if (run !== this.run) return;
       if (player.failed) {

@@ -131,6 +131,27 @@ describe('PlayAudioScreen', () => {
     expect(said()).toBe('سورة العصر، الآية 1، تُتلى الآن');
   });
 
+  it('a pause while a verse is still loading holds it as soon as it has started', async () => {
+    const platform = asr();
+    await openScreen(<PlayAudioScreen />, platform);
+    await settle();
+    platform.audio.holdStarts();
+    platform.audio.players[0].end();
+    await settle();
+    expect(said()).toBe('سورة العصر، الآية 1، جارٍ تحميل التلاوة');
+    fireEvent.click(screen.getByRole('button', { name: 'إيقاف مؤقت' }));
+    await settle();
+    expect(said()).toBe('سورة العصر، الآية 1، التلاوة متوقفة مؤقتًا');
+    await act(async () => platform.audio.releaseStarts());
+    await settle();
+    expect(platform.audio.players[1].paused).toBe(true);
+    expect(platform.audio.sounding).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'متابعة التلاوة' }));
+    await settle();
+    expect(platform.audio.players[1].playing).toBe(true);
+    expect(said()).toBe('سورة العصر، الآية 1، تُتلى الآن');
+  });
+
   it('stop silences it and offers to play again from the start', async () => {
     const platform = asr();
     await openScreen(<PlayAudioScreen />, platform);

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider } from '../core/app_context';
 import { AppNavigator, useNavigator, type NavigatorApi, type RouteTable } from '../core/navigator';
 import { routes } from '../app/routes';
+import { RECITATION_FAILED_TEXT } from '../widgets/recitation_panel';
 import { recitationBase } from '../base/links';
 import type { OnDemand } from '../core/on_demand';
 import { AzkarItems } from '../models/azkar_items';
@@ -517,6 +518,44 @@ describe('recitation', () => {
         await settle();
       }
       expect(platform.audio.sounding).toEqual([]);
+    });
+
+    it('says which verse plays, pauses and plays on beside the stop', async () => {
+      const platform = await open([IKHLAS]);
+      await play();
+      const said = () => screen.getByTestId('recitation-verse').textContent;
+      expect(said()).toBe('البسملة');
+      await act(async () => platform.audio.players[0].end());
+      await settle();
+      expect(said()).toBe('سورة الإخلاص، الآية 1');
+      await press('إيقاف مؤقت');
+      expect(platform.audio.players[1].paused).toBe(true);
+      expect(said()).toBe('سورة الإخلاص، الآية 1، متوقفة مؤقتًا');
+      await press('متابعة التلاوة');
+      expect(platform.audio.players[1].playing).toBe(true);
+      await press('إيقاف التلاوة');
+      expect(platform.audio.sounding).toEqual([]);
+      expect(screen.queryByTestId('recitation-verse')).toBeNull();
+    });
+
+    it.each([
+      ['the first verse cannot be had', 0, 'تشغيل التلاوة'],
+      ['a later verse cannot be had', 1, 'إعادة المحاولة'],
+    ])('when %s it says why, and %s plays it', async (_case, failing, again) => {
+      const platform = await open([IKHLAS]);
+      platform.audio.missing.add(VERSES[failing]);
+      await play();
+      if (failing > 0) {
+        await act(async () => platform.audio.players[0].end());
+        await settle();
+      }
+      expect(screen.getByRole('alert').textContent).toBe(RECITATION_FAILED_TEXT);
+      expect(platform.audio.sounding).toEqual([]);
+      platform.audio.missing.clear();
+      await press(again);
+      expect(platform.audio.requests.at(-1)).toBe(VERSES[failing]);
+      expect(platform.audio.sounding).toHaveLength(1);
+      expect(screen.queryByRole('alert')).toBeNull();
     });
 
     it('offline and never played, is disabled with its hint until the network is back', async () => {

@@ -16,6 +16,7 @@ import { FavouriteStar } from './view_azkar/favourite';
 import {
   RecitationButton,
   recitationOf,
+  recitationShown,
   usePlayable,
   useRecitation,
 } from './view_azkar/recitation';
@@ -188,6 +189,7 @@ export function ViewAzkar({ path }: { path: string }) {
               note={
                 whole && current.location ? wholeRecitationNote(current.location, whole) : undefined
               }
+              shown={recitationShown(recitation)}
             />
           ) : (
             <div className="reading-footer-gap" />

@@ -85,3 +85,41 @@ test('when the source cannot be reached it says so in Arabic, and the retry play
   await expect(said(page)).toHaveText('البسملة، تُتلى الآن');
   await expect(alert).toHaveCount(0);
 });
+
+test.describe('the reading page', () => {
+  const reader = (page: Page) => page.locator('[data-route="viewAzkar"]');
+
+  async function openRuqyah(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'الرقية بالقرآن', exact: true }).click();
+    await expect(reader(page).getByTestId('position')).toHaveText(/^1 \/ /);
+  }
+
+  test('its play button says which verse plays, with pause beside the stop', async ({ page }) => {
+    await longVerses(page);
+    await openRuqyah(page);
+    await reader(page).getByRole('button', { name: 'تشغيل التلاوة' }).click();
+    const verse = reader(page).getByTestId('recitation-verse');
+    // The first page is al-Fatiha, whose first verse is its basmala.
+    await expect(verse).toHaveText('سورة الفاتحة، الآية 1');
+    await expect(verse).toHaveAttribute('data-state', 'playing');
+    await reader(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
+    await expect(verse).toHaveText('سورة الفاتحة، الآية 1، متوقفة مؤقتًا');
+    await expect.poll(() => mediaTitle(page)).toEqual(['سورة الفاتحة، الآية 1', 'paused']);
+    await reader(page).getByRole('button', { name: 'متابعة التلاوة' }).click();
+    await expect(verse).toHaveText('سورة الفاتحة، الآية 1');
+    await reader(page).getByRole('button', { name: 'إيقاف التلاوة' }).click();
+    await expect(verse).toHaveCount(0);
+  });
+
+  test('an unreachable source is said, and the play button tries again', async ({ page }) => {
+    await page.route(VERSES, (route) => route.abort('connectionrefused'));
+    await openRuqyah(page);
+    await reader(page).getByRole('button', { name: 'تشغيل التلاوة' }).click();
+    await expect(reader(page).getByRole('alert')).toHaveText('تعذّر تشغيل التلاوة، تحقّق من الاتصال');
+    await page.unroute(VERSES);
+    await longVerses(page);
+    await reader(page).getByRole('button', { name: 'تشغيل التلاوة' }).click();
+    await expect(reader(page).getByTestId('recitation-verse')).toHaveText('سورة الفاتحة، الآية 1');
+  });
+});
