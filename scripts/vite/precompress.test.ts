@@ -11,12 +11,16 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const SCRIPT = 'assets/index-AbCdEf12.js';
 const code = `export const text = ${JSON.stringify('سبحان الله '.repeat(400))};\n`;
+const CITIES = 'places/cities.txt';
+const cities = 'cities 1\n\n\nالقاهرة\tCairo\t\t30.063\t31.25\t23\t0\tEG\n'.repeat(200);
 
 /** Runs the plugin's write step over a one-script bundle, as the build would. */
 async function writeBuilt() {
   mkdirSync(path.join(root, 'assets'), { recursive: true });
   writeFileSync(path.join(root, SCRIPT), code);
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>t</title>');
+  mkdirSync(path.join(root, 'places'), { recursive: true });
+  writeFileSync(path.join(root, CITIES), cities);
   const plugin = precompressAssets() as unknown as {
     configResolved(c: { root: string; build: { outDir: string } }): void;
     writeBundle(o: unknown, b: Record<string, unknown>): Promise<void>;
@@ -38,6 +42,10 @@ describe('precompressed scripts', () => {
       code,
     );
     expect(gunzipSync(readFileSync(path.join(root, `${SCRIPT}.gz`))).toString()).toBe(code);
+    // The city index, copied from public/ and not part of the bundle, too.
+    expect(brotliDecompressSync(readFileSync(path.join(root, `${CITIES}.br`))).toString()).toBe(
+      cities,
+    );
     // Only scripts and styles: the page itself is compressed as it is sent.
     expect(() => readFileSync(path.join(root, 'index.html.br'))).toThrow();
 
@@ -61,6 +69,13 @@ describe('precompressed scripts', () => {
         );
         expect(decode(response.rawPayload).toString(), accepted).toBe(code);
       }
+      const index = await app.inject({
+        url: `/${CITIES}`,
+        headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+      });
+      expect(index.headers['content-encoding']).toBe('br');
+      expect(index.headers['content-type']).toMatch(/^text\/plain/);
+      expect(brotliDecompressSync(index.rawPayload).toString()).toBe(cities);
     } finally {
       await app.close();
     }
