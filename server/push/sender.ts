@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { generateRequestDetails } from 'web-push';
+import { generateRequestDetails, getVapidHeaders } from 'web-push';
 import type { VapidKeys } from './vapid';
 
 export interface PushTarget {
@@ -40,6 +40,8 @@ export interface Sender {
 }
 
 const TIMEOUT_MS = 15_000;
+// A VAPID signature is good for up to a day; one is made per push service and kept half that.
+const VAPID_VALID_S = 12 * 60 * 60;
 
 function retryAfterMs(header: string | string[] | undefined): number | undefined {
   const text = Array.isArray(header) ? header[0] : header;
@@ -58,19 +60,40 @@ export function webPushSender(vapid: VapidKeys): Sender {
     'https:': new https.Agent({ keepAlive: true, maxSockets: 64 }),
     'http:': new http.Agent({ keepAlive: true, maxSockets: 64 }),
   };
+  // Signing is the larger part of a message's cost: the signed header is kept per push service.
+  const signed = new Map<string, { authorization: string; until: number }>();
+  const authorization = (url: URL) => {
+    const audience = url.origin;
+    const now = Date.now();
+    let kept = signed.get(audience);
+    if (!kept || kept.until <= now) {
+      const expires = Math.floor(now / 1000) + VAPID_VALID_S;
+      const { Authorization } = getVapidHeaders(
+        audience,
+        vapid.subject,
+        vapid.publicKey,
+        vapid.privateKey,
+        'aes128gcm',
+        expires,
+      );
+      kept = { authorization: Authorization, until: now + (VAPID_VALID_S * 1000) / 2 };
+      signed.set(audience, kept);
+    }
+    return kept.authorization;
+  };
   const send: Send = (target, payload, options) => {
+    const url = new URL(target.endpoint);
     const details = generateRequestDetails(
       { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
       payload,
       {
-        vapidDetails: vapid,
         TTL: Math.max(0, Math.floor(options.ttlSeconds)),
         urgency: 'high',
         topic: options.topic,
         contentEncoding: 'aes128gcm',
+        headers: { Authorization: authorization(url) },
       },
     );
-    const url = new URL(details.endpoint);
     const client = url.protocol === 'http:' ? http : https;
     const agent = url.protocol === 'http:' ? agents['http:'] : agents['https:'];
     return new Promise<PushOutcome>((resolve) => {
