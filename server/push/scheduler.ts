@@ -49,6 +49,8 @@ export interface TickReport {
 const PLAN_AHEAD = 36 * HOUR;
 const PLAN_AGAIN_BEFORE = 24 * HOUR;
 const PLAN_BATCH = 200;
+const MARK_BATCH = 200;
+const MARK_WITHIN_MS = 20;
 
 /** The message of a reminder, as the app's own notification shows it. */
 export function payloadOf(
@@ -90,6 +92,10 @@ export class Scheduler {
   private readonly log: (message: string) => void;
   private readonly months = new MonthCache();
   private timer: NodeJS.Timeout | undefined;
+  // Reminders the push service took, marked sent in the database a few at a time.
+  private sentSoFar: DueReminder[] = [];
+  private marking: Promise<void> = Promise.resolve();
+  private markTimer: NodeJS.Timeout | undefined;
   private running: Promise<unknown> | undefined;
   private stopped = false;
 
@@ -114,9 +120,38 @@ export class Scheduler {
       const due = await this.store.claimDue(now, this.owner, this.batchSize, this.leaseMs);
       if (due.length === 0) break;
       await Promise.all(due.map((reminder) => this.deliver(reminder, report)));
+      await this.markSent();
       if (this.stopped) break;
     }
     return report;
+  }
+
+  /**
+   * Marks what was sent so far as sent, in one statement. A reminder taken by its push service
+   * is marked within moments, whatever the rest of its batch is waiting for: only a process that
+   * dies in those moments leaves one to be sent again.
+   */
+  private markSent(): Promise<void> {
+    clearTimeout(this.markTimer);
+    this.markTimer = undefined;
+    const sent = this.sentSoFar;
+    this.sentSoFar = [];
+    this.marking = this.marking.then(async () => {
+      if (sent.length === 0) return;
+      try {
+        await this.store.sent(sent);
+      } catch (error) {
+        // Their claims run out and they are sent again: twice rather than never.
+        this.log(`sent reminders could not be marked: ${(error as Error).message}`);
+      }
+    });
+    return this.marking;
+  }
+
+  private sentOne(reminder: DueReminder): void {
+    this.sentSoFar.push(reminder);
+    if (this.sentSoFar.length >= MARK_BATCH) void this.markSent();
+    else this.markTimer ??= setTimeout(() => void this.markSent(), MARK_WITHIN_MS);
   }
 
   /** Plans every subscription whose plan runs short; how many it planned. */
@@ -161,7 +196,7 @@ export class Scheduler {
     switch (outcome.status) {
       case 'sent':
         report.sent++;
-        await this.store.sent([reminder]);
+        this.sentOne(reminder);
         return;
       case 'gone':
         report.gone++;
