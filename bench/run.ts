@@ -17,6 +17,8 @@ const FIGURES: ReadonlyArray<readonly [key: string, figure: string]> = [
   ['times-uncached', 'a month answer not cached, against the bare work (month, JSON, brotli)'],
   ['times-scaling', 'the month route over 4 processes against one'],
   ['polar-month', 'a polar month document against an ordinary one'],
+  ['push-due', "finding one minute's due push reminders among 100,000 subscriptions, one process"],
+  ['push-send', 'push reminders sent to a loopback sink, one process'],
 ];
 
 // Runs every benchmark of this folder in turn (or those named on the command line).
