@@ -19,8 +19,10 @@ describe('the service settings', () => {
       TRUST_PROXY: false,
       LOG: false,
     });
-    // The checkout's build, wherever the service runs from.
+    // The checkout's build, wherever the service runs from; the push store beside it.
     expect(settings.WEB_ROOT).toBe(path.resolve(import.meta.dirname, '..', 'dist'));
+    expect(settings.DATA_DIR).toBe(path.resolve(import.meta.dirname, '..', '.data'));
+    expect(settings.DATABASE_URL).toBeUndefined();
   });
 
   it.each([
@@ -44,6 +46,14 @@ describe('the service settings', () => {
       { SHUTDOWN_GRACE_MS: '250', REQUEST_TIMEOUT_MS: '500' },
       { SHUTDOWN_GRACE_MS: 250, REQUEST_TIMEOUT_MS: 500 },
     ],
+    [
+      { DATABASE_URL: 'postgres://push@db.example:5432/reminders', DATA_DIR: 'state' },
+      {
+        DATABASE_URL: 'postgres://push@db.example:5432/reminders',
+        DATA_DIR: path.resolve('state'),
+      },
+    ],
+    [{ VAPID_SUBJECT: 'mailto:ops@example.org' }, { VAPID_SUBJECT: 'mailto:ops@example.org' }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -56,6 +66,8 @@ describe('the service settings', () => {
     [{ RATE_LIMIT_PER_MINUTE: '-1' }, /RATE_LIMIT_PER_MINUTE must be a whole number/],
     [{ ANSWER_CACHE_SIZE: '1e3' }, /ANSWER_CACHE_SIZE must be a whole number/],
     [{ REQUEST_TIMEOUT_MS: '99999999999999999999' }, /REQUEST_TIMEOUT_MS is too large/],
+    [{ DATABASE_URL: 'mysql://db.example/x' }, /DATABASE_URL must be a postgres:\/\/ address/],
+    [{ VAPID_SUBJECT: 'ops@example.org' }, /VAPID_SUBJECT must be a mailto: or https: address/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
