@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { AzkarDifferent } from './azkar_different';
-import { nextIndex, supplications } from './azkar_different/supplications';
+import { nextIndex, previousIndex, supplications } from './azkar_different/supplications';
 
 afterEach(cleanup);
 
@@ -27,6 +27,26 @@ describe('AzkarDifferent', () => {
       seen.push(shown());
     }
     expect(seen).toEqual([...supplications, supplications[0]]);
+  });
+
+  it.each([
+    [1, 0],
+    [11, 10],
+    [0, 11],
+  ])('before position %i comes %i', (from, to) => {
+    expect(previousIndex(from)).toBe(to);
+  });
+
+  it('goes back and forth by its buttons alone, saying where it stands, without a tap on the picture moving it on', async () => {
+    await openScreen(<AzkarDifferent />);
+    const position = () => screen.getByTestId('supplication-position').textContent;
+    expect(position()).toBe('1 / 12');
+    fireEvent.click(screen.getByRole('button', { name: 'السابق' }));
+    expect([shown(), position()]).toEqual([supplications[11], '12 / 12']);
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    // Each press moves once: the press is not also a tap on the picture behind.
+    expect([shown(), position()]).toEqual([supplications[1], '2 / 12']);
   });
 
   it('shares exactly the supplication on screen, and sharing does not move on', async () => {

@@ -18,3 +18,8 @@ export const supplications: readonly string[] = [
 export function nextIndex(index: number, length = supplications.length): number {
   return index >= length - 1 ? 0 : index + 1;
 }
+
+/** The one before, going round from the first to the last as the taps go round forwards. */
+export function previousIndex(index: number, length = supplications.length): number {
+  return index <= 0 ? length - 1 : index - 1;
+}
