@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, settle } from '../../tests/unit/screen_harness';
 import { CounterScreen } from './counter_screen';
 
 afterEach(cleanup);
 
 const count = () => screen.getByTestId('counter-count').textContent;
-const tap = () => fireEvent.click(screen.getByRole('button', { name: 'تسبيحة' }));
+const tap = () => fireEvent.click(screen.getByRole('button', { name: /^تسبيحة/ }));
 
 async function toggle(name: string) {
   fireEvent.click(screen.getByRole('button', { name: 'خيارات العداد' }));
@@ -31,6 +31,48 @@ describe('CounterScreen', () => {
     // Both options start off: silent taps.
     expect(platform.vibration.count).toBe(0);
     expect(platform.audio.requests).toEqual([]);
+  });
+
+  it('is named by what it shows, and a reset can be taken back for a few seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      await openScreen(<CounterScreen />);
+      tap();
+      tap();
+      expect(screen.getByRole('button', { name: /^تسبيحة/ })).toHaveProperty(
+        'textContent',
+        'تسبيحة 2',
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'تصفير العداد' }));
+      expect(count()).toBe('0');
+      fireEvent.click(screen.getByRole('button', { name: 'تراجع' }));
+      expect(count()).toBe('2');
+      // Reset again and let the offer go by: the count stays at 0.
+      fireEvent.click(screen.getByRole('button', { name: 'تصفير العداد' }));
+      await act(async () => vi.advanceTimersByTime(6000));
+      // ...and its way out.
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
+      expect(count()).toBe('0');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { target: '33', taps: 34, vibrations: 1 },
+    { target: '100', taps: 99, vibrations: 0 },
+    { target: 'بلا', taps: 40, vibrations: 0 },
+  ])('with the target $target, $taps taps vibrate $vibrations time(s)', async (row) => {
+    const { platform } = await openScreen(<CounterScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'خيارات العداد' }));
+    fireEvent.click(await screen.findByRole('button', { name: row.target }));
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'إغلاق' })).toBeNull());
+    for (let i = 0; i < row.taps; i++) tap();
+    await settle();
+    expect(count()).toBe(String(row.taps));
+    expect(platform.vibration.count).toBe(row.vibrations);
   });
 
   it.each([

@@ -8,7 +8,7 @@ test('the counter counts, resets, applies its options from the next tap and forg
   await page.goto('/');
   await openRoute(page, 'counterScreen');
   const count = page.getByTestId('counter-count');
-  const tap = page.getByRole('button', { name: 'تسبيحة' });
+  const tap = page.getByRole('button', { name: /^تسبيحة/ });
 
   await expect(count).toHaveText('0');
   for (let i = 0; i < 3; i++) await tap.click();

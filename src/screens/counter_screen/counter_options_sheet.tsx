@@ -1,6 +1,14 @@
-import { Box, Divider, FormControlLabel, Switch } from '@mui/material';
+import {
+  Box,
+  Divider,
+  FormControlLabel,
+  Switch,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
 import { useWatch } from '../../core/app_context';
-import { CounterProvider } from '../../provider/counter_provider';
+import { COUNTER_TARGETS, CounterProvider } from '../../provider/counter_provider';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
 interface Props {
@@ -21,6 +29,24 @@ export function CounterOptionsSheet({ onVibrationChanged, onVoiceChanged }: Prop
       />
       <Divider />
       <OptionRow label="تفعيل الصوت" checked={counter.counterVoice} onChange={onVoiceChanged} />
+      <Divider />
+      <Box sx={{ px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
+        <Typography id="counter-target-label">الهدف</Typography>
+        <ToggleButtonGroup
+          exclusive
+          aria-labelledby="counter-target-label"
+          value={counter.counterTarget}
+          onChange={(_, value: (typeof COUNTER_TARGETS)[number] | null) => {
+            if (value !== null) counter.setCounterTarget(value);
+          }}
+        >
+          {COUNTER_TARGETS.map((target) => (
+            <ToggleButton key={target} value={target} sx={{ minWidth: 48, minHeight: 48 }}>
+              {target === 0 ? 'بلا' : target}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
       <Divider />
     </BottomSheet>
   );
