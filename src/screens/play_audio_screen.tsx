@@ -65,7 +65,8 @@ export function PlayAudioScreen() {
         alt=""
         data-slot={slot}
         data-sound={sound}
-        sx={{ width: '100%', height: 'auto', display: 'block' }}
+        // The picture gives way to the controls under it on a short screen.
+        sx={{ width: '100%', flex: '0 1 auto', minHeight: 0, objectFit: 'cover', display: 'block' }}
       />
       <ThemeProvider theme={darkTheme()}>
         <Box sx={{ color: 'common.white' }}>

@@ -204,7 +204,11 @@ export function RecitationButton({
         </IconButton>
       )}
       {failed ? (
-        <Typography role="alert" component="span" sx={footerText}>
+        <Typography
+          role="alert"
+          component="span"
+          sx={{ ...footerText, lineHeight: 1.3, minWidth: 0 }}
+        >
           {RECITATION_FAILED_TEXT}
         </Typography>
       ) : shown && underWay ? (
@@ -213,7 +217,13 @@ export function RecitationButton({
           component="span"
           data-testid="recitation-verse"
           data-state={kind}
-          sx={{ ...footerText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{
+            ...footerText,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {kind === 'paused' ? `${shown.title}، متوقفة مؤقتًا` : shown.title}
         </Typography>
