@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
+import { PlaceManager } from '../managers/place_manager';
 import type { Position } from '../platform/geolocation/definitions';
 import {
   QiblahDirection,
@@ -78,6 +79,31 @@ describe('QiblahService', () => {
     subscription.unsubscribe();
     expect(platform.geolocation.activeWatches).toBe(0);
     expect(platform.compass.listenerCount).toBe(0);
+  });
+
+  it("with a chosen place, takes the place's bearing and never asks for the device's position", async () => {
+    const platform = createFakePlatform();
+    platform.geolocation.setPermission('deniedForever');
+    await PlaceManager.of(platform.settings).choose({
+      id: 'cairo',
+      name: 'القاهرة',
+      countryName: 'مصر',
+      latitude: cairo.latitude,
+      longitude: cairo.longitude,
+      elevation: 23,
+      zone: 'Africa/Cairo',
+      country: 'EG',
+    });
+    const service = QiblahService.of(platform);
+    expect(await service.checkLocationStatus()).toEqual({ enabled: true, status: 'granted' });
+    const seen: QiblahEvent[] = [];
+    const subscription = service.qiblahStream.subscribe((e) => seen.push(e));
+    platform.compass.emitHeading(10);
+    // The same bearing as from the device's position at Cairo.
+    expect(seen.map(describeEvent)).toEqual([[10, 136.137, 233.863]]);
+    expect(platform.geolocation.watchOptions).toEqual([]);
+    expect(platform.geolocation.requests).toEqual([]);
+    subscription.unsubscribe();
   });
 
   it('dispose drops the stream and closes the compass; the next use builds a new one', async () => {
