@@ -53,6 +53,8 @@ export const SettingKey = {
   // absent: the device's position).
   places: 'places',
   currentPlace: 'currentPlace',
+  // The city nearest to the last position named, as "latitude,longitude" and the name on two lines.
+  nearestPlace: 'nearestPlace',
 } as const;
 
 export type SettingKey = (typeof SettingKey)[keyof typeof SettingKey];

@@ -5,7 +5,9 @@ import { inBackground } from '../base/background';
 import { usePlatform } from '../core/app_context';
 import { useNavigator } from '../core/navigator';
 import { onDemand } from '../core/on_demand';
+import { runWhenIdle } from '../core/idle_queue';
 import { whenStartSettled } from '../core/start_settled';
+import { SettingKey } from '../base/settings_keys';
 import { usePlaces } from '../core/use_places';
 import { loadCityIndex } from '../models/city_index';
 import { placeIsIncomplete, placeLabel } from '../models/place';
@@ -26,7 +28,7 @@ const nearestNames = new Map<string, string>();
 /**
  * The name of the place the times are for: the chosen place ("القاهرة، مصر"), else the city
  * nearest to the position the month was computed for, looked up once the start has settled (the
- * city index is large). Undefined while nothing is known.
+ * city index is large) and kept for the next start. Undefined while nothing is known.
  */
 export function useCurrentPlaceName(position?: {
   latitude?: string;
@@ -42,23 +44,35 @@ export function useCurrentPlaceName(position?: {
   useEffect(() => {
     if (!following || !key || nearestNames.has(key)) return;
     let live = true;
-    whenStartSettled(() => {
-      if (!live) return;
-      const [latitude, longitude] = key.split(',').map(Number);
-      loadCityIndex(platform.assets).then(
-        (index) => {
-          const city = index.nearest(latitude, longitude);
-          if (!city) return;
-          const name = placeLabel({
-            name: city.arabicName || city.name,
-            countryName: city.countryName === city.country ? '' : city.countryName,
-          });
-          nearestNames.set(key, name);
-          if (live) setNearest({ key, name });
-        },
-        (error: unknown) => reportFailure('the city index could not be loaded', error),
+    const show = (name: string) => {
+      nearestNames.set(key, name);
+      if (live) setNearest({ key, name });
+    };
+    void (async () => {
+      // The name found at an earlier start for this position: the index is not read again.
+      const kept = await platform.settings
+        .getString(SettingKey.nearestPlace)
+        .catch(() => undefined);
+      const [keptKey, keptName] = kept?.split('\n') ?? [];
+      if (keptKey === key && keptName) return show(keptName);
+      // The index is large: read when the start has settled and the page is idle.
+      whenStartSettled(() =>
+        runWhenIdle([
+          async () => {
+            if (!live) return;
+            const [latitude, longitude] = key.split(',').map(Number);
+            const city = (await loadCityIndex(platform.assets)).nearest(latitude, longitude);
+            if (!city) return;
+            const name = placeLabel({
+              name: city.arabicName || city.name,
+              countryName: city.countryName === city.country ? '' : city.countryName,
+            });
+            show(name);
+            await platform.settings.setString(SettingKey.nearestPlace, `${key}\n${name}`);
+          },
+        ]),
       );
-    });
+    })().catch((error: unknown) => reportFailure('the nearest city could not be named', error));
     return () => {
       live = false;
     };

@@ -267,4 +267,29 @@ test.describe('a place chosen by name', () => {
       );
     }
   });
+
+  test.describe('with the position allowed', () => {
+    test.use({
+      geolocation: { latitude: 30.0444, longitude: 31.2357 },
+      permissions: ['geolocation'],
+    });
+
+    test('the header names the city nearest to the position, and keeps it for the next start', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(placeButton(page)).toHaveText('القاهرة، مصر');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('azkar:nearestPlace')))
+        .toContain('القاهرة، مصر');
+      // The next start names it from what it kept, without reading the city index.
+      const index: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/places/cities.txt')) index.push(r.url());
+      });
+      await page.reload();
+      await expect(placeButton(page)).toHaveText('القاهرة، مصر');
+      expect(index).toEqual([]);
+    });
+  });
 });

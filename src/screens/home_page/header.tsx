@@ -156,9 +156,19 @@ function PlacePanel({ source, build }: Pick<HeaderProps, 'source' | 'build'>) {
   const [position, setPosition] = useState<{ latitude?: string; longitude?: string }>();
   useEffect(() => {
     let live = true;
+    let answered = false;
+    // The kept month's position at once, the fresh month's when it comes (the panels' retrieval,
+    // shared: no request of its own).
     source.cachedMonth?.().then(
       (month) => {
-        if (live) setPosition(month?.results.location);
+        if (live && !answered && month) setPosition(month.results.location);
+      },
+      () => undefined,
+    );
+    source.monthTimesToWidget().then(
+      (month) => {
+        answered = true;
+        if (live && month) setPosition(month.results.location);
       },
       () => undefined,
     );
