@@ -330,15 +330,17 @@ export class PushStore {
       auth: string;
       before_adhan: Subscription['beforeAdhan'];
     }>(
-      `UPDATE push_reminders r SET lease_until = $2, claimed_by = $3
-       FROM push_subscriptions s
-       WHERE s.endpoint = r.endpoint AND (r.endpoint, r.kind, r.day) IN (
+      `WITH due AS (
          SELECT endpoint, kind, day FROM push_reminders
          WHERE next_try <= $1 AND lease_until <= $1 AND expires_at > $1
          ORDER BY next_try LIMIT $4
-         FOR UPDATE SKIP LOCKED)
-       RETURNING r.endpoint, r.kind, r.day, r.due_at, r.expires_at, r.attempts,
-         s.p256dh, s.auth, s.before_adhan`,
+         FOR UPDATE SKIP LOCKED),
+       claimed AS (
+         UPDATE push_reminders r SET lease_until = $2, claimed_by = $3
+         FROM due WHERE r.endpoint = due.endpoint AND r.kind = due.kind AND r.day = due.day
+         RETURNING r.endpoint, r.kind, r.day, r.due_at, r.expires_at, r.attempts)
+       SELECT c.*, s.p256dh, s.auth, s.before_adhan
+       FROM claimed c JOIN push_subscriptions s ON s.endpoint = c.endpoint`,
       [now, now + leaseMs, owner, limit],
     );
     return rows.map((row) => ({
