@@ -358,6 +358,32 @@ async function floorRound(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/**
+ * Navigation → the home band with real times for a returning user: the position a month was last
+ * asked for is kept with its zone and country (no kept month holds today), online or with the
+ * service out of reach.
+ */
+async function returningRound(browser: Browser, url: string, offline: boolean): Promise<number> {
+  const { context, page } = await mobileContext(browser);
+  try {
+    // As the app keeps it once a month has come: with the month's zone and country.
+    const position = { ...CAIRO, zone: 'Africa/Cairo', countryCode: 'EG', country: 'Egypt' };
+    const kept = JSON.stringify({ kind: 'text', value: JSON.stringify(position) });
+    await context.addInitScript((value) => localStorage.setItem('azkar:position', value), kept);
+    if (offline)
+      await context.route('**/v2/times/**', (route) => route.abort('internetdisconnected'));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { band?: number } }).__bench.band !== undefined,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    return await bench<number>(page, 'band');
+  } finally {
+    await context.close();
+  }
+}
+
 async function playwrightRounds(chromePath: string, appUrl: string, floorUrl: string) {
   const browser = await chromium.launch({
     executablePath: chromePath,
@@ -366,6 +392,7 @@ async function playwrightRounds(chromePath: string, appUrl: string, floorUrl: st
   try {
     const app: AppRound[] = [];
     const floor: number[] = [];
+    const returning = { online: [] as number[], offline: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
       // Interleaved, the order alternating, so a slow spell of the machine falls on both.
       if (round % 2 === 0) {
@@ -375,8 +402,10 @@ async function playwrightRounds(chromePath: string, appUrl: string, floorUrl: st
         floor.push(await floorRound(browser, `${floorUrl}/`));
         app.push(await appRound(browser, `${appUrl}/`));
       }
+      returning.online.push(await returningRound(browser, `${appUrl}/`, false));
+      returning.offline.push(await returningRound(browser, `${appUrl}/`, true));
     }
-    return { app, floor };
+    return { app, floor, returning };
   } finally {
     await browser.close();
   }
@@ -498,6 +527,8 @@ async function main() {
       ["  the app's own band", pick('appBandMs'), seconds],
       ['floor first paint', mobile.floor, seconds],
       ['band / floor', ratios, (v) => `×${v.toFixed(2)}`],
+      ['returning user (kept position)', mobile.returning.online, seconds],
+      ['  the same, offline', mobile.returning.offline, seconds],
       ['first opening, morning azkar', pick('firstOpenMs'), ms],
       ['counter tap → next paint', pick('tapMs'), ms],
       ['"عرض الخريطة" → map idle', pick('mapMs'), seconds],
@@ -511,6 +542,19 @@ async function main() {
       target: '≤ ×1.5',
       met: median(ratios) <= 1.5,
     });
+    for (const [key, label, bands] of [
+      ['returning-band', 'online', mobile.returning.online],
+      ['returning-band-offline', 'offline', mobile.returning.offline],
+    ] as const) {
+      const returningRatios = bands.map((band, i) => band / mobile.floor[i]);
+      recordRow({
+        key,
+        value: `×${median(returningRatios).toFixed(2)} (${withSpread([...bands], seconds)})`,
+        reference: `the empty page's first paint, ${withSpread(mobile.floor, seconds)}`,
+        target: `≤ ×1.1 (a returning user, the position kept, ${label})`,
+        met: median(returningRatios) <= 1.1,
+      });
+    }
     recordRow({
       key: 'first-open',
       value: withSpread(pick('firstOpenMs'), ms),

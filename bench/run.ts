@@ -7,6 +7,8 @@ import { recordedRows } from './report';
 // benchmark file records its own through recordRow() with one of these keys.
 const FIGURES: ReadonlyArray<readonly [key: string, figure: string]> = [
   ['home-band', 'navigation → home band with real prayer times (position granted), mobile'],
+  ['returning-band', 'navigation → home band, a returning user (position kept), mobile'],
+  ['returning-band-offline', 'the same, with the service out of reach'],
   ['tbt', 'Total Blocking Time, Lighthouse mobile'],
   ['home-js', 'home screen JavaScript, compressed'],
   ['first-open', 'first opening of a screen (morning azkar), click → shown, mobile'],
