@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebAudio, type Connection, type MediaElement } from './web';
 
 /** An audio element's stand-in: plays at once, or refuses like a missing file. */
@@ -63,6 +63,64 @@ describe('WebAudio', () => {
     expect(made[0].paused).toBe(true);
     expect(made[0].src).toBeUndefined();
     await expect(player.finished).resolves.toBeUndefined();
+  });
+
+  it('pauses and plays on; an error mid-way finishes it as failed, a stop never does', async () => {
+    const { service, made } = audio();
+    const player = await service.play('assets/a.mp3');
+    await player.pause();
+    expect([player.paused, player.playing, made[0].paused]).toEqual([true, false, true]);
+    await player.resume();
+    expect([player.paused, player.playing]).toEqual([false, true]);
+    made[0].fire('error');
+    await player.finished;
+    expect([player.failed, player.paused]).toEqual([true, false]);
+
+    const stopped = await service.play('assets/b.mp3');
+    await stopped.stop();
+    made[1].fire('error'); // the dropped source errs as it is let go
+    expect(stopped.failed).toBe(false);
+  });
+
+  it('puts what plays on the media session, with its actions, and clears it', () => {
+    const handlers = new Map<string, (() => void) | null>();
+    const session = {
+      metadata: null as { title: string; artist: string; album: string } | null,
+      playbackState: 'none',
+      setActionHandler(action: string, handler: (() => void) | null) {
+        handlers.set(action, handler);
+      },
+    };
+    class Metadata {
+      constructor(readonly init: { title: string; artist: string; album: string }) {
+        Object.assign(this, init);
+      }
+    }
+    vi.stubGlobal('navigator', { mediaSession: session });
+    vi.stubGlobal('MediaMetadata', Metadata);
+    try {
+      const calls: string[] = [];
+      const { service } = audio();
+      service.setMediaSession({
+        title: 'سورة العصر، الآية 1',
+        artist: 'تلاوة',
+        album: 'الاستماع',
+        state: 'playing',
+        onPlay: () => calls.push('play'),
+        onPause: () => calls.push('pause'),
+        onStop: () => calls.push('stop'),
+      });
+      expect(session.metadata).toMatchObject({ title: 'سورة العصر، الآية 1', album: 'الاستماع' });
+      expect(session.playbackState).toBe('playing');
+      for (const action of ['pause', 'play', 'stop']) handlers.get(action)?.();
+      expect(calls).toEqual(['pause', 'play', 'stop']);
+      service.setMediaSession(undefined);
+      expect(session.metadata).toBeNull();
+      expect(session.playbackState).toBe('none');
+      expect([...handlers.values()]).toEqual([null, null, null]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reports a playback that reached its end as finished', async () => {
