@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/unit/screen_harness';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { monthDocument } from '../../tests/fixtures/month_fixture';
+import { MonthTimes, unreadableTime } from '../../shared/month_times';
 import { MyApp } from './my_app';
 import { routes } from './routes';
 import { SAVE_FAILED_TEXT } from './save_failure_notice';
@@ -86,7 +87,16 @@ describe('a month the screens cannot read', () => {
     });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('أذكار الصباح')).toBeTruthy();
-    expect(platform.settings.storage.data.has('times')).toBe(false);
+    // Offline, the month computed on the device takes the damaged one's place once it is done.
+    await waitFor(
+      async () => {
+        const kept = await platform.settings.getString('times');
+        expect(kept).toBeDefined();
+        expect(kept).not.toContain('25:99');
+        expect(unreadableTime(MonthTimes.fromJson(JSON.parse(kept ?? '')))).toBeUndefined();
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('a good answer that is not this month leaves the good cached month in place', async () => {
