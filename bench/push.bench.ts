@@ -102,8 +102,10 @@ async function findDue(now: number): Promise<{ ms: number; found: number }> {
   await store.sent(found);
   return { ms, found: found.length };
 }
-// The morning's reminders were sent at their minutes: the stretch measured starts at noon.
+// The morning's reminders were sent at their minutes: the stretch measured starts at noon, after
+// the embedded store's upkeep of a round that planned.
 await store.db.query('DELETE FROM push_reminders WHERE due_at < $1', [start + 12 * HOUR]);
+await store.maintain();
 const minutes: Array<{ ms: number; found: number }> = [];
 // A stretch of minutes of the day; each is found once, as a round finds it.
 for (let minute = 0; minute < 30; minute++)
@@ -156,6 +158,7 @@ for (const task of tasks) {
     { kind: 'fajr', day: '2026-12-30', dueAt: fajrMinute, expiresAt: fajrMinute + HOUR },
   ]);
 }
+await sendStore.maintain();
 const sender = webPushSender({ ...generateVAPIDKeys(), subject: 'mailto:bench@example.org' });
 const clock = { now: () => fajrMinute };
 const scheduler = new Scheduler({ store: sendStore, send: sender.send, clock, batchSize: 500 });

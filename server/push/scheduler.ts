@@ -98,6 +98,7 @@ export class Scheduler {
   private markTimer: NodeJS.Timeout | undefined;
   private running: Promise<unknown> | undefined;
   private stopped = false;
+  private maintainedAt = -Infinity;
 
   constructor(options: SchedulerOptions) {
     this.store = options.store;
@@ -114,6 +115,10 @@ export class Scheduler {
   async tick(): Promise<TickReport> {
     const report: TickReport = { planned: 0, sent: 0, retried: 0, dropped: 0, gone: 0 };
     report.planned = await this.plan();
+    if (report.planned > 0 || this.clock.now() - this.maintainedAt >= HOUR) {
+      await this.store.maintain();
+      this.maintainedAt = this.clock.now();
+    }
     report.dropped += await this.store.dropExpired(this.clock.now());
     for (;;) {
       const now = this.clock.now();

@@ -399,6 +399,17 @@ export class PushStore {
     return Object.fromEntries(rows.map((row) => [row.name, Number(row.value)]));
   }
 
+  /**
+   * Brings the tables' statistics up to date and frees the space of deleted rows. A PostgreSQL
+   * server does this itself (autovacuum); the embedded one has no such worker, and without it the
+   * planner reads a grown table as the small one it first saw and scans it whole.
+   */
+  async maintain(): Promise<void> {
+    if (this.db.kind !== 'embedded') return;
+    await this.db.query('VACUUM (ANALYZE) push_reminders');
+    await this.db.query('VACUUM (ANALYZE) push_subscriptions');
+  }
+
   close(): Promise<void> {
     return this.db.close();
   }
