@@ -13,13 +13,21 @@ const VERSES = '**/data/Alafasy_128kbps/*.mp3';
  */
 async function longVerses(page: Page) {
   await page.route(VERSES, async (route) => {
-    const response = await route.fetch({ headers: { ...route.request().headers(), range: '' } });
-    const tone = await response.body();
-    await route.fulfill({
-      status: 200,
-      contentType: 'audio/mpeg',
-      body: Buffer.concat(Array.from({ length: 120 }, () => tone)),
-    });
+    let tone: Buffer;
+    try {
+      const response = await route.fetch({ headers: { ...route.request().headers(), range: '' } });
+      tone = await response.body();
+    } catch {
+      // The player let this request go (a retry, a stop) while it was under way.
+      return;
+    }
+    await route
+      .fulfill({
+        status: 200,
+        contentType: 'audio/mpeg',
+        body: Buffer.concat(Array.from({ length: 120 }, () => tone)),
+      })
+      .catch(() => undefined);
   });
 }
 
