@@ -108,6 +108,19 @@ describe('the committed city index', () => {
     expect({ name: first?.name, country: first?.country }).toEqual({ name, country });
   });
 
+  it('finds the same, typed key by key, as each query asked afresh', () => {
+    const typed = CityIndex.parse(readFileSync('public/places/cities.txt', 'utf8'));
+    for (const query of ['القاهره', 'karachi', 'al m', 'مكة ']) {
+      for (let end = 1; end <= query.length; end++) {
+        const part = query.slice(0, end);
+        const keyByKey = typed.search(part).map(cityName);
+        // After a query that the next does not extend, the whole index is searched.
+        index.search('qqqqqqqq');
+        expect(keyByKey, part).toEqual(index.search(part).map(cityName));
+      }
+    }
+  });
+
   it('names every capital and the countries in Arabic', () => {
     const cairo = index.search('Cairo')[0];
     expect(cairo).toMatchObject({

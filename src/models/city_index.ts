@@ -44,6 +44,8 @@ const SHORTEST_INSIDE = 3;
 export class CityIndex {
   readonly cities: readonly City[];
   private readonly haystacks: string[];
+  /** The last folded query and every city whose names hold it, in index order. */
+  private last: { query: string; matches: number[] } | undefined;
 
   private constructor(cities: City[], haystacks: string[]) {
     this.cities = cities;
@@ -102,10 +104,17 @@ export class CityIndex {
     const word = ` ${folded}`;
     const inside = folded.length >= SHORTEST_INSIDE;
     const { haystacks } = this;
-    for (let i = 0; i < haystacks.length; i++) {
+    // Typing on narrows what the last query found: only its matches can hold the longer text.
+    const candidates =
+      this.last && folded.startsWith(this.last.query) ? this.last.matches : undefined;
+    const matches: number[] = [];
+    const count = candidates ? candidates.length : haystacks.length;
+    for (let c = 0; c < count; c++) {
+      const i = candidates ? candidates[c] : c;
       const hay = haystacks[i];
       const at = hay.indexOf(folded);
       if (at < 0) continue;
+      matches.push(i);
       let rank: number;
       if (hay.includes(exact)) rank = EXACT;
       else if (hay.includes(prefix)) rank = PREFIX;
@@ -115,6 +124,7 @@ export class CityIndex {
       // The best ranks fill the list first: no need to collect more of the worse ones.
       if (ranked[rank].length < limit) ranked[rank].push(i);
     }
+    this.last = { query: folded, matches };
     return ranked
       .flat()
       .slice(0, limit)
