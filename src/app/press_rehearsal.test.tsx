@@ -8,6 +8,10 @@ afterEach(cleanup);
 
 describe('the press rehearsal', () => {
   it('draws a ripple, so its styles are made before the first real press', async () => {
+    // The page's own listeners (a pager's drag with the mouse) never see the rehearsed press.
+    const seen: string[] = [];
+    const listen = (event: Event) => seen.push(event.type);
+    for (const type of ['mousedown', 'mouseup']) document.addEventListener(type, listen);
     const { container } = render(<PressRehearsal />);
     // The button mounts its ripple with the first press, a moment later.
     await act(async () => {});
@@ -18,6 +22,8 @@ describe('the press rehearsal', () => {
     // Styles were made for it (the toolkit's class names come with generated ones).
     expect(ripple?.className).toMatch(/css-/);
     expect(document.activeElement).toBe(document.body);
+    expect(seen).toEqual([]);
+    for (const type of ['mousedown', 'mouseup']) document.removeEventListener(type, listen);
     act(() => cleanup());
     expect(document.querySelector(`.${touchRippleClasses.ripple}`)).toBeNull();
   });
