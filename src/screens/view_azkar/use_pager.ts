@@ -1,7 +1,17 @@
+import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { prefersReducedMotion } from '../../base/themes';
 import { afterNextPaint } from '../../core/idle_queue';
+
+// The round counter, which lies inside the pager's box.
+const COUNTER = '.tap-counter';
+
+/** Whether the pager is on its way to a page rather than resting on the one it has chosen. */
+function turning(api: EmblaCarouselType) {
+  const rest = api.scrollSnapList()[api.selectedScrollSnap()] ?? 0;
+  return Math.abs(api.scrollProgress() - rest) > 0.001;
+}
 
 /**
  * The pages, one item each, swiped right to left, and on a computer turned with the arrow keys
@@ -23,6 +33,10 @@ export function usePager(isTop: boolean, indexRef: RefObject<number>, onTurn: ()
     align: 'start',
     containScroll: false,
     duration: 22,
+    // While a turn runs, a press on the counter is a tap, not a grip on the pager: gripped, the
+    // pager would stop where it is and settle on the nearer page, often the one just left.
+    watchDrag: (api, event) =>
+      !(event.target instanceof Element && event.target.closest(COUNTER) && turning(api)),
   });
   // Turns asked for before the pager was there: forward positive.
   const waiting = useRef(0);
