@@ -110,7 +110,15 @@ export function MonthTimesScreen() {
         py: 0.5,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
         <Button
           startIcon={<ChevronRightIcon />}
           onClick={() => setOffset((n) => n - 1)}

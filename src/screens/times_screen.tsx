@@ -210,7 +210,16 @@ function TodayTimes({
 
   return (
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          // Too narrow for both dates on a line (a zoomed page, a large text), they stack.
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
         <DateBox label="التاريخ الميلادي">{gregorianDateText(gregorian)}</DateBox>
         <Typography component="span">{''}</Typography>
         <DateBox label="التاريخ الهجري">{hijriDateText(hijri, hijriVal)}</DateBox>
@@ -234,7 +243,10 @@ function TodayTimes({
           />
         ))}
       </Paper>
-      <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', p: 1, gap: 1 }}>
+      <Paper
+        variant="outlined"
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', p: 1, gap: 1 }}
+      >
         <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="midnight">
           {'منتصف الليل '}
           <span dir="ltr">{clockText(required(times.midnight, 'midnight'), 0, clockFormat)}</span>
@@ -277,7 +289,7 @@ function TodayTimes({
       <Typography
         sx={{ textAlign: 'center', color: 'text.secondary' }}
       >{`مواقيت الصلاة حسب توقيت ${timezone}`}</Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <TimeScreenCustomButton
           text="تقويم الشهر"
           onTap={() => void navigator.pushNamed('monthTimesScreen')}

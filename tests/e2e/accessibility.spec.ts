@@ -223,3 +223,21 @@ test.describe('with the keyboard alone', () => {
     }
   });
 });
+
+test.describe('at 200 % zoom on a small phone (180 CSS pixels wide)', () => {
+  test.use({ viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 });
+  const ZOOMED: [name: string, reach: (page: Page) => Promise<void>, shown: string][] = [
+    ['prayer times', tile('الصلاة'), '[data-route="timesScreen"] [role="table"]'],
+    ['month', onTimes('تقويم الشهر'), '[data-route="monthTimesScreen"] li'],
+  ];
+  for (const [name, reach, shown] of ZOOMED) {
+    test(`${name}: nothing runs out sideways`, async ({ page }) => {
+      await page.goto('/');
+      await page.locator('[data-route="homePage"] h1').waitFor({ state: 'attached' });
+      await reach(page);
+      await page.locator(shown).first().waitFor();
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width).toBeLessThanOrEqual(180);
+    });
+  }
+});

@@ -3,14 +3,9 @@ import { useEffect, useRef } from 'react';
 import type { DayDetail } from '../../../shared/month_times';
 import { serviceTimeText, type ClockFormat } from '../../time/clock_format';
 import { dateKey, gregorianDateText, monthHijriDateText } from '../../time/date_texts';
+import './day_card.css';
 
 const NAMES = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
-
-const cells = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(6, 1fr)',
-  textAlign: 'center',
-} as const;
 
 /**
  * Every day of a month: both dates, then the six times as the service sent them, or in the clock
@@ -44,6 +39,7 @@ export function ListViewDayDetails({
             ref={isToday ? todayCard : undefined}
             aria-current={isToday ? 'date' : undefined}
             elevation={isToday ? 6 : 2}
+            className="day-card"
             sx={{
               mb: 1,
               p: 1.25,
@@ -53,7 +49,9 @@ export function ListViewDayDetails({
             <Box
               sx={{
                 display: 'flex',
+                flexWrap: 'wrap',
                 justifyContent: 'space-between',
+                columnGap: 1,
                 fontWeight: 700,
                 mb: 0.75,
                 whiteSpace: 'pre',
@@ -66,18 +64,22 @@ export function ListViewDayDetails({
               </span>
               <span>{monthHijriDateText(day.dateInfo.hijri)}</span>
             </Box>
-            <Box sx={{ ...cells, color: 'text.secondary', fontSize: 14 }}>
-              {NAMES.map((name) => (
-                <span key={name}>{name}</span>
-              ))}
-            </Box>
-            <Box sx={{ ...cells, fontWeight: 700 }} data-testid="day-times">
-              {[t.fajr, t.sunrise, t.dhuhr, t.asr, t.maghrib, t.isha].map((time, i) => (
-                <span key={NAMES[i]} dir="ltr">
-                  {time === undefined ? '' : serviceTimeText(time, clockFormat)}
-                </span>
-              ))}
-            </Box>
+            <div className="day-grid">
+              <Box className="day-row day-names" sx={{ color: 'text.secondary', fontSize: 14 }}>
+                {NAMES.map((name) => (
+                  <Box component="span" key={name} sx={{ color: 'text.secondary', fontSize: 14 }}>
+                    {name}
+                  </Box>
+                ))}
+              </Box>
+              <Box className="day-row day-times" sx={{ fontWeight: 700 }} data-testid="day-times">
+                {[t.fajr, t.sunrise, t.dhuhr, t.asr, t.maghrib, t.isha].map((time, i) => (
+                  <Box component="span" key={NAMES[i]} dir="ltr" sx={{ fontWeight: 700 }}>
+                    {time === undefined ? '' : serviceTimeText(time, clockFormat)}
+                  </Box>
+                ))}
+              </Box>
+            </div>
           </Paper>
         );
       })}

@@ -77,8 +77,11 @@ export function TimeTableItem(props: {
       data-prayer={title}
       sx={{
         display: 'flex',
+        // Where the row is too narrow (a zoomed page, a large text), the time goes to a line of
+        // its own rather than out of the screen.
+        flexWrap: 'wrap',
         alignItems: 'center',
-        gap: 1.5,
+        columnGap: 1.5,
         px: 1.5,
         py: 0.75,
         borderBottom: 1,
