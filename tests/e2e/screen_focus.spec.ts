@@ -10,6 +10,7 @@ test.use({
 });
 
 const APP = 'أذكار';
+const LISTENING = 'الاستماع إلى الأذكار';
 
 const home = (page: Page) => page.locator('[data-route="homePage"]');
 const tile = (name: string) => (page: Page) =>
@@ -66,7 +67,19 @@ for (const [what, openerOf, heading] of OPENINGS) {
 
     await expect(headings(page)).toHaveCount(1);
     await expect(headings(page)).toHaveText(heading);
-    await expect(headings(page)).toBeFocused();
+    if (heading === LISTENING) {
+      // The recitation starts by itself, and its pause button takes the focus once it plays:
+      // the focus is on the screen's heading until then, and stays in the screen.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              document.activeElement?.closest('[data-route="playAudioScreen"]') !== null &&
+              document.activeElement !== document.body,
+          ),
+        )
+        .toBe(true);
+    } else await expect(headings(page)).toBeFocused();
     await expect(page).toHaveTitle(`${heading} - ${APP}`);
 
     await page.goBack();
