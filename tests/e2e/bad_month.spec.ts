@@ -36,7 +36,7 @@ test.describe('a month the screens cannot use', () => {
     });
   }
 
-  test('in the cache, offline: dropped at the start, and the app works', async ({
+  test('in the cache, offline: dropped at the start, and the month computed on the device takes its place', async ({
     page,
     request,
   }) => {
@@ -45,7 +45,9 @@ test.describe('a month the screens cannot use', () => {
     await seedSettings(page, { times: text(JSON.stringify(month)) });
     await page.route(MONTH, (route) => route.abort('internetdisconnected'));
     await openAtNoon(page);
-    await expect.poll(() => cached(page)).toBeNull();
+    // Dropped, then perhaps already replaced by the month the device computes offline.
+    await expect.poll(async () => (await cached(page))?.includes('25:99') ?? false).toBe(false);
+    await expect(band(page)).toContainText('الظهر');
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
