@@ -4,9 +4,20 @@ import type { Plugin } from 'vite';
 
 const SOURCE = 'src/boot/boot.ts';
 const MONTH_SOURCE = 'src/boot/month_on_device.ts';
+const LOOKUP_SOURCE = 'shared/times/place_lookup.ts';
 export const BOOT_FILE = 'boot.js';
 // Where the month's computation for the early band goes: named by content, so kept for good.
 const MONTH_DIR = 'assets/boot';
+
+const MODULE_OPTIONS = {
+  bundle: true,
+  minify: true,
+  format: 'esm',
+  target: 'es2020',
+  write: false,
+  legalComments: 'none',
+  logLevel: 'silent',
+} as const;
 
 /** A file of the page's early script: its name in the build and its text. */
 export interface BootFile {
@@ -57,33 +68,42 @@ export async function bundleBoot(root: string, env: Record<string, unknown>): Pr
   const define: Record<string, string> = { 'import.meta.env': JSON.stringify(env) };
   for (const [name, value] of Object.entries(env))
     define[`import.meta.env.${name}`] = JSON.stringify(value);
-  const month = await build({
-    entryPoints: [path.join(root, MONTH_SOURCE)],
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    // The zone and country look-ups stay a module of their own, loaded only when needed.
-    splitting: true,
+  // The zone and country look-ups, large and seldom needed, are a module of their own; the rest
+  // of the computation is one file, so it comes in one request rather than a chain of them.
+  const lookup = await build({
+    ...MODULE_OPTIONS,
+    entryPoints: [path.join(root, LOOKUP_SOURCE)],
+    entryNames: 'lookup-[hash]',
     outdir: path.join(root, MONTH_DIR),
-    entryNames: 'month-[hash]',
-    chunkNames: 'chunk-[hash]',
-    target: 'es2020',
-    write: false,
-    metafile: true,
     define,
-    legalComments: 'none',
-    logLevel: 'silent',
   });
-  const monthFiles = month.outputFiles.map((file) => ({
-    fileName: path.relative(root, file.path).split(path.sep).join('/'),
+  const lookupFile = lookup.outputFiles[0];
+  const month = await build({
+    ...MODULE_OPTIONS,
+    entryPoints: [path.join(root, MONTH_SOURCE)],
+    entryNames: 'month-[hash]',
+    outdir: path.join(root, MONTH_DIR),
+    define,
+    plugins: [
+      {
+        name: 'lookup-apart',
+        setup(plugins) {
+          plugins.onResolve({ filter: /\/place_lookup$/ }, () => ({
+            path: `./${path.basename(lookupFile.path)}`,
+            external: true,
+          }));
+        },
+      },
+    ],
+  });
+  const [monthFile] = month.outputFiles;
+  const fileName = (file: { path: string }) =>
+    path.relative(root, file.path).split(path.sep).join('/');
+  const monthFiles = [monthFile, lookupFile].map((file) => ({
+    fileName: fileName(file),
     text: file.text,
   }));
-  const entry = Object.entries(month.metafile.outputs).find(([, output]) => output.entryPoint);
-  if (!entry) throw new Error('the month module was not built');
-  const entryName = path
-    .relative(root, path.resolve(process.cwd(), entry[0]))
-    .split(path.sep)
-    .join('/');
+  const entryName = fileName(monthFile);
   const boot = await build({
     entryPoints: [path.join(root, SOURCE)],
     bundle: true,

@@ -4,7 +4,7 @@ import type { SettingsStore } from '../platform/settings/definitions';
 import { PRAYER_SHIFT_KEYS, SettingDefault, SettingKey } from '../base/settings_keys';
 import { storedCalculationChoice } from '../managers/calculation_choice';
 import { placeToCompute, readKeptPosition } from '../managers/kept_position';
-import type { computeMonthOnDevice } from '../managers/device_month';
+import type { MonthOnDevice } from '../managers/device_month';
 import { PlaceManager } from '../managers/place_manager';
 import { todayKey } from '../time/date_texts';
 import { isClockFormat, type ClockFormat } from '../time/clock_format';
@@ -16,7 +16,7 @@ export interface EarlyBandPage {
   settings: SettingsStore;
   now(): Date;
   /** Loads the month's computation, which the page needs only when no kept month holds today. */
-  loadComputation(): Promise<{ computeMonthOnDevice: typeof computeMonthOnDevice }>;
+  loadComputation(): Promise<{ computeMonthOnDevice: MonthOnDevice }>;
 }
 
 /** The band's two texts, as the home screen will draw them. */
