@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { monthDocument } from '../../tests/fixtures/month_fixture';
+import type { StoredValue } from '../platform/settings/definitions';
 import { FakeSettingsStore } from '../platform/settings/fake';
 import { computeMonthOnDevice } from '../managers/device_month';
 import { drawEarlyBand, type EarlyBandTexts } from './early_band';
@@ -17,8 +18,13 @@ function page() {
   const settings = new FakeSettingsStore();
   settings.storage.seed('times', { kind: 'text', value: JSON.stringify(monthDocument(DAYS)) });
   const loadComputation = vi.fn(async () => ({ computeMonthOnDevice }));
-  return { settings, now: () => NOW, loadComputation };
+  // The position is given, and the service answers the fixture's month.
+  const grantedPosition = vi.fn(async (): Promise<typeof CAIRO | undefined> => CAIRO);
+  const getText = vi.fn(async (_address: string) => JSON.stringify(monthDocument(DAYS)));
+  return { settings, now: () => NOW, loadComputation, grantedPosition, getText };
 }
+
+const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 
 async function drawn(p: ReturnType<typeof page>): Promise<EarlyBandTexts[]> {
   const texts: EarlyBandTexts[] = [];
@@ -38,6 +44,7 @@ describe("the page's early band", () => {
       { right: 'الظهر 12:14PM', left: 'العصر 3:30PM', besideDateBox: true },
     ]);
     expect(p.loadComputation).not.toHaveBeenCalled();
+    expect(p.getText).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -67,6 +74,7 @@ describe("the page's early band", () => {
       const today = month.results.dayDetails.find((day) => day.dateInfo.gregorian.day === 21)!;
       const texts = await drawn(p);
       expect(p.loadComputation).toHaveBeenCalledTimes(1);
+      expect(p.getText).not.toHaveBeenCalled();
       expect(texts).toHaveLength(1);
       // Between Dhuhr and Asr on the device's clock: the band names them, as the home screen does.
       const clock = (hhmm: string) => {
@@ -75,6 +83,33 @@ describe("the page's early band", () => {
       };
       expect(texts[0].right).toContain(clock(today.preyTimes.dhuhr!));
       expect(texts[0].left).toContain(clock(today.preyTimes.asr!));
+    },
+  );
+
+  it.each<[string, Array<[string, StoredValue]>, string]>([
+    ['by the country', [], ''],
+    [
+      'by the stored calculation',
+      [
+        ['ValAutoTime', { kind: 'bool', value: false }],
+        ['ValMethod', { kind: 'text', value: 'UmmAlQura' }],
+        ['ValAsrSchool', { kind: 'text', value: 'Hanafi' }],
+      ],
+      '&method=UmmAlQura&school=Hanafi',
+    ],
+  ])(
+    'with nothing kept and the position given, draws the answer to the request the app makes, %s',
+    async (_case, stored, query) => {
+      const p = page();
+      p.settings.storage.data.delete('times');
+      for (const [key, value] of stored) p.settings.storage.seed(key, value);
+      expect(await drawn(p)).toEqual([
+        { right: 'الظهر 12:10PM', left: 'العصر 3:30PM', besideDateBox: true },
+      ]);
+      expect(p.getText.mock.calls).toEqual([
+        [`/v2/times/this_month.json?longitude=31.2357&latitude=30.0444&elevation=333${query}`],
+      ]);
+      expect(p.loadComputation).not.toHaveBeenCalled();
     },
   );
 
@@ -104,14 +139,32 @@ describe("the page's early band", () => {
       (p) => p.settings.storage.seed('ValViewTime', { kind: 'bool', value: false }),
     ],
     [
-      'no month holds today and no position is kept',
-      (p) => p.settings.storage.data.delete('times'),
+      'no month holds today, no position is kept and none is given',
+      (p) => {
+        p.settings.storage.data.delete('times');
+        p.grantedPosition.mockResolvedValue(undefined);
+      },
+    ],
+    [
+      'nothing is kept and the service does not answer',
+      (p) => {
+        p.settings.storage.data.delete('times');
+        p.getText.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+    ],
+    [
+      "nothing is kept and the service's answer does not hold today",
+      (p) => {
+        p.settings.storage.data.delete('times');
+        p.getText.mockResolvedValue(JSON.stringify(monthDocument(DAYS.slice(0, 1))));
+      },
     ],
     [
       'the kept position cannot be read',
       (p) => {
         p.settings.storage.data.delete('times');
         keepPosition(p, { latitude: 'north' });
+        p.grantedPosition.mockResolvedValue(undefined);
       },
     ],
     [
@@ -124,11 +177,22 @@ describe("the page's early band", () => {
     ],
     [
       'a kept time cannot be read',
-      (p) =>
+      (p) => {
         p.settings.storage.seed('times', {
           kind: 'text',
           value: JSON.stringify(monthDocument([{ ...DAYS[1], times: { Asr: '3:30 PM' } }])),
-        }),
+        });
+        p.grantedPosition.mockResolvedValue(undefined);
+      },
+    ],
+    [
+      "nothing is kept and the service's answer has a time that cannot be read",
+      (p) => {
+        p.settings.storage.data.delete('times');
+        p.getText.mockResolvedValue(
+          JSON.stringify(monthDocument([{ ...DAYS[1], times: { Asr: '3:30 PM' } }])),
+        );
+      },
     ],
   ])('draws nothing and fails nothing where %s', async (_case, change) => {
     const p = page();

@@ -6,6 +6,7 @@ import { storedCalculationChoice } from '../managers/calculation_choice';
 import { placeToCompute, readKeptPosition } from '../managers/kept_position';
 import type { MonthOnDevice } from '../managers/device_month';
 import { PlaceManager } from '../managers/place_manager';
+import { monthTimesAddress, TIMES_BASE_URL } from '../managers/times_address';
 import { todayKey } from '../time/date_texts';
 import { isClockFormat, type ClockFormat } from '../time/clock_format';
 import { bandDays, bandTexts } from '../time/prayer_band_rule';
@@ -17,6 +18,10 @@ export interface EarlyBandPage {
   now(): Date;
   /** Loads the month's computation, which the page needs only when no kept month holds today. */
   loadComputation(): Promise<{ computeMonthOnDevice: MonthOnDevice }>;
+  /** The device's position where it can be had without asking (the permission is given), else none. */
+  grantedPosition(): Promise<{ latitude: number; longitude: number } | undefined>;
+  /** The body of a plain GET of an address, as the app's own request for it is made. */
+  getText(address: string): Promise<string>;
 }
 
 /** The band's two texts, as the home screen will draw them. */
@@ -62,7 +67,7 @@ function usableMonth(text: string): MonthTimes | undefined {
 /**
  * The home band's texts drawn before the app has started: from the kept month, or where it does
  * not hold today, from the month computed here for the kept position, as the app itself would
- * compute it without the service. Nothing is drawn where the home screen would show no times
+ * compute it without the service; with neither, from the service's answer to the app's request. Nothing is drawn where the home screen would show no times
  * (the band is switched off, no month can be had for today). Never fails: the app starts and
  * reports on its own whatever happens here.
  */
@@ -90,7 +95,25 @@ export async function drawEarlyBand(
     // A chosen place carries its own zone and country; else the last position a month was for.
     const place = await PlaceManager.of(settings).currentPlace();
     const position = place ? placeToCompute(place) : await readKeptPosition(settings);
-    if (!position) return;
+    if (!position) {
+      // Nothing kept to compute for (a first visit): where the position is given already, the
+      // app's own month request, made now. The browser keeps the answer, and the app's request
+      // for the same address, made later, is answered from it.
+      const [device, choice] = await Promise.all([
+        page.grantedPosition(),
+        storedCalculationChoice(settings),
+      ]);
+      if (!device) return;
+      const address = monthTimesAddress(
+        TIMES_BASE_URL,
+        device.latitude,
+        device.longitude,
+        undefined,
+        choice,
+      );
+      show(usableMonth(await page.getText(address)));
+      return;
+    }
     const [{ computeMonthOnDevice }, choice] = await Promise.all([
       page.loadComputation(),
       storedCalculationChoice(settings),

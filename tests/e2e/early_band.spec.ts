@@ -70,6 +70,61 @@ test.describe('the band drawn by the page before the app', () => {
     await expect.poll(() => requests).toBe(1);
   });
 
+  test('with nothing kept, draws the answer to the month request the app will make, before the app has come', async ({
+    page,
+  }) => {
+    const month = await fetchMonth(page.request);
+    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+    const expected = [
+      `الظهر ${clockText(today.times.Dhuhr)}`,
+      `العصر ${clockText(today.times.Asr)}`,
+    ];
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v2/times/')) requested.push(request.url());
+    });
+    const app = await holdApp(page);
+    await openAt1305(page);
+
+    await expect(texts(earlyBand(page))).toHaveText(expected);
+    expect(requested).toHaveLength(1);
+    expect(requested[0]).toMatch(MONTH_REQUEST);
+    app.release();
+    await expect(texts(appBand(page))).toHaveText(expected);
+    await expect(earlyBand(page)).toHaveCount(0);
+  });
+
+  test("with nothing kept, the app's month request is answered by the browser from the page's", async ({
+    page,
+  }) => {
+    // Seen as they come: the page's timing buffer may be full by the time the app has asked.
+    await page.addInitScript(() => {
+      const seen: Array<{ name: string; fromNetwork: boolean }> = [];
+      (window as { monthFetches?: typeof seen }).monthFetches = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[])
+          if (entry.name.includes('/v2/times/this_month.json'))
+            seen.push({ name: entry.name, fromNetwork: entry.transferSize > 0 });
+      }).observe({ type: 'resource' });
+    });
+    // Without any route: a routed page has no HTTP cache.
+    await openAt1305(page);
+    await expect(appBand(page)).toBeVisible();
+    const fetched = () =>
+      page.evaluate(
+        () =>
+          (window as { monthFetches?: Array<{ name: string; fromNetwork: boolean }> })
+            .monthFetches ?? [],
+      );
+    // This month's, the page's and the app's (the next month's is asked for too, once).
+    const thisMonth = async () =>
+      (await fetched()).filter((entry) => MONTH_REQUEST.test(entry.name));
+    await expect.poll(async () => (await thisMonth()).length).toBe(2);
+    // Whichever went first, only one of them crossed the network.
+    const fromNetwork = (await thisMonth()).map((entry) => entry.fromNetwork);
+    expect(fromNetwork.sort()).toEqual([false, true]);
+  });
+
   test('offline from the first start, the page and then the app draw the times computed for the kept position', async ({
     page,
   }) => {
