@@ -15,8 +15,8 @@ export function prefersReducedMotion(): boolean {
 /**
  * What every control shares: a focus ring that can be seen on any background (a dark ring with a
  * light gap on the light theme, the other way round on the dark one, so one of the two stands out
- * at least 3:1 from what lies around), and, for a user who asked for less motion, no fades, slides
- * or ripples.
+ * at least 3:1 from what lies around), a finger-sized target of at least 48 by 48, and, for a user
+ * who asked for less motion, no fades, slides or ripples.
  */
 export function accessibleOptions(mode: 'light' | 'dark', reducedMotion: boolean): ThemeOptions {
   const ring = mode === 'light' ? blue[900] : blue[200];
@@ -41,6 +41,22 @@ export function accessibleOptions(mode: 'light' | 'dark', reducedMotion: boolean
               outline: `3px solid ${ring}`,
               outlineOffset: 2,
               boxShadow: `0 0 0 2px ${gap}`,
+            },
+          },
+        },
+      },
+      // The icon stays its size; the button around it grows to the target.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+      // The stock switch is 38 high: its thumb's button takes 48 and the track stays centred in it.
+      MuiSwitch: {
+        styleOverrides: {
+          root: {
+            '&.MuiSwitch-sizeMedium': {
+              width: 68,
+              height: 48,
+              padding: 17,
+              '& .MuiSwitch-switchBase': { padding: 14 },
             },
           },
         },

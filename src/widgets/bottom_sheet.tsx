@@ -63,7 +63,7 @@ export function BottomSheet({ title, children }: BottomSheetProps) {
       <Box
         component="header"
         sx={{
-          height: 40,
+          height: 48,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',

@@ -52,7 +52,16 @@ export function ChoiceRow<V extends string>({
             key={choice.value}
             value={choice.value}
             aria-label={choice.name}
-            sx={{ minWidth: 48, minHeight: 48, fontWeight: 700, textTransform: 'none' }}
+            sx={(theme) => ({
+              minWidth: 48,
+              minHeight: 48,
+              fontWeight: 700,
+              textTransform: 'none',
+              // The light theme's blue on its tinted background falls short of 4.5:1; a darker one does not.
+              ...(theme.palette.mode === 'light' && {
+                '&.Mui-selected': { color: theme.palette.primary.dark },
+              }),
+            })}
           >
             {choice.label}
           </ToggleButton>

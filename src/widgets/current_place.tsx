@@ -103,6 +103,7 @@ export function CurrentPlaceButton(props: {
           borderRadius: 4,
           px: 1.25,
           py: 0.25,
+          minHeight: 48,
           fontFamily: 'inherit',
           fontSize: 15,
           maxWidth: '100%',
@@ -111,9 +112,8 @@ export function CurrentPlaceButton(props: {
       ]}
     >
       <PlaceIcon sx={{ fontSize: 18 }} aria-hidden />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {name ?? 'موقعي الحالي'}
-      </span>
+      {/* A long name, a zoomed page: the name takes a second line rather than lose its end. */}
+      <span style={{ overflowWrap: 'break-word', minWidth: 0 }}>{name ?? 'موقعي الحالي'}</span>
     </ButtonBase>
   );
 }

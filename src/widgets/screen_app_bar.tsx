@@ -15,7 +15,7 @@ export interface ScreenAppBarProps {
 
 // The back button's width: a title with nothing at the end keeps this much room there to sit in
 // the middle of the bar.
-const BACK_WIDTH = '40px';
+const BACK_WIDTH = '48px';
 
 /** A screen's title bar: the back button at the start, the title centred, actions at the end. */
 export function ScreenAppBar({

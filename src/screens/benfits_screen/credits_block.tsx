@@ -34,7 +34,14 @@ function WebLink({ link }: { link: CreditLink }) {
         event.preventDefault();
         reportFailure(platform, launchLink(platform.urlLauncher, link.url), 'opening a credit');
       }}
-      sx={{ overflowWrap: 'anywhere' }}
+      // A finger-sized target, also where the address has a line of its own.
+      sx={{
+        overflowWrap: 'anywhere',
+        display: 'inline-flex',
+        alignItems: 'center',
+        minHeight: 48,
+        verticalAlign: 'middle',
+      }}
     >
       <bdi dir="ltr">{link.url.replace(/^https:\/\//, '').replace(/\/$/, '')}</bdi>
     </Link>

@@ -68,7 +68,8 @@ export function ReadingProgress({
         <span data-testid="category-progress">{`أتممت ${done} من ${total}`}</span>
         <FormControlLabel
           labelPlacement="start"
-          sx={{ m: 0, gap: 0.5 }}
+          // The label is the switch's target: finger-sized as a whole.
+          sx={{ m: 0, gap: 0.5, minHeight: 48 }}
           slotProps={{ typography: { sx: { fontSize: 14 } } }}
           label="الانتقال إلى التالي عند اكتمال العدد"
           control={
