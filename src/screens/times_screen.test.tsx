@@ -63,6 +63,35 @@ describe('the prayer-times screen at a month’s end', () => {
   });
 });
 
+describe('the countdown for screen readers', () => {
+  it('ticks each minute silently and is spoken once it counts to another prayer', async () => {
+    const { platform } = await open('2026-03-10T12:08:00', { times: MARCH });
+    const timer = screen.getByRole('timer');
+    // The visible count is not a live region: a minute's change is not read out.
+    expect(timer.getAttribute('aria-live')).toBeNull();
+    const spoken = screen.getByRole('status');
+    expect([timer.textContent, spoken.textContent]).toEqual([
+      'باقى على الظهر 0:2',
+      'باقى على الظهر 0:2',
+    ]);
+    const at = async (now: string) => {
+      platform.clock.set(now);
+      await act(async () => platform.appState.resume());
+      await settle();
+    };
+    await at('2026-03-10T12:09:00');
+    expect([timer.textContent, spoken.textContent]).toEqual([
+      'باقى على الظهر 0:1',
+      'باقى على الظهر 0:2',
+    ]);
+    await at('2026-03-10T12:11:00');
+    expect([timer.textContent, spoken.textContent]).toEqual([
+      'باقى على العصر 3:19',
+      'باقى على العصر 3:19',
+    ]);
+  });
+});
+
 describe('the prayer-times screens with the location refused and nothing kept', () => {
   const refusedText = 'لم يُسمح للتطبيق بمعرفة موقعك، لذلك لا تظهر مواقيت الصلاة.';
 

@@ -12,11 +12,12 @@ import { QiamProvider } from '../provider/qiam_provider';
 import { ViewHomeProvider } from '../provider/view_home_provider';
 import { clockText } from '../time/clock_format';
 import { gregorianDateText, hijriDateText, todayKey } from '../time/date_texts';
-import { calculateQiam, getNext, type AroundToday } from '../time/next_prayer';
+import { calculateQiam, nextCountdown, type AroundToday } from '../time/next_prayer';
 import { findToday } from './home_page/use_today';
 import { useLocalDay } from '../core/use_local_day';
 import { LoadingView } from '../widgets/loading_view';
 import { PageLayout } from '../widgets/page_layout';
+import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { AlarmBell, TimeScreenCustomButton, TimeTableItem } from './times_screen/time_table_item';
 import { useKeptDays } from './times_screen/use_cached_month';
@@ -111,6 +112,9 @@ function TodayTimes({
   const [providerManager] = useState(() => new ProviderManager(platform));
   const times = today.preyTimes;
   const { gregorian, hijri } = today.dateInfo;
+  const countdown = nextCountdown(today, platform.clock.now(), around);
+  const [announced, setAnnounced] = useState(countdown);
+  if (announced.prayer !== countdown.prayer) setAnnounced(countdown);
   // With notifications refused no bell rings: said once above them, and each bell that is on shows it.
   const notifications = useNotificationPermission();
   const noticeId = useId();
@@ -224,13 +228,13 @@ function TodayTimes({
         <Typography component="span">{''}</Typography>
         <DateBox label="التاريخ الهجري">{hijriDateText(hijri, hijriVal)}</DateBox>
       </Box>
-      <Typography
-        role="timer"
-        aria-live="polite"
-        sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700 }}
-      >
-        {getNext(today, platform.clock.now(), around)}
+      <Typography role="timer" sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
+        {countdown.text}
       </Typography>
+      {/* Spoken when the count moves on to another prayer, not at every minute. */}
+      <div role="status" style={VISUALLY_HIDDEN}>
+        {announced.text}
+      </div>
       {silenced && <NotificationsBlockedNotice id={noticeId} onChanged={notifications.recheck} />}
       <Paper variant="outlined" role="table" aria-label="مواقيت اليوم">
         {rows.map((row) => (

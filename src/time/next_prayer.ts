@@ -31,6 +31,15 @@ export interface AroundToday {
  * tomorrow is not known. Throws a RangeError when one of today's five times does not read.
  */
 export function getNext(day: DayDetail, now: Date, around: AroundToday = {}): string {
+  return nextCountdown(day, now, around).text;
+}
+
+/** `getNext`'s text beside the prayer it counts down to. */
+export function nextCountdown(
+  day: DayDetail,
+  now: Date,
+  around: AroundToday = {},
+): { prayer: keyof typeof LABELS; text: string } {
   for (const prayer of PRAYERS) {
     const time = day.preyTimes[prayer];
     if (time === undefined) throw new RangeError(`the day has no ${prayer} time`);
@@ -45,7 +54,10 @@ export function getNext(day: DayDetail, now: Date, around: AroundToday = {}): st
     next = { prayer: 'fajr', at, time: day.preyTimes.fajr! };
   }
   const left = Math.round((next.at.getTime() - minute) / 60_000);
-  return `${LABELS[next.prayer]}${Math.trunc(left / 60)}:${left % 60}`;
+  return {
+    prayer: next.prayer,
+    text: `${LABELS[next.prayer]}${Math.trunc(left / 60)}:${left % 60}`,
+  };
 }
 
 /**
