@@ -8,6 +8,7 @@ export function AllahNames() {
   return (
     <PageLayout
       scroll="body"
+      bodyLabel="أسماء الله الحسنى"
       header={
         <ScreenAppBar
           title="أسماء الله الحسنى"

@@ -43,6 +43,7 @@ export function Azkari() {
   return (
     <PageLayout
       scroll="body"
+      bodyLabel="أذكاري"
       header={<ScreenAppBar title="أذكاري" position="static" sx={{ bgcolor: 'common.black' }} />}
       bodySx={{ pb: 10 }}
     >

@@ -16,6 +16,7 @@ export function ViewFavZekr({ item }: { item?: AzkarItems }) {
   return (
     <PageLayout
       scroll="body"
+      bodyLabel="الأذكار المفضلة"
       header={<ScreenAppBar title="الأذكار المفضلة" position="static" />}
       bodySx={{ justifyContent: 'space-evenly', textAlign: 'center', p: 2, gap: 2 }}
     >

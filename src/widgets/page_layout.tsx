@@ -19,6 +19,8 @@ export interface PageLayoutProps {
    * 'page': the page is at least the screen's height and grows with its content.
    */
   scroll?: 'inside' | 'body' | 'page';
+  /** The name of a body that scrolls, said when the keyboard reaches it; the heading by default. */
+  bodyLabel?: string;
   /** A tap anywhere on the page, its header and footer included. */
   onClick?: () => void;
   ref?: Ref<HTMLDivElement>;
@@ -38,6 +40,7 @@ export function PageLayout({
   children,
   footer,
   scroll = 'inside',
+  bodyLabel = heading,
   onClick,
   ref,
   bodyRef,
@@ -62,6 +65,7 @@ export function PageLayout({
         component="main"
         // A body that scrolls can be scrolled from the keyboard too.
         tabIndex={scroll === 'body' ? 0 : undefined}
+        aria-label={scroll === 'body' ? bodyLabel : undefined}
         sx={[
           { flex: 1, display: 'flex', flexDirection: 'column' },
           fixed && { minHeight: 0 },

@@ -322,7 +322,10 @@ test.describe('qiblah map', () => {
     expect(mean(before.circle, 1)).toBeCloseTo(CAIRO.latitude, 4);
     expect(before.center[0]).toBeCloseTo(CAIRO.longitude, 6);
     expect(before.zoom).toBe(11);
-    await expect(page.locator('[aria-label="مكة المكرمة"]')).toHaveCount(1);
+    // The markers are named for screen readers: Mecca a picture, the user's a button (it is pressed
+    // and dragged).
+    await expect(mapEl.getByRole('img', { name: 'مكة المكرمة' })).toHaveCount(1);
+    await expect(mapEl.getByRole('button', { name: 'موقعك' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'تكبير' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'موقعي' })).toBeVisible();
     // Offline the base map cannot load: nothing alarming is shown for it.
