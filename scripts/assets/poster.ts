@@ -4,40 +4,11 @@ import { createRequire } from 'node:module';
 import { starLatticePattern, starPath } from './ornament';
 import { measureText, QURAN, textElement, wrapText, type TextStyle } from './render';
 import { SCENE_HEIGHT as H, SCENE_WIDTH as W } from './scenes';
+import { FRIDAY_VERSE, parseFridayText, type FridayText } from '../../shared/friday_text';
+
+export { parseFridayText };
 
 const require = createRequire(import.meta.url);
-
-export interface FridayText {
-  title: string;
-  saying: string;
-  practices: string[];
-}
-
-/** Reads the sectioned text file: "# name" opens a section, other lines are its entries. */
-export function parseFridayText(source: string): FridayText {
-  const sections = new Map<string, string[]>();
-  let current: string[] | undefined;
-  for (const raw of source.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line) continue;
-    const header = /^#\s*(\w+)$/.exec(line);
-    if (header) {
-      current = [];
-      sections.set(header[1], current);
-    } else if (!line.startsWith('#') && current) {
-      current.push(line);
-    }
-  }
-  const one = (name: string) => {
-    const entries = sections.get(name);
-    if (!entries || entries.length !== 1)
-      throw new Error(`section "${name}" needs exactly one line`);
-    return entries[0];
-  };
-  const practices = sections.get('practices') ?? [];
-  if (practices.length === 0) throw new Error('no practices');
-  return { title: one('title'), saying: one('saying'), practices };
-}
 
 interface Surah {
   id: number;
@@ -47,7 +18,9 @@ interface Surah {
 /** Al-Jumu'ah 62:9, from the Quran text package. */
 export function fridayVerse(): string {
   const quran = require('quran-json/dist/quran.json') as Surah[];
-  const verse = quran.find((s) => s.id === 62)?.verses.find((v) => v.id === 9);
+  const verse = quran
+    .find((s) => s.id === FRIDAY_VERSE.surah)
+    ?.verses.find((v) => v.id === FRIDAY_VERSE.verse);
   if (!verse) throw new Error('verse 62:9 missing from the Quran text');
   return verse.text;
 }
@@ -82,7 +55,7 @@ export function posterSvg(text: FridayText, verse: string): string {
     parts.push(textElement(line, W / 2, y, verseStyle, { fill: CREAM, extra: 'class="quran"' }));
     y += 84;
   }
-  parts.push(textElement('[الجمعة: ٩]', W / 2, y - 22, { size: 30 }, { fill: GOLD }));
+  parts.push(textElement(FRIDAY_VERSE.citation, W / 2, y - 22, { size: 30 }, { fill: GOLD }));
   y += 44;
   parts.unshift(
     `<rect x="${LEFT - 20}" y="${verseTop}" width="${RIGHT - LEFT + 40}" height="${y - verseTop - 24}" rx="28" fill="#000000" fill-opacity="0.22" stroke="${GOLD}" stroke-opacity="0.45" stroke-width="2"/>`,

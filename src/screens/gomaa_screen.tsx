@@ -1,7 +1,15 @@
 import { Box } from '@mui/material';
+import jumuah from 'quran-json/dist/chapters/62.json';
+import { FRIDAY_VERSE, parseFridayText } from '../../shared/friday_text';
+import fridaySource from '../../scripts/assets/sources/friday.txt?raw';
 import { usePlatform } from '../core/app_context';
 import { PageLayout } from '../widgets/page_layout';
 import { WhiteBackButton } from '../widgets/picture_screen';
+import { VISUALLY_HIDDEN } from '../widgets/visually_hidden';
+
+// The poster's own texts, from the source it is drawn from: a screen reader reads what is drawn.
+const friday = parseFridayText(fridaySource);
+const verse = jumuah.verses.find((v) => v.id === FRIDAY_VERSE.verse)?.text;
 
 /** The Friday practices: one poster over the whole screen. */
 export function GomaaScreen() {
@@ -30,6 +38,15 @@ export function GomaaScreen() {
           color: 'common.white',
         }}
       />
+      <div style={VISUALLY_HIDDEN} data-testid="poster-text">
+        <p>{friday.saying}</p>
+        {verse && <p>{`${verse} ${FRIDAY_VERSE.citation}`}</p>}
+        <ol aria-label={friday.title}>
+          {friday.practices.map((practice) => (
+            <li key={practice}>{practice}</li>
+          ))}
+        </ol>
+      </div>
     </PageLayout>
   );
 }
