@@ -39,40 +39,61 @@ export function Header(props: HeaderProps) {
   const { headerImageIndex, tiles, viewTime, viewDate, notice } = props;
   return (
     <Box component="header" sx={{ position: 'relative', flex: 'none' }}>
-      <Box
-        component="img"
-        src={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}.jpg`}
-        // Browsers take the picture's middle band, the part this box shows, at a third of the bytes.
-        srcSet={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}-band.jpg 1080w`}
-        sizes="100vw"
-        alt=""
-        // The page's own blurred copy of the picture shows under it until it has loaded.
-        className="header-placeholder"
-        data-testid="header-picture"
-        sx={{
-          display: 'block',
-          width: '100%',
-          height: 'clamp(210px, 32dvh, 300px)',
-          objectFit: 'cover',
-          bgcolor: '#4a5a68',
-        }}
-      />
+      {/* The picture with the band and the date box over its bottom edge: they stay there however
+          high the tiles under it grow. */}
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}.jpg`}
+          // Browsers take the picture's middle band, the part this box shows, at a third of the bytes.
+          srcSet={`${import.meta.env.BASE_URL}assets/home${headerImageIndex}-band.jpg 1080w`}
+          sizes="100vw"
+          alt=""
+          // The page's own blurred copy of the picture shows under it until it has loaded.
+          className="header-placeholder"
+          data-testid="header-picture"
+          sx={{
+            display: 'block',
+            width: '100%',
+            height: 'clamp(210px, 32dvh, 300px)',
+            objectFit: 'cover',
+            bgcolor: '#4a5a68',
+          }}
+        />
+        {/* A new place starts its panels afresh: the last place's times are never shown under it. */}
+        <PlaceKeyed>
+          {(placeKey) => (
+            <>
+              {viewTime && (
+                <TimePanel key={`time:${placeKey}`} {...props} quiet={Boolean(notice)} />
+              )}
+              {viewDate && (
+                <DatePanel key={`date:${placeKey}`} {...props} quiet={Boolean(notice)} />
+              )}
+            </>
+          )}
+        </PlaceKeyed>
+      </Box>
       <Box
         component="nav"
         aria-label="اختصارات"
-        sx={{ display: 'flex', height: TILE_HEIGHT, bgcolor: '#000', gap: '1px' }}
+        // Where the five labels do not fit on one line (a zoomed page, a large text) they wrap.
+        sx={{ display: 'flex', flexWrap: 'wrap', bgcolor: '#000', gap: '1px' }}
       >
         {tiles.map((tile) => (
           <ButtonBase
             key={tile.label}
             onClick={tile.onTap}
             sx={{
+              // Shares alike while the labels fit; a label never shrinks below its own width.
               flex: '1 1 0',
-              minWidth: 0,
+              minWidth: 'max-content',
+              minHeight: TILE_HEIGHT,
+              px: 0.5,
               bgcolor: '#000',
               color: '#fff',
               fontSize: 20,
-              lineHeight: `${TILE_HEIGHT}px`,
+              lineHeight: 1.5,
               fontFamily: 'inherit',
               whiteSpace: 'nowrap',
               boxShadow: '0 0 0 0.5px rgba(255,255,255,0.25)',
@@ -89,6 +110,8 @@ export function Header(props: HeaderProps) {
           top: 0,
           insetInline: 0,
           display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'flex-start',
           justifyContent: 'space-between',
           pt: 'calc(env(safe-area-inset-top, 0px) + 6px)',
           px: 1,
@@ -97,7 +120,19 @@ export function Header(props: HeaderProps) {
         <IconButton aria-label="الاستماع إلى الأذكار" onClick={props.onPlay} sx={roundButton}>
           <PlayArrowIcon />
         </IconButton>
-        <PlacePanel source={props.source} build={props.build} />
+        <Box
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            // Too narrow to share the line with the two buttons (a zoomed page), the place's name
+            // takes the line under them.
+            '@media (max-width: 239.95px)': { order: 1, flexBasis: '100%', mt: 0.5 },
+          }}
+        >
+          <PlacePanel source={props.source} build={props.build} />
+        </Box>
         <IconButton aria-label="الإعدادات" onClick={props.onSettings} sx={roundButton}>
           <SettingsIcon sx={{ fontSize: 24 }} />
         </IconButton>
@@ -109,15 +144,6 @@ export function Header(props: HeaderProps) {
           {notice}
         </Box>
       ) : null}
-      {/* A new place starts its panels afresh: the last place's times are never shown under it. */}
-      <PlaceKeyed>
-        {(placeKey) => (
-          <>
-            {viewTime && <TimePanel key={`time:${placeKey}`} {...props} quiet={Boolean(notice)} />}
-            {viewDate && <DatePanel key={`date:${placeKey}`} {...props} quiet={Boolean(notice)} />}
-          </>
-        )}
-      </PlaceKeyed>
     </Box>
   );
 }
