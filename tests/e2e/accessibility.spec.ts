@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { parseFridayText } from '../../shared/friday_text';
 
 // Every screen and sheet, in both themes, against WCAG 2.1 AA: no serious or critical violation.
 
@@ -224,20 +226,175 @@ test.describe('with the keyboard alone', () => {
   });
 });
 
-test.describe('at 200 % zoom on a small phone (180 CSS pixels wide)', () => {
-  test.use({ viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 });
-  const ZOOMED: [name: string, reach: (page: Page) => Promise<void>, shown: string][] = [
-    ['prayer times', tile('الصلاة'), '[data-route="timesScreen"] [role="table"]'],
-    ['month', onTimes('تقويم الشهر'), '[data-route="monthTimesScreen"] li'],
-  ];
-  for (const [name, reach, shown] of ZOOMED) {
-    test(`${name}: nothing runs out sideways`, async ({ page }) => {
+const LARGE: [
+  name: string,
+  use: { viewport: { width: number; height: number }; deviceScaleFactor: number },
+  rootFont?: string,
+][] = [
+  [
+    'at 200 % zoom on a small phone (180 CSS pixels wide)',
+    { viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 },
+  ],
+  // The browser's largest text size doubles the root font size.
+  [
+    'with the largest text on a 360 × 640 phone',
+    { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 },
+    '200%',
+  ],
+];
+for (const [condition, use, rootFont] of LARGE) {
+  test.describe(condition, () => {
+    test.use(use);
+    const ZOOMED: [name: string, reach: (page: Page) => Promise<void>, shown: string][] = [
+      ['home', async () => {}, '[data-route="homePage"] [data-testid="prayer-band"]'],
+      ['prayer times', tile('الصلاة'), '[data-route="timesScreen"] [role="table"]'],
+      ['month', onTimes('تقويم الشهر'), '[data-route="monthTimesScreen"] li'],
+    ];
+    for (const [name, reach, shown] of ZOOMED) {
+      test(`${name}: nothing runs out sideways or is cut`, async ({ page }) => {
+        if (rootFont)
+          await page.addInitScript((size) => {
+            document.addEventListener('DOMContentLoaded', () => {
+              document.documentElement.style.fontSize = size;
+            });
+          }, rootFont);
+        await page.goto('/');
+        await page.locator('[data-route="homePage"] h1').waitFor({ state: 'attached' });
+        await reach(page);
+        await page.locator(shown).first().waitFor();
+        const width = await page.evaluate(() => document.documentElement.scrollWidth);
+        expect(width).toBeLessThanOrEqual(use.viewport.width);
+        // No control's label is wider than the control.
+        const cut = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('#root button, #root [role="button"]')]
+            .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
+            .map((el) => el.getAttribute('aria-label') ?? el.textContent),
+        );
+        expect(cut).toEqual([]);
+      });
+    }
+
+    test('home: the band and the date box stay over the picture, clear of the tiles', async ({
+      page,
+    }) => {
+      if (rootFont)
+        await page.addInitScript((size) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = size;
+          });
+        }, rootFont);
+      await page.goto('/');
+      const home = page.locator('[data-route="homePage"]');
+      await home.getByTestId('hijri-box').waitFor();
+      await home.getByTestId('prayer-band').locator('p').first().waitFor();
+      const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+      const picture = await box(home.getByTestId('header-picture'));
+      const band = await box(home.getByTestId('prayer-band'));
+      const date = await box(home.getByTestId('hijri-box'));
+      const labels = await home
+        .getByRole('navigation', { name: 'اختصارات' })
+        .getByRole('button')
+        .evaluateAll((tiles) =>
+          tiles.map((t) => {
+            const range = document.createRange();
+            range.selectNodeContents(t);
+            return range.getBoundingClientRect().top;
+          }),
+        );
+      expect(band.y + band.height).toBeCloseTo(picture.y + picture.height, 0);
+      // The date box reaches a little into the tiles' row, never down to a label.
+      for (const top of labels) expect(date.y + date.height).toBeLessThanOrEqual(top);
+    });
+  });
+}
+
+test.describe('touch targets on a 360 × 640 phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const [name, reach, shown] of STATES) {
+    test(`${name}: every control is at least 48 × 48`, async ({ page }) => {
       await page.goto('/');
       await page.locator('[data-route="homePage"] h1').waitFor({ state: 'attached' });
       await reach(page);
       await page.locator(shown).first().waitFor();
-      const width = await page.evaluate(() => document.documentElement.scrollWidth);
-      expect(width).toBeLessThanOrEqual(180);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
+      const small = await page.evaluate(() => {
+        const controls = document.querySelectorAll<HTMLElement>(
+          'button, [role="button"], a[href], [role="link"], input, [role="switch"], [role="tab"]',
+        );
+        const found: string[] = [];
+        for (const control of controls) {
+          if (control.closest('[aria-hidden="true"], [inert], #boot-shell')) continue;
+          // A labelled box or switch is pressed through its whole label.
+          const target =
+            (control instanceof HTMLInputElement && control.closest('label')) || control;
+          const { width, height } = target.getBoundingClientRect();
+          if (width === 0 || height === 0 || getComputedStyle(target).visibility === 'hidden')
+            continue;
+          // A link or toggle inside a line of text is as high as the line (the credits').
+          const inLine = [...(target.parentElement?.childNodes ?? [])].some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          );
+          if (inLine && getComputedStyle(target).display.startsWith('inline')) continue;
+          if (width < 47.5 || height < 47.5) {
+            const label = control.getAttribute('aria-label') ?? control.textContent ?? '';
+            found.push(`${label.trim().slice(0, 40)} ${Math.round(width)}×${Math.round(height)}`);
+          }
+        }
+        return found;
+      });
+      expect(small).toEqual([]);
     });
   }
+});
+
+test.describe('what reads as what', () => {
+  test('the names of Allah scroll from the keyboard, and their cards are not buttons', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.locator('[data-route="homePage"] h1').waitFor({ state: 'attached' });
+    await category('أسماء الله الحسنى')(page);
+    const region = page.getByRole('main', { name: 'أسماء الله الحسنى' });
+    const card = region.getByRole('listitem').first();
+    await card.waitFor();
+    expect(await card.evaluate((li) => getComputedStyle(li).cursor)).not.toBe('pointer');
+    await expect(region.getByRole('button')).toHaveCount(0);
+    await tabTo(page, 'أسماء الله الحسنى');
+    await expect(region).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => region.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+
+  test('while the method is chosen automatically, its rows are information, not buttons', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await settingsRow('التاريخ ومواقيت الصلاة')(page);
+    const sheet = page.getByRole('dialog', { name: 'تعديل التاريخ ومواقيت الصلاة' });
+    const automatic = sheet.getByRole('switch', { name: 'تحديد تلقائي لطرق حساب المواقيت' });
+    const rows = ['طرق حساب مواقيت الصلاة', 'الحساب الفقهي لصلاة العصر'];
+    await expect(automatic).toBeChecked();
+    for (const row of rows) {
+      await expect(sheet.getByText(row, { exact: true })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: new RegExp(row) })).toHaveCount(0);
+    }
+    await automatic.click();
+    for (const row of rows)
+      await expect(sheet.getByRole('button', { name: new RegExp(row) })).toBeVisible();
+  });
+});
+
+test('the Friday poster’s practices are there as text for screen readers', async ({ page }) => {
+  const source = parseFridayText(
+    readFileSync(new URL('../../scripts/assets/sources/friday.txt', import.meta.url), 'utf8'),
+  );
+  await page.goto('/');
+  await settingsRow('سنن يوم الجمعة')(page);
+  const screen = page.locator('[data-route="gomaaScreen"]');
+  const practices = screen.getByRole('list', { name: source.title }).getByRole('listitem');
+  await expect(practices).toHaveText(source.practices);
+  expect(source.practices).toHaveLength(10);
+  await expect(screen.getByText(source.saying, { exact: true })).toBeAttached();
 });
