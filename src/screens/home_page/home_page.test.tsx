@@ -227,13 +227,17 @@ describe('the header panels', () => {
     expect(box()).toBeNull();
   });
 
-  it('offline with no month keeps the spinners and arms nothing', async () => {
+  it('offline with no month shows the month computed on the device and arms the reminders from it', async () => {
     const { platform } = await start({ prepare: (p) => p.http.goOffline() });
-    expect(band()).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل مواقيت الصلاة' })).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل التاريخ الهجري' })).toBeTruthy();
-    expect(platform.notifications.ofKind('scheduleDaily')).toEqual([]);
-    expect(platform.notifications.ofKind('cancel')).toEqual([]);
+    // The computation loads when it is first needed, which takes a while on a loaded machine.
+    await waitFor(
+      () => expect(band()?.textContent).toMatch(/^الظهر \d{1,2}:\d{1,2}PMالعصر \d:\d{1,2}PM$/),
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(screen.queryByRole('progressbar', { name: 'جارٍ تحميل مواقيت الصلاة' })).toBeNull();
+    await waitFor(() => expect(platform.notifications.pendingById.has(10_302)).toBe(true));
   });
 
   it('with the service down and a cached month shows today from it and arms the reminders from it', async () => {
