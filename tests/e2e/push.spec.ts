@@ -48,9 +48,19 @@ async function pushChannel(context: BrowserContext, host: Page) {
   };
 }
 
+/**
+ * The app's worker as it runs now. The browser stops an idle worker and starts a new one for the
+ * next push, so a handle taken earlier may be one that has gone.
+ */
+function runningWorker(context: BrowserContext): Worker {
+  const worker = context.serviceWorkers().at(-1);
+  if (!worker) throw new Error('no service worker is running');
+  return worker;
+}
+
 /** The notifications the worker has on show, read in the worker itself. */
-const shownByWorker = (worker: Worker) =>
-  worker.evaluate(async () => {
+const shownByWorker = (context: BrowserContext) =>
+  runningWorker(context).evaluate(async () => {
     const shown = await (
       self as unknown as ServiceWorkerGlobalScope
     ).registration.getNotifications();
@@ -68,8 +78,8 @@ const shownByWorker = (worker: Worker) =>
  * A tap on the shown notification of `tag`, as the worker receives it. A tap made by a script is
  * not trusted, so its `waitUntil` is taken over here and awaited.
  */
-const tapInWorker = (worker: Worker, tag: string) =>
-  worker.evaluate(async (wanted) => {
+const tapInWorker = (context: BrowserContext, tag: string) =>
+  runningWorker(context).evaluate(async (wanted) => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
     const [notification] = await scope.registration.getNotifications({ tag: wanted });
     if (!notification) throw new Error(`no notification ${wanted}`);
@@ -87,7 +97,7 @@ test.describe('pushed reminders', () => {
     context,
     baseURL,
   }) => {
-    const worker = await installWorker(page);
+    await installWorker(page);
     const origin = new URL(baseURL!).origin;
     const host = await context.newPage();
     await page.close();
@@ -96,7 +106,7 @@ test.describe('pushed reminders', () => {
 
     await push.deliver(origin, FAJR);
     await expect
-      .poll(() => shownByWorker(worker))
+      .poll(() => shownByWorker(context))
       .toEqual([
         {
           title: 'أذكار',
@@ -112,7 +122,7 @@ test.describe('pushed reminders', () => {
     await push.deliver(origin, { ...FAJR, body: 'again' });
     await push.deliver(origin, 'not a reminder');
     await expect
-      .poll(async () => (await shownByWorker(worker)).map((n) => [n.tag, n.body]))
+      .poll(async () => (await shownByWorker(context)).map((n) => [n.tag, n.body]))
       .toEqual([['fajr-2026-03-10', 'again']]);
   });
 
@@ -122,17 +132,17 @@ test.describe('pushed reminders', () => {
       ['sabbah', 'viewAzkar', 'أذكار الصباح'],
     ] as const) {
       test(`the "${kind}" reminder, in the open page`, async ({ page, context, baseURL }) => {
-        const worker = await installWorker(page);
+        await installWorker(page);
         const origin = new URL(baseURL!).origin;
         const push = await pushChannel(context, page);
         const tag = `${kind}-2026-03-10`;
         await push.deliver(origin, { ...FAJR, kind, tag });
-        await expect.poll(async () => (await shownByWorker(worker)).length).toBe(1);
-        await tapInWorker(worker, tag);
+        await expect.poll(async () => (await shownByWorker(context)).length).toBe(1);
+        await tapInWorker(context, tag);
         const opened = page.locator(`[data-route="${route}"]`).last();
         await expect(opened).toBeVisible();
         await expect(opened.getByText(title).first()).toBeVisible();
-        expect(await shownByWorker(worker)).toEqual([]);
+        expect(await shownByWorker(context)).toEqual([]);
       });
     }
 
@@ -334,7 +344,7 @@ test.describe('through the service', () => {
     // A subscription at a push service on loopback, with keys of its own, as a browser's.
     const subscriber = pushService.subscriber();
     await standInSubscription(page, subscriber);
-    const worker = await installWorker(page);
+    await installWorker(page);
     const sheet = await openReminderSheet(page);
     await expect(sheet.getByRole('status', { name: 'حالة التذكيرات' })).toContainText(
       'تصلك التنبيهات والتطبيق مغلق',
@@ -355,7 +365,7 @@ test.describe('through the service', () => {
     const push = await pushChannel(context, host);
     await push.deliver(origin, received.message);
     await expect
-      .poll(async () => (await shownByWorker(worker)).map((n) => [n.title, n.body, n.tag]))
+      .poll(async () => (await shownByWorker(context)).map((n) => [n.title, n.body, n.tag]))
       .toEqual([[received.message.title, received.message.body, received.message.tag]]);
   });
 });
