@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { clockText } from './support/clock_text';
-import { todayIn, zonedInstant, type MonthDocument } from './support/month';
+import { GREGORIAN_MONTHS, todayIn, zonedInstant, type MonthDocument } from './support/month';
 
 const ZONE = 'Asia/Riyadh';
 // The position is refused: no geolocation permission. Notifications are allowed, so the
@@ -29,21 +29,6 @@ function dayOf(month: MonthDocument, date: string) {
   if (!day) throw new Error(`the month has no ${date}`);
   return day;
 }
-
-const MONTH_NAMES = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'إبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-];
 
 const sixTimes = (day: MonthDocument['results']['datetime'][number]) =>
   ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((name) => day.times[name]).join('');
@@ -257,7 +242,7 @@ test.describe('a place chosen by name', () => {
     await screen.getByRole('button', { name: 'تقويم الشهر' }).click();
     for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'الشهر التالي' }).click();
     await expect(
-      page.getByRole('heading', { name: `${MONTH_NAMES[ahead.month - 1]} ${ahead.year}` }),
+      page.getByRole('heading', { name: `${GREGORIAN_MONTHS[ahead.month - 1]} ${ahead.year}` }),
     ).toBeVisible();
     const cards = page.getByRole('list', { name: 'أيام الشهر' }).getByRole('listitem');
     await expect(cards).toHaveCount(later.results.datetime.length);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   bool,
   fetchMonth,
+  GREGORIAN_MONTHS,
   int,
   patchDay,
   seedSettings,
@@ -60,21 +61,9 @@ test.describe('prayer-times screen', () => {
     const screen = page.locator('[data-route="timesScreen"]');
     await expect(screen.getByLabel('التاريخ الهجري')).toHaveText('10 رمضان 1447');
     const [y, m, d] = today.split('-').map(Number);
-    const months = [
-      'يناير',
-      'فبراير',
-      'مارس',
-      'إبريل',
-      'مايو',
-      'يونيو',
-      'يوليو',
-      'أغسطس',
-      'سبتمبر',
-      'أكتوبر',
-      'نوفمبر',
-      'ديسمبر',
-    ];
-    await expect(screen.getByLabel('التاريخ الميلادي')).toHaveText(`${d} ${months[m - 1]} ${y} `);
+    await expect(screen.getByLabel('التاريخ الميلادي')).toHaveText(
+      `${d} ${GREGORIAN_MONTHS[m - 1]} ${y} `,
+    );
     await expect(page.getByRole('timer')).toHaveText('باقى على العصر 1:30');
     const expected = [
       ['الفجر', '4:5AM'],

@@ -2,6 +2,22 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 export const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 
+/** The Gregorian months as the screens name them, spelt here apart from the app's own list. */
+export const GREGORIAN_MONTHS: readonly string[] = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'إبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
 type Day = {
   times: Record<string, string>;
   date: { gregorian: string; hijri: string; timestamp?: number };
