@@ -47,7 +47,7 @@ const MESSAGE = 'حدث خطأ غير متوقع، فتعذّر عرض هذه ا
 function FailureMessage({ children }: { children?: ReactNode }) {
   return (
     <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography role="alert" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+      <Typography role="alert" sx={{ fontSize: '1.25rem', fontWeight: 700, textAlign: 'center' }}>
         {MESSAGE}
       </Typography>
       {children ?? (

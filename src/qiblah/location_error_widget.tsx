@@ -24,7 +24,7 @@ export function LocationErrorWidget({ error, callback, icon = true }: LocationEr
         gap: 4,
       }}
     >
-      {icon && <LocationOffIcon sx={{ fontSize: 150, color: ERROR_COLOR }} aria-hidden />}
+      {icon && <LocationOffIcon sx={{ fontSize: '9.375rem', color: ERROR_COLOR }} aria-hidden />}
       <Typography role="alert" sx={{ color: ERROR_COLOR, fontWeight: 700, textAlign: 'center' }}>
         {error}
       </Typography>

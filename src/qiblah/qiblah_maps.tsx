@@ -431,10 +431,10 @@ function NoTilesNotice({ at }: { at: LatLng }) {
         pointerEvents: 'none',
       }}
     >
-      <Typography sx={{ fontSize: 15, lineHeight: 1.7 }}>
+      <Typography sx={{ fontSize: '0.9375rem', lineHeight: 1.7 }}>
         تعذّر تحميل الخريطة، فلا اتصال بالإنترنت على ما يبدو. الخط يشير إلى مكة المكرمة.
       </Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 700, mt: 0.5 }}>
+      <Typography sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 0.5 }}>
         {'اتجاه القبلة: '}
         <bdi dir="ltr" data-testid="qiblah-map-bearing">
           {bearingText(at)}

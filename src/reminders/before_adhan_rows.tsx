@@ -63,7 +63,7 @@ function BeforeAdhanRow(props: {
       <ListItemText
         id={labelId}
         primary={props.name}
-        slotProps={{ primary: { sx: { fontSize: 17 } } }}
+        slotProps={{ primary: { sx: { fontSize: '1.0625rem' } } }}
       />
       <NativeSelect
         value={props.minutes}
@@ -72,7 +72,7 @@ function BeforeAdhanRow(props: {
           if (isBeforeAdhanMinutes(value)) props.onChange(value);
         }}
         inputProps={{ 'aria-labelledby': labelId }}
-        sx={{ fontSize: 15 }}
+        sx={{ fontSize: '0.9375rem' }}
       >
         {BEFORE_ADHAN_CHOICES.map((minutes) => (
           <option key={minutes} value={minutes}>
@@ -102,7 +102,7 @@ export function BeforeAdhanRows({ providerManager }: { providerManager: Provider
   const titleId = useId();
   return (
     <Box component="section" aria-labelledby={titleId} sx={{ mt: 1 }}>
-      <Typography id={titleId} sx={{ px: 2, pt: 1, fontSize: 17, fontWeight: 700 }}>
+      <Typography id={titleId} sx={{ px: 2, pt: 1, fontSize: '1.0625rem', fontWeight: 700 }}>
         {BEFORE_ADHAN_TITLE}
       </Typography>
       <List disablePadding>

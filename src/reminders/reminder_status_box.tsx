@@ -53,11 +53,14 @@ export function ReminderStatusBox() {
       aria-label="حالة التذكيرات"
       sx={{ mx: 2, my: 1.5, p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}
     >
-      <Typography sx={{ fontSize: 17, fontWeight: 700 }} data-testid="next-reminder">
+      <Typography sx={{ fontSize: '1.0625rem', fontWeight: 700 }} data-testid="next-reminder">
         {nextReminderText(status.next, platform.clock.now(), clockFormat)}
       </Typography>
       {status.pushed && (
-        <Typography sx={{ mt: 1, fontSize: 15, lineHeight: 1.7 }} data-testid="reminder-way">
+        <Typography
+          sx={{ mt: 1, fontSize: '0.9375rem', lineHeight: 1.7 }}
+          data-testid="reminder-way"
+        >
           {PUSHED_TEXT}
         </Typography>
       )}
@@ -65,7 +68,7 @@ export function ReminderStatusBox() {
         const button = action(problem);
         return (
           <Box key={problem.kind} sx={{ mt: 1 }}>
-            <Typography sx={{ fontSize: 15, lineHeight: 1.7 }}>
+            <Typography sx={{ fontSize: '0.9375rem', lineHeight: 1.7 }}>
               {problemText(problem, os)}
             </Typography>
             {button && (

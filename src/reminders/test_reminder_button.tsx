@@ -47,7 +47,7 @@ export function TestReminderButton() {
       </Button>
       <Typography
         role={failed ? 'alert' : 'status'}
-        sx={{ mt: 1, fontSize: 15, lineHeight: 1.7, minHeight: '1.7em' }}
+        sx={{ mt: 1, fontSize: '0.9375rem', lineHeight: 1.7, minHeight: '1.7em' }}
         color={failed ? 'error' : undefined}
       >
         {state ? TEST_REMINDER_TEXTS[state] : ''}

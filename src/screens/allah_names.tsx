@@ -31,7 +31,7 @@ export function AllahNames() {
               py: 2,
               px: 1,
               textAlign: 'center',
-              fontSize: 24,
+              fontSize: '1.5rem',
               fontWeight: 700,
             }}
           >

@@ -50,7 +50,7 @@ export function Azkari() {
       {list && <ListViewAzkar azkar={list} notifyParent={refresh} />}
       {/* An empty collection keeps the hint too: it says what the button below is for. */}
       {(!list || list.length === 0) && (
-        <Typography sx={{ p: 3, textAlign: 'center', fontSize: 18 }}>
+        <Typography sx={{ p: 3, textAlign: 'center', fontSize: '1.125rem' }}>
           يمكنك اضافة مجموعة الأذكار الخاصة بك كما يمكنك استخدام العداد
         </Typography>
       )}
@@ -120,7 +120,7 @@ export function ListViewAzkar({
               gap: 2,
               display: 'flex',
               justifyContent: 'space-between',
-              fontSize: 22,
+              fontSize: '1.375rem',
               fontWeight: 700,
               fontFamily: 'inherit',
             }}

@@ -32,13 +32,13 @@ export function BenfitsScreen() {
         sx={{ width: 30, height: 30 }}
       />
       {gap}
-      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+      <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
         تطبيق أذكار
       </Typography>
       {features.map((text) => (
         <Fragment key={text}>
           {gap}
-          <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{text}</Typography>
+          <Typography sx={{ fontSize: '1.25rem', fontWeight: 700 }}>{text}</Typography>
         </Fragment>
       ))}
       {gap}

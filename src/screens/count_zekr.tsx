@@ -65,7 +65,7 @@ export function CountAzkari({ item, notifyParent }: Props) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
-        fontSize: 30,
+        fontSize: '1.875rem',
         fontWeight: 700,
         textAlign: 'center',
         px: 2,

@@ -69,10 +69,10 @@ export function CounterScreen() {
                   setCount(0);
                 }}
               >
-                <AutorenewIcon sx={{ fontSize: 24 }} />
+                <AutorenewIcon sx={{ fontSize: '1.5rem' }} />
               </IconButton>
               <IconButton color="inherit" aria-label="خيارات العداد" onClick={_alarmSetting}>
-                <SettingsIcon sx={{ fontSize: 24 }} />
+                <SettingsIcon sx={{ fontSize: '1.5rem' }} />
               </IconButton>
             </>
           }
@@ -96,7 +96,7 @@ export function CounterScreen() {
           component="span"
           data-testid="counter-count"
           sx={{
-            fontSize: 50,
+            fontSize: '3.125rem',
             fontWeight: 700,
             color: 'common.white',
             textShadow: '0 2px 6px rgba(0,0,0,0.6)',
@@ -107,7 +107,11 @@ export function CounterScreen() {
         {counter.counterTarget > 0 && (
           <Box
             component="span"
-            sx={{ color: 'common.white', fontSize: 22, textShadow: '0 2px 6px rgba(0,0,0,0.6)' }}
+            sx={{
+              color: 'common.white',
+              fontSize: '1.375rem',
+              textShadow: '0 2px 6px rgba(0,0,0,0.6)',
+            }}
           >
             {` / ${counter.counterTarget}`}
           </Box>

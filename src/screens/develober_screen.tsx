@@ -73,11 +73,15 @@ export function DeveloperScreen() {
           color: 'text.primary',
         }}
       >
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
           {developerProfile.name}
         </Typography>
-        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{developerProfile.role}</Typography>
-        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{developerProfile.platforms}</Typography>
+        <Typography sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
+          {developerProfile.role}
+        </Typography>
+        <Typography sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
+          {developerProfile.platforms}
+        </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
           {icons.map((icon) => (
             <IconButton

@@ -83,7 +83,7 @@ const card = {
   p: 1.5,
   textAlign: 'center',
   fontWeight: 700,
-  fontSize: 22,
+  fontSize: '1.375rem',
   whiteSpace: 'pre-wrap',
 } as const;
 
@@ -147,7 +147,7 @@ export function EventsScreen({ year }: { year?: number }) {
       ) : (
         <Typography
           role="status"
-          sx={{ color: 'text.primary', textAlign: 'center', p: 4, fontSize: 20 }}
+          sx={{ color: 'text.primary', textAlign: 'center', p: 4, fontSize: '1.25rem' }}
         >
           لا تتوفر تواريخ المناسبات لهذا العام الهجري
         </Typography>

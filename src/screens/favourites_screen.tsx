@@ -75,12 +75,14 @@ export function FavouritesScreen() {
                 onClick={() => void navigator.push(<ViewFavZekr item={item} />)}
                 sx={{ p: 1.5 }}
               >
-                <Typography sx={{ fontSize: 18, textAlign: 'center', whiteSpace: 'pre-line' }}>
+                <Typography
+                  sx={{ fontSize: '1.125rem', textAlign: 'center', whiteSpace: 'pre-line' }}
+                >
                   <ZekrText text={item.zekr ?? ''} />
                 </Typography>
                 <Typography
                   sx={{
-                    fontSize: 12,
+                    fontSize: '0.75rem',
                     mt: 1,
                     minHeight: 40,
                     display: 'flex',
@@ -123,11 +125,11 @@ function NoFavourites() {
         textAlign: 'center',
       }}
     >
-      <StarBorderIcon aria-hidden sx={{ fontSize: 72, color: 'text.secondary' }} />
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+      <StarBorderIcon aria-hidden sx={{ fontSize: '4.5rem', color: 'text.secondary' }} />
+      <Typography component="h1" sx={{ fontSize: '1.375rem', fontWeight: 700 }}>
         لا توجد أذكار مفضلة بعد
       </Typography>
-      <Typography sx={{ fontSize: 18, color: 'text.secondary' }}>
+      <Typography sx={{ fontSize: '1.125rem', color: 'text.secondary' }}>
         افتح أحد أقسام الأذكار واضغط على النجمة أسفل الذكر لإضافته إلى المفضلة.
       </Typography>
     </Box>

@@ -104,7 +104,7 @@ export function LocalNotifications() {
         disableElevation
         onClick={() => inBackground(_showNotifications(platform), '_showNotifications')}
         sx={{
-          fontSize: 20,
+          fontSize: '1.25rem',
           textTransform: 'none',
           bgcolor: blue[700],
           color: '#fff',

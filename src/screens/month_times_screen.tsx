@@ -129,7 +129,7 @@ export function MonthTimesScreen() {
         <Typography
           component="h2"
           aria-live="polite"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: '1.125rem' }}
         >
           {`${gregorianMonthNames[period.month - 1]} ${period.year}`}
         </Typography>
@@ -145,7 +145,7 @@ export function MonthTimesScreen() {
         <Typography
           data-testid="month-method"
           color="text.secondary"
-          sx={{ textAlign: 'center', fontSize: 14, pb: 0.5 }}
+          sx={{ textAlign: 'center', fontSize: '0.875rem', pb: 0.5 }}
         >
           {`طريقة الحساب: ${method}`}
         </Typography>

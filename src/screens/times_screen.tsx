@@ -228,7 +228,7 @@ function TodayTimes({
         <Typography component="span">{''}</Typography>
         <DateBox label="التاريخ الهجري">{hijriDateText(hijri, hijriVal)}</DateBox>
       </Box>
-      <Typography role="timer" sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
+      <Typography role="timer" sx={{ textAlign: 'center', fontSize: '1.375rem', fontWeight: 700 }}>
         {countdown.text}
       </Typography>
       {/* Spoken when the count moves on to another prayer, not at every minute. */}

@@ -35,7 +35,7 @@ export { prepareCategory, loadQuranFace } from './view_azkar/prepare';
 const HEADER_SX = {
   bgcolor: 'background.default',
   color: 'text.primary',
-  '& h1': { fontSize: 22, fontWeight: 700 },
+  '& h1': { fontSize: '1.375rem', fontWeight: 700 },
 } as const;
 
 // The footer's page buttons: white on its black, faint when there is no page that way.
@@ -176,7 +176,7 @@ export function ViewAzkar({ path }: { path: string }) {
             sx={{ color: 'common.white' }}
             disabled={!current.zekr}
           >
-            <IosShareIcon sx={{ fontSize: 24 }} />
+            <IosShareIcon sx={{ fontSize: '1.5rem' }} />
           </IconButton>
           {verses.length > 0 ? (
             <RecitationButton

@@ -21,17 +21,17 @@ export function ViewFavZekr({ item }: { item?: AzkarItems }) {
       bodySx={{ justifyContent: 'space-evenly', textAlign: 'center', p: 2, gap: 2 }}
     >
       {item?.title !== undefined ? (
-        <Typography sx={{ color: colours.blue, fontSize: 22 }}>{item.title}</Typography>
+        <Typography sx={{ color: colours.blue, fontSize: '1.375rem' }}>{item.title}</Typography>
       ) : (
         <Box sx={{ height: '1px' }} />
       )}
-      <Typography sx={{ color: colours.red, fontSize: 22, whiteSpace: 'pre-line' }}>
+      <Typography sx={{ color: colours.red, fontSize: '1.375rem', whiteSpace: 'pre-line' }}>
         <ZekrText text={item?.zekr ?? ''} />
       </Typography>
-      <Typography sx={{ color: colours.green, fontSize: 18, whiteSpace: 'pre-line' }}>
+      <Typography sx={{ color: colours.green, fontSize: '1.125rem', whiteSpace: 'pre-line' }}>
         {item?.bless}
       </Typography>
-      <Typography sx={{ color: colours.blue, fontSize: 18 }}>
+      <Typography sx={{ color: colours.blue, fontSize: '1.125rem' }}>
         {item?.repeat !== undefined ? ' عدد المرات ' + item.repeat : ''}
       </Typography>
     </PageLayout>

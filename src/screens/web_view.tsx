@@ -19,7 +19,7 @@ export function WebView({ url }: { url?: string }) {
     >
       {!loaded && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography role="status" sx={{ fontSize: 20, fontWeight: 700 }}>
+          <Typography role="status" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
             جاري التحميل .....
           </Typography>
         </Box>

@@ -76,7 +76,7 @@ export function BottomSheet({ title, children }: BottomSheetProps) {
         <IconButton aria-label="إغلاق" size="small" onClick={close}>
           <CloseIcon />
         </IconButton>
-        <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
           {title}
         </Typography>
         <DarkModeIcon aria-hidden sx={{ mx: 0.5, color: 'text.secondary' }} />

@@ -105,13 +105,13 @@ export function CurrentPlaceButton(props: {
           py: 0.25,
           minHeight: 48,
           fontFamily: 'inherit',
-          fontSize: 15,
+          fontSize: '0.9375rem',
           maxWidth: '100%',
         },
         ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
       ]}
     >
-      <PlaceIcon sx={{ fontSize: 18 }} aria-hidden />
+      <PlaceIcon sx={{ fontSize: '1.125rem' }} aria-hidden />
       {/* A long name, a zoomed page: the name takes a second line rather than lose its end. */}
       <span style={{ overflowWrap: 'break-word', minWidth: 0 }}>{name ?? 'موقعي الحالي'}</span>
     </ButtonBase>

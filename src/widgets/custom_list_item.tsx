@@ -31,7 +31,13 @@ export function CustomListItem({ title, color: hue, onTap }: CustomListItemProps
       <Box aria-hidden sx={{ width: 10, height: 50, flex: 'none', bgcolor: color }} />
       <Typography
         component="span"
-        sx={{ color, fontSize: 20, fontWeight: 700, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}
+        sx={{
+          color,
+          fontSize: '1.25rem',
+          fontWeight: 700,
+          lineHeight: 1.6,
+          whiteSpace: 'pre-wrap',
+        }}
       >
         {title}
       </Typography>

@@ -73,7 +73,7 @@ export function PictureSaying({ children, ...paragraph }: ComponentPropsWithoutR
         {...paragraph}
         sx={{
           m: 0,
-          fontSize: 30,
+          fontSize: '1.875rem',
           fontWeight: 700,
           textAlign: 'center',
           textShadow: '0 2px 6px rgba(0,0,0,0.5)',

@@ -53,18 +53,18 @@ function CreditEntry({ credit }: { credit: Credit }) {
   const { licence } = credit;
   return (
     <Box sx={{ mb: 2 }}>
-      <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
+      <Typography component="h3" sx={{ fontSize: '0.875rem', fontWeight: 700 }}>
         <bdi>{credit.title}</bdi>
       </Typography>
-      <Typography sx={{ fontSize: 13, mt: 0.5 }}>{credit.text}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem', mt: 0.5 }}>{credit.text}</Typography>
       {credit.links?.map((link) => (
-        <Typography key={link.url} sx={{ fontSize: 13, mt: 0.5 }}>
+        <Typography key={link.url} sx={{ fontSize: '0.8125rem', mt: 0.5 }}>
           {link.label && `${link.label}: `}
           <WebLink link={link} />
         </Typography>
       ))}
       {licence && (
-        <Typography sx={{ fontSize: 13, mt: 0.5 }}>
+        <Typography sx={{ fontSize: '0.8125rem', mt: 0.5 }}>
           {'الرخصة: '}
           {licence.text ? (
             <Link
@@ -94,7 +94,7 @@ function CreditEntry({ credit }: { credit: Credit }) {
           <Typography
             dir="auto"
             sx={{
-              fontSize: 12,
+              fontSize: '0.75rem',
               mt: 1,
               whiteSpace: 'pre-line',
               textAlign: 'start',
@@ -121,7 +121,7 @@ export function CreditsBlock() {
       <Typography
         id="credits-title"
         component="h2"
-        sx={{ fontSize: 18, fontWeight: 700, mt: 2, mb: 1 }}
+        sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 2, mb: 1 }}
       >
         المصادر والتراخيص
       </Typography>

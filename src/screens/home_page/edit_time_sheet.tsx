@@ -252,7 +252,7 @@ export function EditTimeSheet(props: {
     <Note key="shiftsNote">{SHIFTS_NOTE}</Note>,
     // A heading of the sheet, in an item of its own.
     <li key="alarmTitle">
-      <Typography component="h3" sx={{ px: 2, py: 1.5, fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h3" sx={{ px: 2, py: 1.5, fontWeight: 700, fontSize: '1.125rem' }}>
         منبه مواقيت الصلاة
       </Typography>
     </li>,
@@ -297,8 +297,8 @@ function ChoiceRow<Id extends string>(props: {
           primary={props.label}
           secondary={props.value}
           slotProps={{
-            primary: { sx: { fontSize: 17 } },
-            secondary: { sx: { fontSize: 15, color: 'primary.main' } },
+            primary: { sx: { fontSize: '1.0625rem' } },
+            secondary: { sx: { fontSize: '0.9375rem', color: 'primary.main' } },
           }}
         />
       </ListItemButton>
@@ -332,7 +332,10 @@ function FixedRow(props: { primary: string; secondary: string }) {
       <ListItemText
         primary={props.primary}
         secondary={props.secondary}
-        slotProps={{ primary: { sx: { fontSize: 17 } }, secondary: { sx: { fontSize: 15 } } }}
+        slotProps={{
+          primary: { sx: { fontSize: '1.0625rem' } },
+          secondary: { sx: { fontSize: '0.9375rem' } },
+        }}
       />
     </ListItem>
   );
@@ -341,7 +344,7 @@ function FixedRow(props: { primary: string; secondary: string }) {
 function Note({ children }: { children: string }) {
   return (
     <ListItem>
-      <Typography color="text.secondary" sx={{ fontSize: 15, lineHeight: 1.8 }}>
+      <Typography color="text.secondary" sx={{ fontSize: '0.9375rem', lineHeight: 1.8 }}>
         {children}
       </Typography>
     </ListItem>
@@ -428,14 +431,14 @@ function ShiftRows() {
           aria-label={row.label}
           sx={{ display: 'flex', alignItems: 'center', py: 0.5, gap: 1 }}
         >
-          <Typography sx={{ flex: 1, fontSize: 17 }}>{row.label}</Typography>
+          <Typography sx={{ flex: 1, fontSize: '1.0625rem' }}>{row.label}</Typography>
           <Typography
             data-testid={`shift-${row.label}`}
             aria-live="polite"
             sx={{
               minWidth: 44,
               textAlign: 'center',
-              fontSize: 18,
+              fontSize: '1.125rem',
               fontWeight: 700,
               direction: 'ltr',
             }}

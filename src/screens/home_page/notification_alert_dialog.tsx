@@ -20,11 +20,11 @@ export function NotificationAlertDialog(props: { title: string; body: string; on
         <Typography
           id="notification-alert-title"
           component="h2"
-          sx={{ fontWeight: 700, fontSize: 17 }}
+          sx={{ fontWeight: 700, fontSize: '1.0625rem' }}
         >
           {props.title}
         </Typography>
-        <Typography id="notification-alert-body" sx={{ mt: 0.5, fontSize: 14 }}>
+        <Typography id="notification-alert-body" sx={{ mt: 0.5, fontSize: '0.875rem' }}>
           {props.body}
         </Typography>
       </Box>
@@ -32,7 +32,7 @@ export function NotificationAlertDialog(props: { title: string; body: string; on
       <Button
         fullWidth
         onClick={props.onOk}
-        sx={{ py: 1.25, fontSize: 17, borderRadius: 0, textTransform: 'none' }}
+        sx={{ py: 1.25, fontSize: '1.0625rem', borderRadius: 0, textTransform: 'none' }}
       >
         Ok
       </Button>

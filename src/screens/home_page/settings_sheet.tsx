@@ -181,7 +181,7 @@ export function SettingsSheet({
                   disableSticky
                   sx={{
                     m: 0,
-                    fontSize: 15,
+                    fontSize: '0.9375rem',
                     fontWeight: 700,
                     lineHeight: '40px',
                     color: 'primary.main',
@@ -229,7 +229,10 @@ function FeaturesRow({ onTap }: { onTap: () => void }) {
             }}
           />
         </ListItemIcon>
-        <ListItemText primary="مزايا التطبيق" slotProps={{ primary: { sx: { fontSize: 17 } } }} />
+        <ListItemText
+          primary="مزايا التطبيق"
+          slotProps={{ primary: { sx: { fontSize: '1.0625rem' } } }}
+        />
         <Typography color="text.secondary" sx={{ fontWeight: 700 }}>
           V1
         </Typography>

@@ -80,7 +80,7 @@ export function MissingToday({ onFetched }: { onFetched: () => void }) {
   }
   return (
     <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 18, lineHeight: 1.8, mb: 2 }}>{NO_MONTH_TEXT}</Typography>
+      <Typography sx={{ fontSize: '1.125rem', lineHeight: 1.8, mb: 2 }}>{NO_MONTH_TEXT}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
         <Button variant="contained" onClick={retry}>
           إعادة المحاولة

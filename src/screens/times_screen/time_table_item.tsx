@@ -92,7 +92,7 @@ export function TimeTableItem(props: {
       <Box role="cell" sx={{ display: 'flex' }}>
         <AlarmBell title={title} alarm={alarm} onPressed={onAlarmPressed} silenced={silenced} />
       </Box>
-      <Typography role="cell" sx={{ fontSize: 20, fontWeight: 700, minWidth: 72 }}>
+      <Typography role="cell" sx={{ fontSize: '1.25rem', fontWeight: 700, minWidth: 72 }}>
         {title}
       </Typography>
       <Box sx={{ color: 'warning.main', display: 'flex' }} aria-hidden>
@@ -101,7 +101,7 @@ export function TimeTableItem(props: {
       <Typography
         role="cell"
         dir="ltr"
-        sx={{ marginInlineStart: 'auto', fontSize: 20, fontWeight: 700 }}
+        sx={{ marginInlineStart: 'auto', fontSize: '1.25rem', fontWeight: 700 }}
       >
         {clockText(time, timeVal, clockFormat)}
       </Typography>
@@ -125,7 +125,7 @@ export function TimeScreenCustomButton({ text, onTap }: { text: string; onTap: (
         color: 'primary.contrastText',
         font: 'inherit',
         fontWeight: 700,
-        fontSize: 16,
+        fontSize: '1rem',
         cursor: 'pointer',
         '&:focus-visible': { outline: '3px solid', outlineColor: 'primary.light' },
       }}

@@ -67,7 +67,7 @@ export function TapCounter({
         data-done={done}
         style={{ backgroundColor: done ? CIRCLE.done : CIRCLE.counting }}
       >
-        {done && <CheckIcon aria-hidden sx={{ fontSize: 28, mb: -0.5 }} />}
+        {done && <CheckIcon aria-hidden sx={{ fontSize: '1.75rem', mb: -0.5 }} />}
         <span className="tap-counter-count" data-testid="tap-count">
           {taps}
         </span>
