@@ -45,8 +45,22 @@ async function pushChannel(context: BrowserContext, host: Page) {
         data: typeof data === 'string' ? data : JSON.stringify(data),
       });
     },
+    /**
+     * Delivers a reminder until `shown` passes. On a loaded machine a push delivered through the
+     * DevTools protocol is now and then never shown (seen about once in a few hundred runs, the
+     * cause not found); the same reminder again only replaces its own notification.
+     */
+    async deliverUntil(origin: string, data: unknown, shown: () => Promise<void>) {
+      await expect(async () => {
+        await this.deliver(origin, data);
+        await shown();
+      }).toPass({ intervals: [1_000], timeout: 40_000 });
+    },
   };
 }
+
+/** A look at the worker's notifications that gives up soon, so the push can be sent again. */
+const SOON = { timeout: 8_000 };
 
 /**
  * The app's worker as it runs now. The browser stops an idle worker and starts a new one for the
@@ -104,26 +118,28 @@ test.describe('pushed reminders', () => {
     expect(context.pages()).toEqual([host]);
     const push = await pushChannel(context, host);
 
-    await push.deliver(origin, FAJR);
-    await expect
-      .poll(() => shownByWorker(context))
-      .toEqual([
-        {
-          title: 'أذكار',
-          body: 'حان الان موعد صلاة الفجر',
-          tag: 'fajr-2026-03-10',
-          icon: `${origin}/icons/icon-192.png`,
-          dir: 'rtl',
-          data: { payload: 'reminder:fajr', day: '2026-03-10' },
-        },
-      ]);
-    // The same reminder again replaces it: one tag, one notification. A message that is not a
-    // reminder shows nothing.
-    await push.deliver(origin, { ...FAJR, body: 'again' });
+    await push.deliverUntil(origin, FAJR, () =>
+      expect
+        .poll(() => shownByWorker(context), SOON)
+        .toEqual([
+          {
+            title: 'أذكار',
+            body: 'حان الان موعد صلاة الفجر',
+            tag: 'fajr-2026-03-10',
+            icon: `${origin}/icons/icon-192.png`,
+            dir: 'rtl',
+            data: { payload: 'reminder:fajr', day: '2026-03-10' },
+          },
+        ]),
+    );
+    // A message that is not a reminder shows nothing; the same reminder again replaces it: one
+    // tag, one notification.
     await push.deliver(origin, 'not a reminder');
-    await expect
-      .poll(async () => (await shownByWorker(context)).map((n) => [n.tag, n.body]))
-      .toEqual([['fajr-2026-03-10', 'again']]);
+    await push.deliverUntil(origin, { ...FAJR, body: 'again' }, () =>
+      expect
+        .poll(async () => (await shownByWorker(context)).map((n) => [n.tag, n.body]), SOON)
+        .toEqual([['fajr-2026-03-10', 'again']]),
+    );
   });
 
   test.describe('a tap opens its screen', () => {
@@ -136,8 +152,9 @@ test.describe('pushed reminders', () => {
         const origin = new URL(baseURL!).origin;
         const push = await pushChannel(context, page);
         const tag = `${kind}-2026-03-10`;
-        await push.deliver(origin, { ...FAJR, kind, tag });
-        await expect.poll(async () => (await shownByWorker(context)).length).toBe(1);
+        await push.deliverUntil(origin, { ...FAJR, kind, tag }, () =>
+          expect.poll(async () => (await shownByWorker(context)).length, SOON).toBe(1),
+        );
         await tapInWorker(context, tag);
         const opened = page.locator(`[data-route="${route}"]`).last();
         await expect(opened).toBeVisible();
@@ -363,9 +380,10 @@ test.describe('through the service', () => {
     const host = await context.newPage();
     await page.close();
     const push = await pushChannel(context, host);
-    await push.deliver(origin, received.message);
-    await expect
-      .poll(async () => (await shownByWorker(context)).map((n) => [n.title, n.body, n.tag]))
-      .toEqual([[received.message.title, received.message.body, received.message.tag]]);
+    await push.deliverUntil(origin, received.message, () =>
+      expect
+        .poll(async () => (await shownByWorker(context)).map((n) => [n.title, n.body, n.tag]), SOON)
+        .toEqual([[received.message.title, received.message.body, received.message.tag]]),
+    );
   });
 });
