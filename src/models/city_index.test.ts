@@ -51,6 +51,21 @@ describe('CityIndex', () => {
     expect(names('ال')).toEqual(['Cairo', 'New Cairo', 'Al Kharj', 'Mecca']);
   });
 
+  it('ranks a city by its best name, wherever that name stands in its line', () => {
+    const two = CityIndex.parse(
+      [
+        CITY_INDEX_HEADER,
+        'PE:بيرو',
+        'America/Lima',
+        // Its own name only starts with the query; its alternate is the query.
+        '\tRosaria\trosa\t-12.1\t-77\t100\t0\tPE',
+        '\tRosa\t\t-12.2\t-77.1\t100\t0\tPE',
+        '',
+      ].join('\n'),
+    );
+    expect(two.search('rosa').map((city) => city.name)).toEqual(['Rosaria', 'Rosa']);
+  });
+
   it('does not match inside a word for one or two letters', () => {
     expect(names('ai')).toEqual([]);
   });

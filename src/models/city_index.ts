@@ -37,6 +37,26 @@ const LONGEST_QUERY = 64;
 /** A query this short matches names from their start or a word's start only. */
 const SHORTEST_INSIDE = 3;
 
+const BAR = '|'.charCodeAt(0);
+const SPACE = ' '.charCodeAt(0);
+
+/**
+ * The best rank of the query's places in a haystack, from its first place on: a whole name (bars
+ * on both sides), the start of a name (a bar before), the start of a word (a space before), else
+ * inside. One pass along the haystack, where looking for each kind apart would take three.
+ */
+function rankAt(hay: string, folded: string, first: number): number {
+  let best = INSIDE;
+  for (let at = first; at >= 0; at = hay.indexOf(folded, at + 1)) {
+    const before = hay.charCodeAt(at - 1);
+    if (before === BAR) {
+      if (hay.charCodeAt(at + folded.length) === BAR) return EXACT;
+      best = PREFIX;
+    } else if (before === SPACE && best === INSIDE) best = WORD;
+  }
+  return best;
+}
+
 /**
  * The cities of the index text, searchable by name. Each city's names are folded once, when the
  * index is read, into one line `|name|name|...|` that a query is looked for in.
@@ -99,9 +119,6 @@ export class CityIndex {
       .trim();
     if (!folded) return [];
     const ranked: number[][] = [[], [], [], []];
-    const exact = `|${folded}|`;
-    const prefix = `|${folded}`;
-    const word = ` ${folded}`;
     const inside = folded.length >= SHORTEST_INSIDE;
     const { haystacks } = this;
     // Typing on narrows what the last query found: only its matches can hold the longer text.
@@ -115,12 +132,8 @@ export class CityIndex {
       const at = hay.indexOf(folded);
       if (at < 0) continue;
       matches.push(i);
-      let rank: number;
-      if (hay.includes(exact)) rank = EXACT;
-      else if (hay.includes(prefix)) rank = PREFIX;
-      else if (hay.includes(word)) rank = WORD;
-      else if (inside) rank = INSIDE;
-      else continue;
+      const rank = rankAt(hay, folded, at);
+      if (rank === INSIDE && !inside) continue;
       // The best ranks fill the list first: no need to collect more of the worse ones.
       if (ranked[rank].length < limit) ranked[rank].push(i);
     }
