@@ -26,6 +26,17 @@ async function openAt1305(page: Page) {
   await page.goto('/', { waitUntil: 'commit' });
 }
 
+/** The service's month for Cairo, today's entry, and the band's two texts for 13:05 with the shifts. */
+async function todaysBand(page: Page, shifts = { dhuhr: 0, asr: 0 }) {
+  const month = await fetchMonth(page.request);
+  const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+  const expected = [
+    `الظهر ${clockText(today.times.Dhuhr, shifts.dhuhr)}`,
+    `العصر ${clockText(today.times.Asr, shifts.asr)}`,
+  ];
+  return { month, today, expected };
+}
+
 const earlyBand = (page: Page) => page.getByTestId('boot-band');
 const appBand = (page: Page) =>
   page.locator('[data-route="homePage"]').last().getByTestId('prayer-band');
@@ -41,12 +52,7 @@ test.describe('the band drawn by the page before the app', () => {
   test('with no kept month, computes the times for the kept position before the app has come, where and as the app then draws them', async ({
     page,
   }) => {
-    const month = await fetchMonth(page.request);
-    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
-    const expected = [
-      `الظهر ${clockText(today.times.Dhuhr)}`,
-      `العصر ${clockText(today.times.Asr)}`,
-    ];
+    const { expected } = await todaysBand(page);
     await seedSettings(page, { position: text(JSON.stringify(CAIRO)) });
     let requests = 0;
     page.on('request', (request) => {
@@ -73,12 +79,7 @@ test.describe('the band drawn by the page before the app', () => {
   test('with nothing kept, draws the answer to the month request the app will make, before the app has come', async ({
     page,
   }) => {
-    const month = await fetchMonth(page.request);
-    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
-    const expected = [
-      `الظهر ${clockText(today.times.Dhuhr)}`,
-      `العصر ${clockText(today.times.Asr)}`,
-    ];
+    const { expected } = await todaysBand(page);
     const requested: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/v2/times/')) requested.push(request.url());
@@ -128,12 +129,7 @@ test.describe('the band drawn by the page before the app', () => {
   test('offline from the first start, the page and then the app draw the times computed for the kept position', async ({
     page,
   }) => {
-    const month = await fetchMonth(page.request);
-    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
-    const expected = [
-      `الظهر ${clockText(today.times.Dhuhr)}`,
-      `العصر ${clockText(today.times.Asr)}`,
-    ];
+    const { today, expected } = await todaysBand(page);
     await seedSettings(page, { position: text(JSON.stringify(CAIRO)) });
     await page.route('**/v2/times/**', (route) => route.abort('internetdisconnected'));
     const app = await holdApp(page);
@@ -151,8 +147,7 @@ test.describe('the band drawn by the page before the app', () => {
   test("follows the user's shifts and the place of the date box, as the app does", async ({
     page,
   }) => {
-    const month = await fetchMonth(page.request);
-    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+    const { expected } = await todaysBand(page, { dhuhr: 7, asr: -3 });
     await seedSettings(page, {
       position: text(JSON.stringify(CAIRO)),
       ValDhuhrTime: int(7),
@@ -162,10 +157,6 @@ test.describe('the band drawn by the page before the app', () => {
     const app = await holdApp(page);
     await openAt1305(page);
 
-    const expected = [
-      `الظهر ${clockText(today.times.Dhuhr, 7)}`,
-      `العصر ${clockText(today.times.Asr, -3)}`,
-    ];
     await expect(texts(earlyBand(page))).toHaveText(expected);
     const early = await textBoxes(earlyBand(page));
     app.release();
@@ -198,8 +189,7 @@ test.describe('the band drawn by the page, without the position', () => {
   test.use({ permissions: [] });
 
   test('shows the kept month, and asks for no position', async ({ page }) => {
-    const month = await fetchMonth(page.request);
-    const today = month.results.datetime.find((d) => d.date.gregorian === todayIn(ZONE))!;
+    const { month, expected } = await todaysBand(page);
     await seedSettings(page, { times: text(JSON.stringify(month)) });
     let requests = 0;
     page.on('request', (request) => {
@@ -208,10 +198,7 @@ test.describe('the band drawn by the page, without the position', () => {
     const app = await holdApp(page);
     await openAt1305(page);
 
-    await expect(texts(earlyBand(page))).toHaveText([
-      `الظهر ${clockText(today.times.Dhuhr)}`,
-      `العصر ${clockText(today.times.Asr)}`,
-    ]);
+    await expect(texts(earlyBand(page))).toHaveText(expected);
     expect(requests).toBe(0);
     app.release();
     await expect(page.locator('[data-route="homePage"]').last()).toBeVisible();
