@@ -12,6 +12,11 @@ import { quote, recitation, type VerseRange } from './quran';
 import type { DbRow, Sources } from './sources';
 import { cleanText, skeleton } from './text';
 
+/** Counts corrected by key: the count the source gives, and the right one. */
+type CountCorrections = Readonly<
+  Record<string, { readonly from: number; readonly to: number | undefined }>
+>;
+
 /** One element of a category file, before its `type` is added. */
 export interface Item {
   readonly title?: string;
@@ -78,15 +83,18 @@ export class ItemSource {
     const item = withoutEmpty({
       title: options.title,
       zekr,
-      repeat: this.count(key, source.count),
+      repeat: this.count(BOOK_COUNT, key, source.count),
       bless,
     });
     return options.split ? options.split(item) : [item];
   }
 
-  /** The entry's count, or its correction, which must start from the count the source gives. */
-  private count(key: string, count: number): number | undefined {
-    const corrected = BOOK_COUNT[key];
+  /**
+   * The entry's count, or its correction in `table`, which must start from the count the source
+   * gives.
+   */
+  private count(table: CountCorrections, key: string, count: number | undefined) {
+    const corrected = table[key];
     if (!corrected) return count;
     if (corrected.from !== count)
       throw new Error(
@@ -110,19 +118,8 @@ export class ItemSource {
     const zekr = this.dbText.apply(`${category}#${n}`, cleanText(row.zekr)).replace(/\.$/, '');
     const reference = this.dbReference.apply(`${category}#${n}`, cleanText(row.reference));
     const bless = [cleanText(row.description), reference].filter(Boolean).join('\n');
-    const repeat = this.dbCount(`${category}#${n}`, row.count);
+    const repeat = this.count(DB_COUNT, `${category}#${n}`, row.count);
     return withoutEmpty({ title: options.title, zekr, repeat, bless });
-  }
-
-  private dbCount(key: string, count: number | undefined): number | undefined {
-    const corrected = DB_COUNT[key];
-    if (!corrected) return count;
-    if (corrected.from !== count)
-      throw new Error(
-        `count correction for ${key} expects ${corrected.from}, the source has ${count}`,
-      );
-    this.countsUsed.add(key);
-    return corrected.to;
   }
 
   /** Fails on corrections that no generated file used, so none is kept by mistake. */
