@@ -1,36 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { holdApp } from './support/hold_app';
-import {
-  fetchMonth,
-  patchDay,
-  seedSettings,
-  text,
-  todayIn,
-  zonedInstant,
-  type MonthDocument,
-} from './support/month';
+import { knownMonth, seedSettings, text, zonedInstant } from './support/month';
 
 const ZONE = 'Africa/Cairo';
 test.use({ timezoneId: ZONE, permissions: ['notifications'] });
-
-/** The service's month for Cairo with today's times set, so every reading is known. */
-async function knownMonth(request: Parameters<typeof fetchMonth>[0]) {
-  const month: MonthDocument = await fetchMonth(request);
-  const today = todayIn(ZONE);
-  patchDay(month, today, (day) => {
-    Object.assign(day.times, {
-      Fajr: '04:05',
-      Sunrise: '05:40',
-      Dhuhr: '12:05',
-      Asr: '15:20',
-      Sunset: '18:50',
-      Maghrib: '18:50',
-      Isha: '20:10',
-      Midnight: '23:40',
-    });
-  });
-  return { month, today };
-}
 
 const home = (page: Page) => page.locator('[data-route="homePage"]').last();
 const bandTexts = (page: Page) => home(page).getByTestId('prayer-band').locator('p');

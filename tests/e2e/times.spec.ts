@@ -4,36 +4,14 @@ import {
   fetchMonth,
   GREGORIAN_MONTHS,
   int,
-  patchDay,
   seedSettings,
   text,
-  todayIn,
   type MonthDocument,
+  knownMonth,
 } from './support/month';
 
 const ZONE = 'Africa/Cairo';
 test.use({ timezoneId: ZONE });
-
-/** The real service's month for Cairo, with today's entry set to known times and a known Hijri date. */
-async function knownMonth(request: Parameters<typeof fetchMonth>[0]) {
-  const month = await fetchMonth(request);
-  const today = todayIn(ZONE);
-  patchDay(month, today, (day) => {
-    Object.assign(day.times, {
-      Imsak: '03:55',
-      Fajr: '04:05',
-      Sunrise: '05:40',
-      Dhuhr: '12:05',
-      Asr: '15:20',
-      Sunset: '18:50',
-      Maghrib: '18:50',
-      Isha: '20:10',
-      Midnight: '23:40',
-    });
-    day.date.hijri = '1447-09-09';
-  });
-  return { month, today };
-}
 
 async function openTimes(
   page: Page,

@@ -92,3 +92,27 @@ export async function seedSettings(
 export const text = (value: string) => ({ kind: 'text', value });
 export const bool = (value: boolean) => ({ kind: 'bool', value });
 export const int = (value: number) => ({ kind: 'int', value });
+
+/**
+ * The service's month for Cairo with today's times (and Hijri date) set, so every reading is
+ * known.
+ */
+export async function knownMonth(request: APIRequestContext) {
+  const month = await fetchMonth(request);
+  const today = todayIn('Africa/Cairo');
+  patchDay(month, today, (day) => {
+    Object.assign(day.times, {
+      Imsak: '03:55',
+      Fajr: '04:05',
+      Sunrise: '05:40',
+      Dhuhr: '12:05',
+      Asr: '15:20',
+      Sunset: '18:50',
+      Maghrib: '18:50',
+      Isha: '20:10',
+      Midnight: '23:40',
+    });
+    day.date.hijri = '1447-09-09';
+  });
+  return { month, today };
+}
